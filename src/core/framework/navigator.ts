@@ -1,0 +1,266 @@
+import type { ReactNode } from 'react';
+import { locator as defaultLocator, type Locator, type OwnerKey } from './locator';
+import { RxList } from './rx';
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+export type Transition = 'slide' | 'fade';
+
+export interface RouteDefinition {
+  readonly name: string;
+  readonly page: () => ReactNode;
+  /** Registers what the page needs; runs when the route opens, before the page is built. */
+  readonly binding?: () => void;
+  /** A page that is not opaque leaves the page below drawn underneath. */
+  readonly opaque?: boolean;
+  readonly transition?: Transition;
+}
+
+export interface DialogOptions {
+  /** A tap outside or Escape closes the dialog with no result. */
+  readonly barrierDismissible?: boolean;
+}
+
+export interface SheetOptions {
+  readonly isDismissible?: boolean;
+  /** The sheet may be as tall as the screen instead of at most half of it. */
+  readonly fullHeight?: boolean;
+  /** Opens at the full height and can be dragged down to this fraction of it. */
+  readonly draggableMinFraction?: number;
+}
+
+interface EntryBase {
+  readonly key: OwnerKey;
+  /** The route name of a page; dialogs and sheets carry the name of the page they open over. */
+  readonly name: string;
+  readonly arguments: unknown;
+  readonly build: () => ReactNode;
+  /** The first page is shown at once; every later entry animates in. */
+  readonly animated: boolean;
+}
+
+export interface PageEntry extends EntryBase {
+  readonly kind: 'page';
+  readonly opaque: boolean;
+  readonly transition: Transition;
+}
+
+export interface DialogEntry extends EntryBase {
+  readonly kind: 'dialog';
+  readonly options: DialogOptions;
+}
+
+export interface SheetEntry extends EntryBase {
+  readonly kind: 'sheet';
+  readonly options: SheetOptions;
+}
+
+export type StackEntry = PageEntry | DialogEntry | SheetEntry;
+
+export interface RouteChange {
+  /** The route name before the change ("" when there was none). */
+  readonly previous: string;
+  /** The top page's route name after the change ("" when there is none). */
+  readonly current: string;
+}
+
+export class RouteNotFoundError extends Error {
+  constructor(readonly routeName: string) {
+    super(`No route named "${routeName}"`);
+    this.name = 'RouteNotFoundError';
+  }
+}
+
+/**
+ * One stack of pages, dialogs and bottom sheets. Opening an entry makes it the owner of what the
+ * locator builds while it is on top; removing it disposes what it owns.
+ */
+export class Navigator {
+  readonly stack = new RxList<StackEntry>();
+  onRouteChange: ((change: RouteChange) => void) | undefined;
+
+  private readonly routes = new Map<string, RouteDefinition>();
+  private readonly completers = new Map<OwnerKey, (result: unknown) => void>();
+  private nextKey = 1;
+
+  constructor(private readonly locator: Locator = defaultLocator) {}
+
+  setRoutes(routes: readonly RouteDefinition[]): void {
+    this.routes.clear();
+    for (const route of routes) this.routes.set(route.name, route);
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** The top page's route name; dialogs and sheets do not change it. */
+  get currentRoute(): string {
+    return this.topPage()?.name ?? '';
+  }
+
+  /** The argument the top page was opened with. */
+  get arguments(): unknown {
+    return this.topPage()?.arguments;
+  }
+
+  get isDialogOpen(): boolean {
+    return this.top()?.kind === 'dialog';
+  }
+
+  get isBottomSheetOpen(): boolean {
+    return this.top()?.kind === 'sheet';
+  }
+
+  /** Opens `name` on top; the promise gives what the page closes with. */
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const route = this.route(name);
+    if (name === this.currentRoute) return Promise.resolve(undefined);
+    return this.change(() => this.open(route, args, []));
+  }
+
+  /** Opens `name` in place of the top entry, which is removed once the new page is built. */
+  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const route = this.route(name);
+    if (name === this.currentRoute) return Promise.resolve(undefined);
+    const top = this.top();
+    return this.change(() => this.open(route, args, top ? [top] : []));
+  }
+
+  /**
+   * Removes every entry, then opens `name`. The old routes go first: opening a route that is on
+   * the stack would otherwise find its old controller, about to be disposed, still registered.
+   */
+  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const route = this.route(name);
+    return this.change(() => {
+      this.remove([...this.stack.peek()]);
+      return this.open(route, args, []);
+    });
+  }
+
+  /** Closes the top entry with `result`; the bottom page stays. Tells whether something closed. */
+  back(result?: unknown): boolean {
+    const stack = this.stack.peek();
+    const top = stack.at(-1);
+    if (!top || stack.length === 1) return false;
+    this.change(() => {
+      this.remove([top], top, result);
+    });
+    return true;
+  }
+
+  /** Closes entries from the top until `predicate` holds for the top one (never the bottom one). */
+  until(predicate: (entry: StackEntry) => boolean): void {
+    const stack = this.stack.peek();
+    let keep = stack.length;
+    while (keep > 1) {
+      const entry = stack[keep - 1];
+      if (!entry || predicate(entry)) break;
+      keep--;
+    }
+    const removed = stack.slice(keep);
+    if (removed.length === 0) return;
+    this.change(() => {
+      this.remove(removed);
+    });
+  }
+
+  dialog<R = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+    return this.change(() => this.push({ kind: 'dialog', options, ...this.overlayBase(build) }));
+  }
+
+  bottomSheet<R = unknown>(
+    build: () => ReactNode,
+    options: SheetOptions = {},
+  ): Promise<R | undefined> {
+    return this.change(() => this.push({ kind: 'sheet', options, ...this.overlayBase(build) }));
+  }
+
+  /** Forgets the stack without disposing anything (tests start from an empty navigator). */
+  reset(): void {
+    this.stack.clear();
+    this.completers.clear();
+    this.locator.setCurrentOwner(undefined);
+  }
+
+  private route(name: string): RouteDefinition {
+    const route = this.routes.get(name);
+    if (!route) throw new RouteNotFoundError(name);
+    return route;
+  }
+
+  private top(): StackEntry | undefined {
+    return this.stack.peek().at(-1);
+  }
+
+  private topPage(): PageEntry | undefined {
+    return this.stack.peek().findLast((entry): entry is PageEntry => entry.kind === 'page');
+  }
+
+  private overlayBase(build: () => ReactNode) {
+    return {
+      key: this.nextKey++,
+      name: this.currentRoute,
+      arguments: undefined,
+      build,
+      animated: true,
+    };
+  }
+
+  /** Pushes the route's page, runs its binding under it, then removes `replaced`. */
+  private open<R>(route: RouteDefinition, args: unknown, replaced: readonly StackEntry[]) {
+    const entry: PageEntry = {
+      kind: 'page',
+      key: this.nextKey++,
+      name: route.name,
+      arguments: args,
+      build: route.page,
+      animated: this.stack.peek().length > 0,
+      opaque: route.opaque ?? true,
+      transition: route.transition ?? 'slide',
+    };
+    const result = this.push<R>(entry);
+    try {
+      route.binding?.();
+    } catch (error) {
+      this.remove([entry]);
+      throw error;
+    }
+    this.remove(replaced);
+    return result;
+  }
+
+  private push<R>(entry: StackEntry): Promise<R | undefined> {
+    const result = new Promise<R | undefined>((resolve) => {
+      this.completers.set(entry.key, resolve as (value: unknown) => void);
+    });
+    this.stack.add(entry);
+    this.locator.setCurrentOwner(entry.key);
+    return result;
+  }
+
+  private remove(entries: readonly StackEntry[], withResult?: StackEntry, result?: unknown) {
+    if (entries.length === 0) return;
+    const keys = new Set(entries.map((entry) => entry.key));
+    this.stack.removeWhere((entry) => keys.has(entry.key));
+    this.locator.setCurrentOwner(this.top()?.key);
+    // Top first, as the entries would close one after the other.
+    for (const entry of [...entries].reverse()) {
+      this.locator.disposeOwner(entry.key);
+      const complete = this.completers.get(entry.key);
+      this.completers.delete(entry.key);
+      complete?.(entry === withResult ? result : undefined);
+    }
+  }
+
+  /** Runs one change of the stack and reports it once to the route callback. */
+  private change<T>(body: () => T): T {
+    const previous = this.currentRoute;
+    const outcome = body();
+    this.onRouteChange?.({ previous, current: this.currentRoute });
+    return outcome;
+  }
+}
+
+/** The module's one navigator. */
+export const nav = new Navigator();

@@ -1,0 +1,263 @@
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { DraggableSheet } from './draggable_sheet';
+import { EntryContext } from './hooks';
+import {
+  nav,
+  type DialogEntry,
+  type Navigator,
+  type PageEntry,
+  type SheetEntry,
+  type StackEntry,
+} from './navigator';
+
+/** How long every page, dialog and sheet takes to come and go. */
+export const TRANSITION_MS = 300;
+
+const slideIn = keyframes`from { transform: translateX(-100%); } to { transform: translateX(0); }`;
+const slideOut = keyframes`from { transform: translateX(0); } to { transform: translateX(-100%); }`;
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+
+interface Shown {
+  readonly entry: StackEntry;
+  /** Removed from the stack, still drawn while it animates away. */
+  readonly leaving: boolean;
+  /** A leaving entry that was on top animates out; one that was below just waits. */
+  readonly exitAnimated: boolean;
+}
+
+interface ViewState {
+  readonly stack: readonly StackEntry[];
+  readonly leaving: readonly Shown[];
+}
+
+/** Draws the navigator's stack: every page, dialog and sheet, in stack order. */
+export const NavigatorView = observer(function NavigatorView({
+  navigator = nav,
+}: {
+  navigator?: Navigator;
+}) {
+  const stack = navigator.stack.value;
+  const [state, setState] = useState<ViewState>({ stack, leaving: [] });
+
+  // Entries that left the stack keep being drawn (same React key, so no remount) until their
+  // exit is over; deriving that here avoids a frame where they vanish.
+  let current = state;
+  if (state.stack !== stack) {
+    const topKey = stack.at(-1)?.key ?? 0;
+    const removed = state.stack
+      .filter((entry) => !stack.includes(entry))
+      .map((entry) => ({ entry, leaving: true, exitAnimated: entry.key > topKey }));
+    current = { stack, leaving: [...state.leaving, ...removed] };
+    setState(current);
+  }
+
+  const shown: Shown[] = [
+    ...current.stack.map((entry) => ({ entry, leaving: false, exitAnimated: false })),
+    ...current.leaving,
+  ].sort((a, b) => a.entry.key - b.entry.key);
+  const coveringPage = current.stack.findLast(
+    (entry): entry is PageEntry => entry.kind === 'page' && entry.opaque,
+  );
+
+  const onLeft = (key: number) => {
+    setState((previous) => ({
+      ...previous,
+      leaving: previous.leaving.filter((item) => item.entry.key !== key),
+    }));
+  };
+
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {shown.map((item, index) => (
+        <Layer
+          key={item.entry.key}
+          item={item}
+          zIndex={index + 1}
+          hidden={!item.leaving && coveringPage !== undefined && item.entry.key < coveringPage.key}
+          onLeft={onLeft}
+          navigator={navigator}
+        />
+      ))}
+    </Box>
+  );
+});
+
+interface LayerProps {
+  item: Shown;
+  zIndex: number;
+  hidden: boolean;
+  onLeft: (key: number) => void;
+  navigator: Navigator;
+}
+
+function Layer({ item, zIndex, hidden, onLeft, navigator }: LayerProps) {
+  const { entry, leaving } = item;
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => {
+      onLeft(entry.key);
+    }, TRANSITION_MS);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [leaving, entry.key, onLeft]);
+
+  const content = <EntryContent entry={entry} />;
+  switch (entry.kind) {
+    case 'page':
+      return (
+        <PageLayer item={item} entry={entry} zIndex={zIndex} hidden={hidden}>
+          {content}
+        </PageLayer>
+      );
+    case 'dialog':
+      return (
+        <DialogLayer entry={entry} leaving={leaving} zIndex={zIndex} navigator={navigator}>
+          {content}
+        </DialogLayer>
+      );
+    case 'sheet':
+      return (
+        <SheetLayer entry={entry} leaving={leaving} zIndex={zIndex} navigator={navigator}>
+          {content}
+        </SheetLayer>
+      );
+  }
+}
+
+/** Built once per entry: redrawing the stack never rebuilds a page. */
+const EntryContent = memo(function EntryContent({ entry }: { entry: StackEntry }) {
+  return <EntryContext.Provider value={entry}>{entry.build()}</EntryContext.Provider>;
+});
+
+function pageAnimation(item: Shown, entry: PageEntry): string {
+  const fade = entry.transition === 'fade';
+  const timing = `${String(TRANSITION_MS)}ms ease-in-out both`;
+  if (item.leaving) return item.exitAnimated ? `${fade ? fadeOut : slideOut} ${timing}` : 'none';
+  return entry.animated ? `${fade ? fadeIn : slideIn} ${timing}` : 'none';
+}
+
+function PageLayer(props: {
+  item: Shown;
+  entry: PageEntry;
+  zIndex: number;
+  hidden: boolean;
+  children: ReactNode;
+}) {
+  const { item, entry, zIndex, hidden, children } = props;
+  return (
+    <Box
+      data-route={entry.name}
+      aria-hidden={hidden || item.leaving || undefined}
+      inert={hidden || item.leaving}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex,
+        overflow: 'hidden',
+        bgcolor: entry.opaque ? 'background.default' : 'transparent',
+        animation: pageAnimation(item, entry),
+        pointerEvents: item.leaving ? 'none' : undefined,
+        // A covered page stops being drawn only once the page over it has finished sliding in,
+        // and is drawn again at once when that page starts to leave.
+        visibility: hidden ? 'hidden' : 'visible',
+        transition: hidden ? `visibility 0s linear ${String(TRANSITION_MS)}ms` : 'none',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+interface OverlayLayerProps<E> {
+  entry: E;
+  leaving: boolean;
+  zIndex: number;
+  navigator: Navigator;
+  children: ReactNode;
+}
+
+/** Closes the entry with no result, but only while it is the top of the stack. */
+function dismiss(navigator: Navigator, entry: StackEntry) {
+  if (navigator.stack.peek().at(-1) === entry) navigator.back(undefined);
+}
+
+function DialogLayer({
+  entry,
+  leaving,
+  zIndex,
+  navigator,
+  children,
+}: OverlayLayerProps<DialogEntry>) {
+  const dismissible = entry.options.barrierDismissible ?? true;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, zIndex, pointerEvents: leaving ? 'none' : 'auto' }}>
+      <Dialog
+        open={!leaving}
+        disablePortal
+        transitionDuration={TRANSITION_MS}
+        onClose={() => {
+          if (dismissible) dismiss(navigator, entry);
+        }}
+        sx={{ position: 'absolute' }}
+        slotProps={{ backdrop: { sx: { position: 'absolute' } } }}
+      >
+        {children}
+      </Dialog>
+    </Box>
+  );
+}
+
+function SheetLayer({
+  entry,
+  leaving,
+  zIndex,
+  navigator,
+  children,
+}: OverlayLayerProps<SheetEntry>) {
+  const { isDismissible = true, fullHeight = false, draggableMinFraction } = entry.options;
+  const onDismiss = () => {
+    if (isDismissible) dismiss(navigator, entry);
+  };
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, zIndex, pointerEvents: leaving ? 'none' : 'auto' }}>
+      <Drawer
+        anchor="bottom"
+        open={!leaving}
+        disablePortal
+        transitionDuration={TRANSITION_MS}
+        onClose={onDismiss}
+        sx={{ position: 'absolute' }}
+        slotProps={{
+          backdrop: { sx: { position: 'absolute' } },
+          paper: {
+            sx: {
+              position: 'absolute',
+              maxHeight: fullHeight ? '100%' : '50%',
+              // The draggable sheet draws its own surface inside a full-height, see-through paper.
+              ...(draggableMinFraction !== undefined && {
+                height: '100%',
+                maxHeight: '100%',
+                bgcolor: 'transparent',
+                boxShadow: 'none',
+                pointerEvents: 'none',
+              }),
+            },
+          },
+        }}
+      >
+        {draggableMinFraction === undefined ? (
+          children
+        ) : (
+          <DraggableSheet minFraction={draggableMinFraction}>{children}</DraggableSheet>
+        )}
+      </Drawer>
+    </Box>
+  );
+}

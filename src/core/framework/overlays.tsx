@@ -1,0 +1,119 @@
+import Backdrop from '@mui/material/Backdrop';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { closeSnackbar, enqueueSnackbar, SnackbarProvider } from 'notistack';
+import { useEffect, type ReactNode } from 'react';
+import { nav, type DialogOptions, type Navigator, type SheetOptions } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { Rx } from './rx';
+
+export interface SnackbarMessage {
+  readonly title: string;
+  readonly message: string;
+  readonly variant: 'default' | 'success' | 'error' | 'warning' | 'info';
+}
+
+/** The last snackbar raised, whether or not a view was there to show it. */
+export const lastSnackbar = new Rx<SnackbarMessage | undefined>(undefined);
+
+let snackbarViewMounted = false;
+
+/** Shows a snackbar with a bold title over its message; callable from any code. */
+export function showSnackbar(
+  title: string,
+  message: string,
+  options: { variant?: SnackbarMessage['variant']; durationMs?: number } = {},
+): void {
+  const shown: SnackbarMessage = { title, message, variant: options.variant ?? 'default' };
+  lastSnackbar.value = shown;
+  if (!snackbarViewMounted) return;
+  enqueueSnackbar(<SnackbarText title={title} message={message} />, {
+    variant: shown.variant,
+    autoHideDuration: options.durationMs ?? 3000,
+    anchorOrigin: { vertical: 'bottom', horizontal: 'center' },
+  });
+}
+
+export function closeSnackbars(): void {
+  if (snackbarViewMounted) closeSnackbar();
+}
+
+function SnackbarText({ title, message }: { title: string; message: string }) {
+  return (
+    <Box>
+      <Typography sx={{ fontWeight: 'bold', fontSize: 14 }}>{title}</Typography>
+      <Typography sx={{ fontSize: 13 }}>{message}</Typography>
+    </Box>
+  );
+}
+
+const runningBlockingCalls = new Rx(0);
+
+/**
+ * Runs `call` under a progress overlay that blocks every tap until it has settled; gives the
+ * call's result, or its failure.
+ */
+export async function showLoadingOverlay<T>(call: () => Promise<T>): Promise<T> {
+  runningBlockingCalls.value = runningBlockingCalls.peek() + 1;
+  try {
+    return await call();
+  } finally {
+    runningBlockingCalls.value = runningBlockingCalls.peek() - 1;
+  }
+}
+
+export function isLoadingOverlayShown(): boolean {
+  return runningBlockingCalls.peek() > 0;
+}
+
+const LoadingOverlay = observer(function LoadingOverlay() {
+  const open = runningBlockingCalls.value > 0;
+  return (
+    <Backdrop open={open} sx={{ zIndex: 2000, position: 'absolute' }} aria-busy={open}>
+      <CircularProgress role="progressbar" aria-label="Memuat" />
+    </Backdrop>
+  );
+});
+
+/** Opens a dialog; the promise gives what it closes with, `undefined` when dismissed. */
+export function showDialog<R = unknown>(
+  content: () => ReactNode,
+  options?: DialogOptions,
+  navigator: Navigator = nav,
+): Promise<R | undefined> {
+  return navigator.dialog<R>(content, options);
+}
+
+/** Opens a bottom sheet; the promise gives what it closes with, `undefined` when dismissed. */
+export function showBottomSheet<R = unknown>(
+  content: () => ReactNode,
+  options?: SheetOptions,
+  navigator: Navigator = nav,
+): Promise<R | undefined> {
+  return navigator.bottomSheet<R>(content, options);
+}
+
+function SnackbarRegistration() {
+  useEffect(() => {
+    snackbarViewMounted = true;
+    return () => {
+      snackbarViewMounted = false;
+    };
+  }, []);
+  return null;
+}
+
+/** The stack with its snackbars and the blocking overlay; the app puts its theme around it. */
+export function FrameworkRoot({ navigator = nav }: { navigator?: Navigator }) {
+  return (
+    <SnackbarProvider maxSnack={3}>
+      <SnackbarRegistration />
+      <Box sx={{ position: 'fixed', inset: 0 }}>
+        <NavigatorView navigator={navigator} />
+        <LoadingOverlay />
+      </Box>
+    </SnackbarProvider>
+  );
+}
