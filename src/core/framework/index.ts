@@ -7,3 +7,4 @@ export * from './navigator_view';
 export * from './overlays';
 export * from './rx';
 export * from './workers';
+export * from './browser';

@@ -1,0 +1,183 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { errorEnvelope, requestCode, type Routes } from './dispatch';
+import { createRoutes } from './routes';
+
+export interface BackendOptions {
+  host?: string;
+  /** 0 picks a free port; the chosen one is in the returned url. */
+  port?: number;
+  routes?: Routes;
+}
+
+export interface RunningBackend {
+  /** Origin of the server, e.g. http://127.0.0.1:8787 (no trailing slash). */
+  url: string;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_PORT = 8787;
+
+// Request bodies are small JSON objects; anything larger is a mistake, not a request.
+const MAX_BODY_BYTES = 1024 * 1024;
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': 'content-type',
+  'access-control-max-age': '600',
+} as const;
+
+class RequestError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Host and port from KOVA_BACKEND_HOST and KOVA_BACKEND_PORT, with the defaults. */
+export function backendSettingsFromEnv(env: NodeJS.ProcessEnv): { host: string; port: number } {
+  const host = env.KOVA_BACKEND_HOST?.trim() || DEFAULT_HOST;
+  const rawPort = env.KOVA_BACKEND_PORT?.trim() ?? '';
+  if (rawPort === '') return { host, port: DEFAULT_PORT };
+  const port = Number(rawPort);
+  if (!/^\d+$/.test(rawPort) || port > 65535) {
+    throw new Error(`KOVA_BACKEND_PORT must be a port number from 0 to 65535, got "${rawPort}"`);
+  }
+  return { host, port };
+}
+
+function sendJson(response: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  response.writeHead(status, {
+    ...CORS_HEADERS,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+  });
+  response.end(text);
+}
+
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    // Past the limit the rest is read and dropped, so the reply still reaches the client.
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        chunks.length = 0;
+        reject(new RequestError(413, 'request body too large'));
+      } else {
+        chunks.push(chunk);
+      }
+    });
+    request.on('end', () => {
+      resolve(Buffer.concat(chunks));
+    });
+    request.on('error', reject);
+  });
+}
+
+// The body may hold a login token, so no message here quotes it.
+function parseBody(bytes: Buffer): Record<string, unknown> {
+  let value: unknown;
+  try {
+    value = JSON.parse(bytes.toString('utf8'));
+  } catch {
+    throw new RequestError(400, 'request body is not valid JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new RequestError(400, 'request body must be a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+/** A code is named in the reply only when it plainly is one; anything else may be user data. */
+function describeCode(code: string): string {
+  return /^[A-Za-z0-9_]{1,64}$/.test(code) ? `"${code}"` : '(unreadable)';
+}
+
+async function handle(
+  routes: Routes,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
+  const path = new URL(request.url ?? '/', 'http://backend.invalid').pathname;
+
+  if (request.method === 'OPTIONS') {
+    response.writeHead(204, CORS_HEADERS);
+    response.end();
+    return;
+  }
+  if (request.method === 'GET' || request.method === 'HEAD') {
+    if (path === '/health') sendJson(response, 200, { status: 'ok' });
+    else sendJson(response, 404, errorEnvelope(`not found: ${path}`));
+    return;
+  }
+  if (request.method !== 'POST') {
+    sendJson(response, 405, errorEnvelope('method not allowed'));
+    return;
+  }
+
+  const body = parseBody(await readBody(request));
+  const handlers = routes.get(path);
+  if (handlers === undefined) {
+    sendJson(response, 404, errorEnvelope(`unknown script path: ${path}`));
+    return;
+  }
+  const code = requestCode(body);
+  const handler = code === undefined ? undefined : handlers.get(code);
+  if (code === undefined || handler === undefined) {
+    const what =
+      code === undefined ? 'no request code' : `unknown request code ${describeCode(code)}`;
+    sendJson(response, 404, errorEnvelope(`${what} for ${path}`));
+    return;
+  }
+  const reply = await handler({ path, code, body });
+  sendJson(response, reply.status ?? 200, reply.body);
+}
+
+function originOf(address: AddressInfo): string {
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+/** Starts the sample back end; resolves once it listens. */
+export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+  const routes = options.routes ?? createRoutes();
+  const server = createServer((request, response) => {
+    handle(routes, request, response).catch((error: unknown) => {
+      if (error instanceof RequestError) {
+        sendJson(response, error.status, errorEnvelope(error.message));
+        return;
+      }
+      console.error('sample back end: handler failed', error);
+      if (response.headersSent) response.destroy();
+      else sendJson(response, 500, errorEnvelope('internal error of the sample back end'));
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULT_PORT, options.host ?? DEFAULT_HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  return {
+    url: originOf(server.address() as AddressInfo),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => {
+          if (error) reject(error);
+          else resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}
