@@ -1,0 +1,8 @@
+// Browser only: the wasm comes from our own bundle, never from elsewhere.
+import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import type { SqlJsStatic } from 'sql.js';
+import { loadSqlJs } from './sql_js';
+
+export function loadBrowserSqlJs(): Promise<SqlJsStatic> {
+  return loadSqlJs(() => ({ locateFile: () => wasmUrl }));
+}
