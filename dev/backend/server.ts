@@ -1,6 +1,16 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { errorEnvelope, requestCode, type Routes } from './dispatch';
+import { errorEnvelope, requestCode, type BackendReply, type Routes } from './dispatch';
+import {
+  DEFAULT_DELAY_MS,
+  FAULT_DELAY_HEADER,
+  FAULT_HEADER,
+  FaultBoard,
+  faultFromHeaders,
+  FaultSpecError,
+  parseFaultSpec,
+  type FaultSpec,
+} from './faults';
 import { createRoutes } from './routes';
 
 export interface BackendOptions {
@@ -13,8 +23,13 @@ export interface BackendOptions {
 export interface RunningBackend {
   /** Origin of the server, e.g. http://127.0.0.1:8787 (no trailing slash). */
   url: string;
+  /** The faults armed for coming requests (also reachable at FAULTS_PATH). */
+  faults: FaultBoard;
   close(): Promise<void>;
 }
+
+/** The control endpoint of the fault switches: POST arms one, GET lists, DELETE clears. */
+export const FAULTS_PATH = '/_faults';
 
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
@@ -24,8 +39,8 @@ const MAX_BODY_BYTES = 1024 * 1024;
 
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, POST, OPTIONS',
-  'access-control-allow-headers': 'content-type',
+  'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
+  'access-control-allow-headers': `content-type, ${FAULT_HEADER}, ${FAULT_DELAY_HEADER}`,
   'access-control-max-age': '600',
 } as const;
 
@@ -50,15 +65,25 @@ export function backendSettingsFromEnv(env: NodeJS.ProcessEnv): { host: string; 
   return { host, port };
 }
 
-function sendJson(response: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function sendText(
+  response: ServerResponse,
+  status: number,
+  contentType: string,
+  text: string,
+): void {
   response.writeHead(status, {
     ...CORS_HEADERS,
-    'content-type': 'application/json; charset=utf-8',
+    'content-type': contentType,
     'content-length': Buffer.byteLength(text),
     'cache-control': 'no-store',
   });
   response.end(text);
+}
+
+function sendJson(response: ServerResponse, status: number, body: unknown): void {
+  sendText(response, status, JSON_TYPE, JSON.stringify(body));
 }
 
 function readBody(request: IncomingMessage): Promise<Buffer> {
@@ -101,8 +126,114 @@ function describeCode(code: string): string {
   return /^[A-Za-z0-9_]{1,64}$/.test(code) ? `"${code}"` : '(unreadable)';
 }
 
+interface ServerState {
+  routes: Routes;
+  faults: FaultBoard;
+  /** Aborted when the server closes, so that delayed replies stop waiting. */
+  closing: AbortSignal;
+}
+
+/** Waits, but gives up when the server closes or the client goes away. */
+function wait(ms: number, closing: AbortSignal, response: ServerResponse): Promise<boolean> {
+  return new Promise((resolve) => {
+    const done = (completed: boolean): void => {
+      clearTimeout(timer);
+      closing.removeEventListener('abort', onAbort);
+      response.off('close', onAbort);
+      resolve(completed);
+    };
+    const onAbort = (): void => {
+      done(false);
+    };
+    const timer = setTimeout(() => {
+      done(true);
+    }, ms);
+    closing.addEventListener('abort', onAbort);
+    response.on('close', onAbort);
+  });
+}
+
+async function sendFault(
+  fault: FaultSpec,
+  request: IncomingMessage,
+  response: ServerResponse,
+  closing: AbortSignal,
+  answer: () => Promise<BackendReply>,
+): Promise<void> {
+  const type = fault.contentType;
+  switch (fault.fault) {
+    case 'status-500':
+      sendText(
+        response,
+        500,
+        type ?? JSON_TYPE,
+        JSON.stringify({
+          errcode: 'OK',
+          success: true,
+          message: 'Gangguan contoh: status 500',
+        }),
+      );
+      return;
+    case 'empty-body':
+      sendText(response, 200, type ?? JSON_TYPE, '');
+      return;
+    case 'json-array':
+      sendText(response, 200, type ?? JSON_TYPE, JSON.stringify([{ errcode: 'OK', message: '' }]));
+      return;
+    case 'html-json':
+    case 'text-json': {
+      const reply = await answer();
+      const label =
+        fault.fault === 'html-json' ? 'text/html; charset=UTF-8' : 'text/plain; charset=utf-8';
+      sendText(response, reply.status ?? 200, type ?? label, JSON.stringify(reply.body));
+      return;
+    }
+    case 'broken-json':
+      sendText(response, 200, type ?? JSON_TYPE, '{"errcode":"OK","message":"terpot');
+      return;
+    case 'not-ok':
+      sendJson(response, 200, {
+        errcode: 'ERROR',
+        success: false,
+        message: 'Gangguan contoh: permintaan ditolak',
+      });
+      return;
+    case 'delay': {
+      if (!(await wait(fault.delayMs ?? DEFAULT_DELAY_MS, closing, response))) return;
+      const reply = await answer();
+      sendJson(response, reply.status ?? 200, reply.body);
+      return;
+    }
+    case 'drop':
+      request.socket.destroy();
+      return;
+  }
+}
+
+function handleFaultControl(
+  faults: FaultBoard,
+  method: string | undefined,
+  bytes: Buffer,
+  response: ServerResponse,
+): void {
+  if (method === 'POST') {
+    try {
+      faults.arm(parseFaultSpec(parseBody(bytes)));
+    } catch (error) {
+      if (error instanceof FaultSpecError) throw new RequestError(400, error.message);
+      throw error;
+    }
+  } else if (method === 'DELETE') {
+    faults.clear();
+  } else if (method !== 'GET') {
+    sendJson(response, 405, errorEnvelope('method not allowed'));
+    return;
+  }
+  sendJson(response, 200, { armed: faults.list() });
+}
+
 async function handle(
-  routes: Routes,
+  state: ServerState,
   request: IncomingMessage,
   response: ServerResponse,
 ): Promise<void> {
@@ -111,6 +242,10 @@ async function handle(
   if (request.method === 'OPTIONS') {
     response.writeHead(204, CORS_HEADERS);
     response.end();
+    return;
+  }
+  if (path === FAULTS_PATH) {
+    handleFaultControl(state.faults, request.method, await readBody(request), response);
     return;
   }
   if (request.method === 'GET' || request.method === 'HEAD') {
@@ -124,7 +259,7 @@ async function handle(
   }
 
   const body = parseBody(await readBody(request));
-  const handlers = routes.get(path);
+  const handlers = state.routes.get(path);
   if (handlers === undefined) {
     sendJson(response, 404, errorEnvelope(`unknown script path: ${path}`));
     return;
@@ -137,7 +272,19 @@ async function handle(
     sendJson(response, 404, errorEnvelope(`${what} for ${path}`));
     return;
   }
-  const reply = await handler({ path, code, body });
+  let fault: FaultSpec | undefined;
+  try {
+    fault = faultFromHeaders(request.headers) ?? state.faults.take(path, code);
+  } catch (error) {
+    if (error instanceof FaultSpecError) throw new RequestError(400, error.message);
+    throw error;
+  }
+  const answer = async () => handler({ path, code, body });
+  if (fault !== undefined) {
+    await sendFault(fault, request, response, state.closing, answer);
+    return;
+  }
+  const reply = await answer();
   sendJson(response, reply.status ?? 200, reply.body);
 }
 
@@ -148,9 +295,14 @@ function originOf(address: AddressInfo): string {
 
 /** Starts the sample back end; resolves once it listens. */
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
-  const routes = options.routes ?? createRoutes();
+  const closing = new AbortController();
+  const state: ServerState = {
+    routes: options.routes ?? createRoutes(),
+    faults: new FaultBoard(),
+    closing: closing.signal,
+  };
   const server = createServer((request, response) => {
-    handle(routes, request, response).catch((error: unknown) => {
+    handle(state, request, response).catch((error: unknown) => {
       if (error instanceof RequestError) {
         sendJson(response, error.status, errorEnvelope(error.message));
         return;
@@ -171,8 +323,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
   return {
     url: originOf(server.address() as AddressInfo),
+    faults: state.faults,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        closing.abort();
         server.close((error) => {
           if (error) reject(error);
           else resolve();

@@ -1,0 +1,62 @@
+import { DataStateError, DataStateSuccess, type DataState } from '../data_state';
+import { failureText } from '../logger';
+import { isJsonObject, type JsonObject } from '../models/safe_convert';
+import { isSuccessStatus, type ApiReply } from './api_reply';
+
+export const NETWORK_PROBLEM_TEXT = 'Masalah jaringan. Harap cek koneksi internet';
+export const CONNECTION_PROBLEM_TEXT = 'Masalah koneksi silakan coba kembali';
+
+/** Which of the two texts replace a transport failure's description. */
+export interface MessageMappings {
+  /** A status text containing "socket" becomes the network text. */
+  networkText?: boolean;
+  /** A status text containing "closed before" becomes the connection text. */
+  connectionText?: boolean;
+}
+
+/** The message of a reply outside 200..299: its status text, mapped when asked to. */
+export function transportMessage(statusText: string, mappings: MessageMappings): string {
+  const lower = statusText.toLowerCase();
+  if (mappings.networkText === true && lower.includes('socket')) return NETWORK_PROBLEM_TEXT;
+  if (mappings.connectionText === true && lower.includes('closed before')) {
+    return CONNECTION_PROBLEM_TEXT;
+  }
+  return statusText;
+}
+
+/** What an operation chooses: its reply model, the success test and what success holds. */
+export interface ReplyRule<R extends { message: string }, T> extends MessageMappings {
+  fromJson: (json: JsonObject) => R;
+  succeeded: (reply: R) => boolean;
+  success: (reply: R) => { data?: T; message?: string };
+  /** The message of a failed envelope; the envelope's own by default. */
+  failureMessage?: (reply: R) => string;
+}
+
+/**
+ * The one rule by which every repository operation turns a reply into a result. Reading the reply
+ * model may raise; the caller turns that into an error result like any other failure.
+ */
+export function applyReplyRule<R extends { message: string }, T>(
+  reply: ApiReply,
+  rule: ReplyRule<R, T>,
+): DataState<T> {
+  if (!isSuccessStatus(reply.statusCode)) {
+    // The body is not looked at, even when it is a proper envelope.
+    return new DataStateError<T>(undefined, transportMessage(reply.statusText, rule));
+  }
+  if (isJsonObject(reply.body)) {
+    const model = rule.fromJson(reply.body);
+    if (rule.succeeded(model)) {
+      const { data, message } = rule.success(model);
+      return new DataStateSuccess<T>(data, message);
+    }
+    return new DataStateError<T>(undefined, rule.failureMessage?.(model) ?? model.message);
+  }
+  return new DataStateError<T>(undefined, reply.bodyText ?? '');
+}
+
+/** A failure raised anywhere in an operation, as its result (no mapping applies). */
+export function failureState<T>(error: unknown): DataState<T> {
+  return new DataStateError<T>(undefined, failureText(error));
+}
