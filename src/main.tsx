@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { main } from './core/app_initialization';
 import {
   configureComputeWorker,
   FrameworkRoot,
@@ -13,12 +14,14 @@ configureComputeWorker(
   () => new Worker(new URL('./core/compute_worker.ts', import.meta.url), { type: 'module' }),
 );
 nav.setRoutes([{ name: '/main', page: () => <MainPageWidget /> }]);
-void nav.toNamed('/main');
 
-const root = document.getElementById('root');
-if (!root) throw new Error('No #root element');
-createRoot(root).render(
-  <StrictMode>
-    <FrameworkRoot />
-  </StrictMode>,
-);
+void main(() => {
+  void nav.toNamed('/main');
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <FrameworkRoot />
+    </StrictMode>,
+  );
+});

@@ -35,8 +35,40 @@ function createFrame(): HTMLIFrameElement | undefined {
   frame.title = 'Modul Kova';
   frame.src = src.href;
   device.append(frame);
-  // The host's methods (base URLs, login, host database) attach to this frame's messages.
+  answerModuleCalls(frame);
   return frame;
+}
+
+interface ModuleCall {
+  channel: string;
+  type: string;
+  id: number;
+}
+
+function isModuleCall(value: unknown): value is ModuleCall {
+  if (typeof value !== 'object' || value === null) return false;
+  const message = value as Partial<ModuleCall>;
+  return (
+    message.type === 'call' && typeof message.id === 'number' && typeof message.channel === 'string'
+  );
+}
+
+// The host's methods (base URLs, login, host database) attach here; until they do, every call of
+// the module is answered "not implemented", so the module takes its defaults at once.
+function answerModuleCalls(frame: HTMLIFrameElement): void {
+  window.addEventListener('message', (event: MessageEvent) => {
+    if (event.origin !== location.origin || event.source !== frame.contentWindow) return;
+    if (typeof event.data !== 'string') return;
+    let message: unknown;
+    try {
+      message = JSON.parse(event.data);
+    } catch {
+      return;
+    }
+    if (!isModuleCall(message)) return;
+    const reply = { channel: message.channel, type: 'notImplemented', id: message.id };
+    frame.contentWindow?.postMessage(JSON.stringify(reply), location.origin);
+  });
 }
 
 const frame = createFrame();

@@ -2,7 +2,13 @@
  * A type the locator can register: a class, or a token standing for an interface (which has no
  * value of its own at run time).
  */
-export type ServiceType<T> = (abstract new (...args: never[]) => T) | InterfaceToken<T>;
+export type ServiceType<T> = ClassType<T> | InterfaceToken<T>;
+
+/** Any class, also one whose constructor is private (built by a static factory). */
+interface ClassType<T> {
+  readonly prototype: T;
+  readonly name: string;
+}
 
 export class InterfaceToken<T> {
   declare private readonly phantom: T;

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  appInitialization,
+  configureAppInitialization,
+  main,
+  startupLoadAuth,
+} from './app_initialization';
+import { AppPrefManager } from './app_pref_manager';
+import { AppStateService } from './app_state_service';
+import { AppDatabase } from './database/app_database';
+import { AppDatabase2 } from './database/app_database2';
+import { AppDatabase2Helper } from './database/app_database2_helper';
+import { AppDatabaseHelper } from './database/app_database_helper';
+import { locator, nav } from './framework';
+import { KeyValueStore } from './key_value_store';
+import { RemoteDataSource } from './remote_date_source';
+import { LocalDataRepository } from './repositories/local_data_repository';
+import { RemoteDataRepository } from './repositories/remote_data_repository';
+import { bridgeLog } from '../platform_channel/debug_log';
+import { FakeHost } from '../platform_channel/fake_host';
+import { setHostBridge } from '../platform_channel/host_bridge';
+
+const LOGIN = JSON.stringify({
+  idpengguna: '7',
+  idklien: '70',
+  token: 'not-a-real-token',
+  namapengguna: 'Kasir',
+  daftaruserauthority: [{ namamodul: 'LAPORANPENJUALAN', status: 1 }],
+});
+
+let host: FakeHost;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  locator.reset();
+  nav.reset();
+  vi.spyOn(bridgeLog, 'write').mockImplementation(() => undefined);
+  host = new FakeHost();
+  host.on('getAuthString', LOGIN).on('getAppVersion', '1.0').on('isFullScreen', true);
+  host.on('getNotificationList', '[]');
+  setHostBridge(host.bridge);
+  configureAppInitialization({ openStore: () => KeyValueStore.inMemory({}) });
+});
+
+afterEach(() => {
+  setHostBridge(undefined);
+  configureAppInitialization({});
+  vi.useRealTimers();
+});
+
+describe('appInitialization', () => {
+  it('registers every service with its kind', async () => {
+    await appInitialization();
+    // Kept and immediate instances exist at once; the helpers and repositories wait for a lookup.
+    for (const type of [KeyValueStore, AppPrefManager, RemoteDataSource, RemoteDataRepository]) {
+      expect(locator.isBuilt(type)).toBe(true);
+    }
+    for (const type of [AppStateService, AppDatabase, AppDatabase2]) {
+      expect(locator.isBuilt(type)).toBe(true);
+    }
+    for (const type of [AppDatabaseHelper, AppDatabase2Helper, LocalDataRepository]) {
+      expect(locator.isRegistered(type)).toBe(true);
+      expect(locator.isBuilt(type)).toBe(false);
+    }
+    await startupLoadAuth();
+    expect(locator.find(AppStateService).isHasAuthority('LAPORANPENJUALAN')).toBe(true);
+  });
+
+  it('finishes the registrations itself when "setOutlet" arrives while the store is opening', async () => {
+    let openStore: (store: KeyValueStore) => void = () => undefined;
+    const opened = new Promise<KeyValueStore>((resolve) => {
+      openStore = resolve;
+    });
+    const opens: (KeyValueStore | Promise<KeyValueStore>)[] = [];
+    configureAppInitialization({
+      openStore: () => {
+        // The first start-up waits on the slow store; the handler's own run opens at once.
+        const store = opens.length === 0 ? opened : KeyValueStore.inMemory({});
+        opens.push(store);
+        return store;
+      },
+    });
+    const startup = appInitialization();
+    const answer = await host.call(
+      'setOutlet',
+      JSON.stringify({
+        outlet_list: [{ IDOUTLET: '3', NAMAOUTLET: 'Toko' }],
+        selected_outlet: '3',
+      }),
+    );
+    expect(answer.type).toBe('reply');
+    const session = locator.find(AppStateService);
+    expect(session.idOutlet.peek()).toBe('3');
+    expect(session.outletList.peek().map((outlet) => outlet.NAMAOUTLET)).toEqual(['Toko']);
+
+    openStore(KeyValueStore.inMemory({}));
+    await startup;
+    // Nothing was registered twice: the session that got the outlets is still the one.
+    expect(locator.find(AppStateService)).toBe(session);
+    expect(session.idOutlet.peek()).toBe('3');
+  });
+
+  it('lets a second run start loadAuth again on the existing session', async () => {
+    await appInitialization();
+    const session = locator.find(AppStateService);
+    await appInitialization();
+    await startupLoadAuth();
+    expect(locator.find(AppStateService)).toBe(session);
+    expect(host.callsOf('getAuthString')).toHaveLength(2);
+  });
+});
+
+describe('main', () => {
+  it('shows the root app once the login record has arrived', async () => {
+    const runApp = vi.fn();
+    const started = main(runApp);
+    await vi.advanceTimersByTimeAsync(10);
+    await started;
+    expect(runApp).toHaveBeenCalledOnce();
+    expect(locator.find(AppStateService).loginAuth.peek()?.namapengguna).toBe('Kasir');
+  });
+
+  it('shows the root app after 2 s when the host does not answer the login call', async () => {
+    host.silent.add('getAuthString');
+    const runApp = vi.fn();
+    const started = main(runApp);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(runApp).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await started;
+    expect(runApp).toHaveBeenCalledOnce();
+  });
+});

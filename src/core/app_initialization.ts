@@ -1,0 +1,103 @@
+import { AppPrefManager, AppPrefManagerImpl } from './app_pref_manager';
+import { AppStateService } from './app_state_service';
+import { AppDatabase } from './database/app_database';
+import { AppDatabase2 } from './database/app_database2';
+import { AppDatabase2Helper, AppDatabase2HelperImpl } from './database/app_database2_helper';
+import { AppDatabaseHelper, AppDatabaseHelperImpl } from './database/app_database_helper';
+import { locator } from './framework';
+import { KeyValueStore } from './key_value_store';
+import { RemoteDataSource } from './remote_date_source';
+import { RemoteDataSourceImpl } from './remote_data_source_impl';
+import { LocalDataRepository } from './repositories/local_data_repository';
+import { LocalDataRepositoryImpl } from './repositories/local_data_repository_impl';
+import { RemoteDataRepository } from './repositories/remote_data_repository';
+import { RemoteDataRepositoryImpl } from './repositories/remote_data_repository_impl';
+import { debugLog } from '../platform_channel/debug_log';
+import { PlatformChannel } from '../platform_channel/platform_channel';
+
+export interface AppInitializationOptions {
+  /** Opens the key-value store; the browser's storage by default. */
+  openStore?: () => KeyValueStore | Promise<KeyValueStore>;
+}
+
+let options: AppInitializationOptions = {};
+let lastLoadAuth: Promise<void> = Promise.resolve();
+
+/** Sets how start-up opens what it needs (tests give an in-memory store). */
+export function configureAppInitialization(next: AppInitializationOptions): void {
+  options = next;
+}
+
+/** The `loadAuth` that the latest start-up started; the root app waits for the first one. */
+export function startupLoadAuth(): Promise<void> {
+  return lastLoadAuth;
+}
+
+/**
+ * Registers the module's services in their fixed order. A second run (a host "setOutlet" that
+ * arrived while the store was opening) registers nothing twice: the locator keeps what it has.
+ */
+export async function appInitialization(): Promise<void> {
+  // date-fns and its locales are part of the bundle: there is no formatting data to load.
+  PlatformChannel.initialize({
+    appInitialization,
+    incrementFacilityUsageCount: (menu) =>
+      locator.find(LocalDataRepository).incrementFacilityUsageCount(menu),
+  });
+
+  const store = await (options.openStore ?? (() => KeyValueStore.open()))();
+  locator.put(KeyValueStore, store, { permanent: true });
+  locator.put(AppPrefManager, new AppPrefManagerImpl(locator.find(KeyValueStore)));
+  locator.put(RemoteDataSource, new RemoteDataSourceImpl(), { permanent: true });
+  locator.put(
+    RemoteDataRepository,
+    new RemoteDataRepositoryImpl(locator.find(AppPrefManager), locator.find(RemoteDataSource)),
+  );
+  const session = locator.put(
+    AppStateService,
+    new AppStateService(locator.find(AppPrefManager), locator.find(RemoteDataRepository)),
+    { permanent: true },
+  );
+  lastLoadAuth = session.loadAuth();
+
+  locator.put(AppDatabase, AppDatabase.initialize(), { permanent: true });
+  locator.lazyPut(AppDatabaseHelper, () => new AppDatabaseHelperImpl(locator.find(AppDatabase)), {
+    fenix: true,
+  });
+  locator.put(AppDatabase2, AppDatabase2.initialize(), { permanent: true });
+  locator.lazyPut(
+    AppDatabase2Helper,
+    () => new AppDatabase2HelperImpl(locator.find(AppDatabase2)),
+    { fenix: true },
+  );
+  locator.lazyPut(
+    LocalDataRepository,
+    () =>
+      new LocalDataRepositoryImpl(
+        locator.find(AppDatabaseHelper),
+        locator.find(AppDatabase2Helper),
+      ),
+    { fenix: true },
+  );
+}
+
+/** How long the first page waits for the login record before it opens without one. */
+export const LOGIN_WAIT_MS = 2000;
+
+/**
+ * Starts the module. Pages read the user's rights once when they open, so the root app waits for
+ * the first login record (at most `LOGIN_WAIT_MS`).
+ */
+export async function main(runApp: () => void): Promise<void> {
+  debugLog('Kova back office: starting');
+  await appInitialization();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    startupLoadAuth(),
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, LOGIN_WAIT_MS);
+    }),
+  ]);
+  clearTimeout(timer);
+  runApp();
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { KeyValueStore, MemoryStorage, type StorageBackend } from './key_value_store';
+
+describe('KeyValueStore', () => {
+  it('keeps what was written for a later run over the same storage', async () => {
+    const storage = new MemoryStorage();
+    const first = await KeyValueStore.open(storage);
+    expect(first.getBool('is_dark')).toBeUndefined();
+    await first.setBool('is_dark', true);
+    await first.setString('locale', 'id_ID');
+    expect(first.getBool('is_dark')).toBe(true);
+
+    const later = await KeyValueStore.open(storage);
+    expect(later.getBool('is_dark')).toBe(true);
+    expect(later.getString('locale')).toBe('id_ID');
+  });
+
+  it('reads a value of another type, a damaged value or a foreign key as absent', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem('kova.locale', 'true');
+    storage.setItem('kova.is_dark', '{broken');
+    storage.setItem('is_dark', 'true');
+    const store = await KeyValueStore.open(storage);
+    expect(store.getString('locale')).toBeUndefined();
+    expect(store.getBool('locale')).toBe(true);
+    expect(store.getBool('is_dark')).toBeUndefined();
+  });
+
+  it('rejects a write the storage refuses and keeps the old value', async () => {
+    const storage = new MemoryStorage();
+    const store = await KeyValueStore.open(storage);
+    await store.setBool('flag', false);
+    storage.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    await expect(store.setBool('flag', true)).rejects.toThrow('full');
+    expect(store.getBool('flag')).toBe(false);
+  });
+
+  it('fails to open when the storage cannot be read', async () => {
+    const broken: StorageBackend = {
+      get length(): number {
+        throw new DOMException('denied', 'SecurityError');
+      },
+      key: () => null,
+      getItem: () => null,
+      setItem: () => undefined,
+    };
+    await expect(KeyValueStore.open(broken)).rejects.toThrow('denied');
+    // The node environment has no localStorage.
+    await expect(KeyValueStore.open()).rejects.toThrow('localStorage is not available');
+  });
+
+  it('starts an in-memory store from given values', () => {
+    const store = KeyValueStore.inMemory({ locale: 'id_ID', is_dark: true });
+    expect(store.getString('locale')).toBe('id_ID');
+    expect(store.getBool('is_dark')).toBe(true);
+  });
+});

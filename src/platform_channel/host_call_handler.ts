@@ -1,0 +1,191 @@
+import { AppStateService } from '../core/app_state_service';
+import { locator, nav } from '../core/framework';
+import { NotificationEntity } from '../core/models/notification_entity';
+import { OutletSimple } from '../core/models/outlet_simple';
+import { asList, asString, isJsonObject, type JsonObject } from '../core/models/safe_convert';
+import { toIntOrZero } from '../extensions/string_extensions';
+import { debugLog } from './debug_log';
+import { UnknownHostMethodError } from './host_bridge';
+import { argumentText, decodeJson, errorText, textForm } from './json_text';
+
+export const HOME_ROUTE = '/homePage';
+export const START_ROUTE = '/main';
+const DASHBOARD_ROUTE = '/dashboardPage';
+
+/** What the handler needs from start-up; given by `PlatformChannel.initialize`. */
+export interface HostCallHooks {
+  /** Start-up's registrations, for a "setOutlet" that comes before them. */
+  appInitialization?: () => Promise<void>;
+}
+
+/**
+ * Builds one notification per element of a JSON list text, in order. A text that is not a JSON
+ * list, or an element that is not an object, fails.
+ */
+export function parseNotificationListRaw(text: string): NotificationEntity[] {
+  const decoded = decodeJson(text, 'notification list');
+  if (!Array.isArray(decoded)) throw new TypeError('notification list: not a JSON list');
+  return decoded.map((element: unknown, index) => {
+    if (!isJsonObject(element)) {
+      throw new TypeError(`notification list: element ${String(index)} is not an object`);
+    }
+    return NotificationEntity.fromJson(element);
+  });
+}
+
+function appState(): AppStateService {
+  return locator.find(AppStateService);
+}
+
+/** Starts a load whose end nobody waits for; its failure only reaches the log. */
+function start(what: string, task: () => Promise<unknown>): void {
+  task().catch((error: unknown) => {
+    debugLog(`${what} failed: ${errorText(error)}`);
+  });
+}
+
+/**
+ * Handles one call from the host. It resolves with null once the call's work is done and rejects
+ * with the failure that ended it; an unknown method rejects with `UnknownHostMethodError`.
+ */
+export async function handleHostCall(
+  method: string,
+  args: unknown,
+  hooks: HostCallHooks = {},
+): Promise<null> {
+  debugLog(`method chaneel call. method: ${method} args: ${logForm(method, args)}`);
+  debugLog(`current route ${nav.currentRoute}`);
+  switch (method) {
+    case 'navigate':
+      navigate(args);
+      break;
+    case 'resetApp':
+      debugLog(`Reset app to ${START_ROUTE}`);
+      // Removes every route, and so disposes what they owned, before the start page opens.
+      void nav.offAllNamed(START_ROUTE);
+      break;
+    case 'setOutlet':
+      await setOutlet(args, hooks);
+      break;
+    case 'setNotificationRaw':
+      break;
+    case 'setNotificationList': {
+      const text = argumentText(args);
+      if (text.startsWith('[')) appState().setNotificationList(parseNotificationListRaw(text));
+      break;
+    }
+    case 'mpopScanEvent':
+      appState().onMpopEvent(argumentText(args));
+      break;
+    case 'onSynchronizationEvent':
+      appState().onSynchronizationEvent(toIntOrZero(argumentText(args)));
+      break;
+    case 'onPenjualanSent':
+      onPenjualanSent(args);
+      break;
+    default:
+      throw new UnknownHostMethodError(method);
+  }
+  return null;
+}
+
+const JSON_TEXT_METHODS: ReadonlySet<string> = new Set([
+  'navigate',
+  'setOutlet',
+  'setNotificationList',
+]);
+
+/** A JSON text that does not parse is not written out: it may hold the token. */
+function logForm(method: string, args: unknown): string {
+  if (typeof args !== 'string' || !JSON_TEXT_METHODS.has(method)) return textForm(args);
+  try {
+    JSON.parse(args);
+    return args;
+  } catch {
+    return `(${String(args.length)} characters, not a valid JSON text)`;
+  }
+}
+
+/** The argument of "navigate" and "setOutlet" is a JSON text; nothing else is read as one. */
+function jsonArgument(args: unknown, method: string): unknown {
+  if (args !== null && args !== undefined && typeof args !== 'string') {
+    throw new TypeError(`${method}: the argument is not a text`);
+  }
+  return decodeJson(args ?? '', method);
+}
+
+function navigate(args: unknown): void {
+  const decoded = jsonArgument(args, 'navigate');
+  if (decoded === null) return;
+  if (!isJsonObject(decoded)) throw new TypeError('navigate: the argument is not a JSON object');
+  const route = decoded.route;
+  if (route === undefined || route === null) return;
+  if (typeof route !== 'string') throw new TypeError('navigate: route is not a text');
+  if (nav.currentRoute !== route) openRoute(route, decoded);
+  const state = appState();
+  if (route === DASHBOARD_ROUTE) state.cekStokMinus();
+  // The host may have changed the login.
+  start('loadAuth', () => state.loadAuth());
+}
+
+function openRoute(route: string, decoded: JsonObject): void {
+  if (route === HOME_ROUTE) {
+    const homeOnStack = nav.stack
+      .peek()
+      .some((entry) => entry.kind === 'page' && entry.name === HOME_ROUTE);
+    // Without a home page below, closing pages down to it would leave nothing to show.
+    if (homeOnStack) nav.until((entry) => entry.kind === 'page' && entry.name === HOME_ROUTE);
+    else void nav.offAllNamed(HOME_ROUTE, decoded);
+    return;
+  }
+  const removeCurrent = decoded.remove_current_route ?? true;
+  if (typeof removeCurrent !== 'boolean') {
+    throw new TypeError('navigate: remove_current_route is not a boolean');
+  }
+  // The page's result, when it closes, is nobody's business here.
+  if (removeCurrent) void nav.offNamed(route, decoded);
+  else void nav.toNamed(route, decoded);
+}
+
+async function setOutlet(args: unknown, hooks: HostCallHooks): Promise<void> {
+  if (typeof args !== 'string') throw new TypeError('setOutlet: the argument is not a text');
+  const decoded = jsonArgument(args, 'setOutlet');
+  if (!isJsonObject(decoded)) throw new TypeError('setOutlet: the argument is not a JSON object');
+  const outlets = asList(decoded, 'outlet_list').map((element: unknown, index) => {
+    if (!isJsonObject(element)) {
+      throw new TypeError(`setOutlet: outlet ${String(index)} is not an object`);
+    }
+    return OutletSimple.fromJson(element);
+  });
+  const selected = asString(decoded, 'selected_outlet');
+  debugLog(`Setting outlets....\nselected:${selected} \noutlets: ${textForm(decoded)}`);
+
+  let state: AppStateService | undefined;
+  try {
+    state = appState();
+  } catch (error) {
+    debugLog(`Error ${errorText(error)}`);
+    debugLog('App not initialized. try to initializing....');
+    await hooks.appInitialization?.();
+    try {
+      state = appState();
+    } catch (again) {
+      debugLog(`Error2: ${errorText(again)}`);
+    }
+  }
+  if (state) {
+    state.outletList.value = outlets;
+    state.idOutlet.value = selected;
+  }
+  debugLog(`Setting outlets done. selected: ${state?.idOutlet.peek() ?? ''}`);
+}
+
+function onPenjualanSent(args: unknown): void {
+  try {
+    const list = args ?? [];
+    if (!Array.isArray(list)) throw new TypeError('onPenjualanSent: the argument is not a list');
+    appState().onPenjualanSent(list.map((element: unknown) => textForm(element)));
+  } catch (error) {
+    debugLog(errorText(error));
+  }
+}
