@@ -1,0 +1,84 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { AppBroadcaster, RoutingAppEvent } from './app_broadcaster';
+import { AppPages } from './app_pages';
+import { isDarkPreference, localePreference, DEFAULT_LOCALE } from './app_pref_manager';
+import { AppThemes } from './app_themes';
+import { AppTranslations } from './app_translations';
+import { FrameworkRoot, locator, nav, RouteNotFoundError, type RouteChange } from './framework';
+import { KeyValueStore } from './key_value_store';
+import { debugLog } from '../platform_channel/debug_log';
+
+export const INITIAL_ROUTE = '/main';
+
+export interface AppLocale {
+  readonly languageCode: string;
+  readonly countryCode: string;
+}
+
+/** "en_US" → en / US; a stored value without "_" is not a locale of ours, so the default holds. */
+export function appLocale(preference: string): AppLocale {
+  const [languageCode = '', countryCode] = (
+    preference.includes('_') ? preference : DEFAULT_LOCALE
+  ).split('_');
+  return { languageCode, countryCode: countryCode ?? '' };
+}
+
+/** Runs on every change of the stack, dialogs and sheets included. */
+export function routingCallback({ previous, current }: RouteChange): void {
+  debugLog(`Routing ${previous} to ${current}`);
+  AppBroadcaster.instance.broadcast(new RoutingAppEvent(current));
+}
+
+/** The route the embedding asks for (`?initialRoute=`), else the start page. */
+export function initialRouteOf(search: string): string {
+  const asked = new URLSearchParams(search).get('initialRoute');
+  return asked !== null && asked !== '' ? asked : INITIAL_ROUTE;
+}
+
+/**
+ * Installs the route table and opens the first route. A route the host asks for that the module
+ * does not have opens the start page instead, so the module never starts on an empty screen.
+ */
+export function startRoutes(initialRoute: string): void {
+  nav.setRoutes(AppPages.pages);
+  nav.onRouteChange = routingCallback;
+  try {
+    void nav.toNamed(initialRoute);
+  } catch (error) {
+    if (!(error instanceof RouteNotFoundError)) throw error;
+    debugLog(`Unknown initial route ${initialRoute}; opening ${INITIAL_ROUTE}`);
+    void nav.toNamed(INITIAL_ROUTE);
+  }
+}
+
+export interface MyAppSettings {
+  readonly title: string;
+  readonly theme: Theme;
+  readonly locale: AppLocale;
+}
+
+/** What the root app takes from the preferences: dark only when "is_dark" holds true. */
+export function myAppSettings(store: KeyValueStore): MyAppSettings {
+  return {
+    title: AppTranslations.keys.en_US.app_name,
+    theme: isDarkPreference(store) ? AppThemes.dark : AppThemes.light,
+    locale: appLocale(localePreference(store)),
+  };
+}
+
+/** The root of the module's interface: title, theme, locale and the page stack. */
+export function MyApp() {
+  const [settings] = useState(() => myAppSettings(locator.find(KeyValueStore)));
+  useEffect(() => {
+    document.title = settings.title;
+    document.documentElement.lang = `${settings.locale.languageCode}-${settings.locale.countryCode}`;
+  }, [settings]);
+  return (
+    <ThemeProvider theme={settings.theme}>
+      <CssBaseline />
+      <FrameworkRoot />
+    </ThemeProvider>
+  );
+}
