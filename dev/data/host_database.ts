@@ -10,6 +10,7 @@ import {
   type SampleData,
   type SampleSizes,
 } from './sample_data';
+import { queryRows } from '../../src/core/database/sql_js';
 import schemaSql from './schema.sql?raw';
 
 export { schemaSql };
@@ -102,19 +103,6 @@ function textArgument(args: JsonObject, key: string, optional = false): string |
   throw new TypeError(`${key} must be a text`);
 }
 
-/** Runs one statement and gives its rows, each a map from column name to value. */
-export function runQuery(db: Database, sql: string, args: readonly SqlValue[]): JsonObject[] {
-  const statement = db.prepare(sql);
-  try {
-    statement.bind([...args]);
-    const rows: JsonObject[] = [];
-    while (statement.step()) rows.push(statement.getAsObject());
-    return rows;
-  } finally {
-    statement.free();
-  }
-}
-
 /** Deletes the matching rows (all of them without a where clause) and gives their number. */
 export function runDelete(
   db: Database,
@@ -139,7 +127,7 @@ export function handleHostDatabaseCall(db: Database, method: string, args: unkno
   }
   const map = args as JsonObject;
   if (method === 'rawQuery') {
-    return runQuery(db, textArgument(map, 'sql') ?? '', bindable(map.arguments, 'arguments'));
+    return queryRows(db, textArgument(map, 'sql') ?? '', bindable(map.arguments, 'arguments'));
   }
   return runDelete(
     db,
@@ -153,7 +141,7 @@ export function handleHostDatabaseCall(db: Database, method: string, args: unkno
 export function sqlJsHostDatabaseChannel(db: Database): HostDatabaseChannel {
   return {
     rawQuery(sql: string, args: readonly HostSqlValue[]) {
-      return Promise.resolve().then(() => runQuery(db, sql, args));
+      return Promise.resolve().then(() => queryRows(db, sql, args));
     },
     delete(table: string, where: string, whereArgs: readonly HostSqlValue[]) {
       return Promise.resolve().then(() => runDelete(db, table, where, whereArgs));

@@ -1,3 +1,4 @@
+import { SAMPLE_COURIERS } from '../../src/core/database/host_database_samples';
 import { SeededRandom } from '../backend/seeded_random';
 
 /** A row as the host stores it: column name to value. */
@@ -152,22 +153,6 @@ const REGIONS: readonly {
       { id: '5171', name: 'Kota Denpasar', districts: ['Denpasar Barat', 'Denpasar Selatan'] },
     ],
   },
-];
-
-const COURIERS: readonly (readonly [string, string])[] = [
-  ['dse', '21 Express'],
-  ['esl', 'Eka Sari Lorena (ESL)'],
-  ['indah', 'Indah Logistic'],
-  ['jnt', 'J&T Express'],
-  ['jet', 'JET Express'],
-  ['jne', 'Jalur Nugraha Ekakurir (JNE)'],
-  ['lion', 'Lion Parcel (LION)'],
-  ['ninja', 'Ninja Xpress (NINJA)'],
-  ['pahala', 'Pahala Kencana Express'],
-  ['pandu', 'Pandu Express'],
-  ['pcp', 'Priority Cargo and Package (PCP)'],
-  ['rex', 'Royal Express Indonesia (REX)'],
-  ['sicepat', 'SiCepat Express'],
 ];
 
 /** Outlet 1 has them all: id 6 (Kovacash) and GOPAY twice, without and with the Kovacash route. */
@@ -517,7 +502,10 @@ export function generateSampleData(sizes: SampleSizes = DEFAULT_SAMPLE_SIZES): S
       namakategoripelanggan,
     })),
     MasterKecamatan: districts(),
-    MasterLogistik: COURIERS.map(([idlogistik, namalogistik]) => ({ idlogistik, namalogistik })),
+    MasterLogistik: SAMPLE_COURIERS.map(([idlogistik, namalogistik]) => ({
+      idlogistik,
+      namalogistik,
+    })),
     MasterOutletTipePembayaran: [
       ...PAYMENT_TYPES.map(([id, name, kovacash]) => ({
         IDOUTLET: '1',

@@ -2,7 +2,7 @@ import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 import type { JsonObject } from '../models/safe_convert';
 import { defaultFileStore, type DatabaseFileStore } from './database_file_store';
 import { defaultMainMenuList } from './default_main_menu_list';
-import { browserSqlJs, type SqlJsLoader } from './sql_js';
+import { browserSqlJs, queryRows, type SqlJsLoader } from './sql_js';
 
 export const MENU_DATABASE_VERSION = 28;
 /** Any fixed name but the host's "data". */
@@ -35,18 +35,6 @@ export interface MenuQuery {
 function userVersion(db: Database): number {
   const value = db.exec('PRAGMA user_version')[0]?.values[0]?.[0];
   return typeof value === 'number' ? value : 0;
-}
-
-function rowsOf(db: Database, sql: string, args: readonly SqlValue[]): JsonObject[] {
-  const statement = db.prepare(sql);
-  try {
-    statement.bind([...args]);
-    const rows: JsonObject[] = [];
-    while (statement.step()) rows.push(statement.getAsObject());
-    return rows;
-  } finally {
-    statement.free();
-  }
 }
 
 function limitClause(limit: number | undefined): string {
@@ -93,7 +81,7 @@ export class AppDatabase {
   async query({ where, whereArgs = [], limit }: MenuQuery = {}): Promise<JsonObject[]> {
     const db = await this.prepareDatabase();
     const filter = where === undefined ? '' : ` WHERE ${where}`;
-    return rowsOf(db, `SELECT * FROM menu${filter}${limitClause(limit)}`, whereArgs);
+    return queryRows(db, `SELECT * FROM menu${filter}${limitClause(limit)}`, whereArgs);
   }
 
   /** Sets `values` on the matching rows; resolves with the number of changed rows. */

@@ -42,7 +42,8 @@ export function sampleMasterPelangganRows(): JsonObject[] {
   ];
 }
 
-const SAMPLE_COURIERS: readonly (readonly [string, string])[] = [
+/** The couriers the host knows (id, name). */
+export const SAMPLE_COURIERS: readonly (readonly [string, string])[] = [
   ['dse', '21 Express'],
   ['esl', 'Eka Sari Lorena (ESL)'],
   ['indah', 'Indah Logistic'],
