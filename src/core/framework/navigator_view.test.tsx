@@ -6,7 +6,7 @@ import { Controller } from './controller';
 import { useFind } from './hooks';
 import { locator } from './locator';
 import { Navigator } from './navigator';
-import { NavigatorView, TRANSITION_MS } from './navigator_view';
+import { NavigatorView, TRANSITION_MS, useDialogPaperStyle } from './navigator_view';
 
 class CounterController extends Controller {}
 
@@ -112,6 +112,19 @@ describe('the stack view', () => {
     });
     await expect(answer).resolves.toBeUndefined();
     expect(navigator.isDialogOpen).toBe(false);
+  });
+
+  it('lets the content of a dialog shape the surface it is drawn on', () => {
+    const rounded = { borderRadius: '13px' };
+    function RoundedDialog() {
+      useDialogPaperStyle(rounded);
+      return <p>rounded</p>;
+    }
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.dialog(() => <RoundedDialog />));
+    expect(screen.getByText('rounded').closest('.MuiDialog-paper')).toHaveStyle({
+      borderRadius: '13px',
+    });
   });
 
   it('keeps a dialog that may not be dismissed open on a tap outside', () => {

@@ -3,7 +3,16 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { DraggableSheet } from './draggable_sheet';
 import { EntryContext } from './hooks';
 import {
@@ -188,6 +197,21 @@ function dismiss(navigator: Navigator, entry: StackEntry) {
   if (navigator.stack.peek().at(-1) === entry) navigator.back(undefined);
 }
 
+type PaperStyleSetter = (sx: SxProps<Theme> | undefined) => void;
+
+const DialogPaperContext = createContext<PaperStyleSetter | undefined>(undefined);
+
+/**
+ * Lets a dialog's content shape the surface it is drawn on (insets, corners, size), as a dialog
+ * brings its own frame. `sx` should be a constant: a new object every render re-applies it.
+ */
+export function useDialogPaperStyle(sx: SxProps<Theme>): void {
+  const setPaperSx = useContext(DialogPaperContext);
+  useLayoutEffect(() => {
+    setPaperSx?.(sx);
+  }, [setPaperSx, sx]);
+}
+
 function DialogLayer({
   entry,
   leaving,
@@ -196,6 +220,7 @@ function DialogLayer({
   children,
 }: OverlayLayerProps<DialogEntry>) {
   const dismissible = entry.options.barrierDismissible ?? true;
+  const [paperSx, setPaperSx] = useState<SxProps<Theme>>();
   return (
     <Box sx={{ position: 'absolute', inset: 0, zIndex, pointerEvents: leaving ? 'none' : 'auto' }}>
       <Dialog
@@ -206,9 +231,9 @@ function DialogLayer({
           if (dismissible) dismiss(navigator, entry);
         }}
         sx={{ position: 'absolute' }}
-        slotProps={{ backdrop: { sx: { position: 'absolute' } } }}
+        slotProps={{ backdrop: { sx: { position: 'absolute' } }, paper: { sx: paperSx } }}
       >
-        {children}
+        <DialogPaperContext.Provider value={setPaperSx}>{children}</DialogPaperContext.Provider>
       </Dialog>
     </Box>
   );
