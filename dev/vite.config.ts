@@ -21,6 +21,7 @@ export default defineConfig(async (env) => {
         input: {
           host: file('dev/host/index.html'),
           harness: file('e2e/harness/index.html'),
+          controls: file('dev/controls/index.html'),
         },
       },
     },
