@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller, locator, nav, NavigatorView, rx } from '../framework';
 import { BasePageWidget, usePageDrawer } from './base_page_widget';
@@ -53,6 +54,7 @@ function openPage(drawer?: ReactNode) {
               <input aria-label="Cari" />
               <Counter />
               <DrawerButton />
+              {createPortal(<button>saran</button>, document.body)}
             </div>
           )}
         />
@@ -116,6 +118,16 @@ describe('BasePageWidget', () => {
     field.focus();
 
     fireEvent.pointerDown(field);
+
+    expect(field).toHaveFocus();
+  });
+
+  it('leaves the focus alone on a touch in a list drawn outside the page (a portal)', () => {
+    openPage();
+    const field = screen.getByRole('textbox', { name: 'Cari' });
+    field.focus();
+
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'saran' }));
 
     expect(field).toHaveFocus();
   });

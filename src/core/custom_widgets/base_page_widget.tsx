@@ -45,7 +45,11 @@ export function useOrientation(): Orientation {
 export function dropKeyboardFocus(event: PointerEvent): void {
   const focused = document.activeElement;
   if (!(focused instanceof HTMLElement) || focused === document.body) return;
-  if (event.target instanceof Node && focused.contains(event.target)) return;
+  if (!(event.target instanceof Node)) return;
+  // React hands the frame taps inside its portals too (a field's suggestion list): those belong
+  // to the field, and dropping its focus would close the list before the tap could choose.
+  if (event.currentTarget instanceof Node && !event.currentTarget.contains(event.target)) return;
+  if (focused.contains(event.target)) return;
   focused.blur();
 }
 

@@ -24,7 +24,12 @@ let snackbarViewMounted = false;
 export function showSnackbar(
   title: string,
   message: string,
-  options: { variant?: SnackbarMessage['variant']; durationMs?: number } = {},
+  options: {
+    variant?: SnackbarMessage['variant'];
+    durationMs?: number;
+    /** A colour of the page's own in place of the variant's. */
+    backgroundColor?: string;
+  } = {},
 ): void {
   const shown: SnackbarMessage = { title, message, variant: options.variant ?? 'default' };
   lastSnackbar.value = shown;
@@ -32,6 +37,9 @@ export function showSnackbar(
   enqueueSnackbar(<SnackbarText title={title} message={message} />, {
     variant: shown.variant,
     autoHideDuration: options.durationMs ?? 3000,
+    ...(options.backgroundColor !== undefined && {
+      style: { backgroundColor: options.backgroundColor },
+    }),
     anchorOrigin: { vertical: 'bottom', horizontal: 'center' },
   });
 }
