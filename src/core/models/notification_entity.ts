@@ -1,5 +1,10 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 import { JsonRecord, readFields, recordSource } from './json_record';
 import { asBool, asInt, asString } from './safe_convert';
+import { debugLog } from '../../platform_channel/debug_log';
+import { errorText } from '../../platform_channel/json_text';
+import { PlatformChannel } from '../../platform_channel/platform_channel';
 
 const NOTIFICATION_ENTITY = {
   // Also the creation time in milliseconds since the epoch.
@@ -12,10 +17,42 @@ const NOTIFICATION_ENTITY = {
   type: asInt,
 };
 
+const DAY_MS = 86_400_000;
+const FORMAT_TANGGAL = 'dd MMMM yyyy';
+const FORMAT_JAM = 'H:mm';
+
+function formatted(moment: Date, pattern: string): string {
+  return format(moment, pattern, { locale: enUS });
+}
+
 /** A notification as the host keeps it; the message may be plain text or HTML. */
 export class NotificationEntity extends JsonRecord(NOTIFICATION_ENTITY) {
   static readonly fromJson = (json: unknown): NotificationEntity =>
     new NotificationEntity(
       readFields(NOTIFICATION_ENTITY, recordSource(json, 'NotificationEntity')),
     );
+
+  /** "Hari Ini 9:05", "Kemarin 23:59", else the day and the time; a moment in the future is today. */
+  getTanggalNotif(now: Date = new Date()): string {
+    const moment = new Date(this.id);
+    // An id outside the range of dates would make the formatter throw and take the page down.
+    if (Number.isNaN(moment.getTime())) return '';
+    const midnightToday = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    const jam = formatted(moment, FORMAT_JAM);
+    if (this.id >= midnightToday) return `Hari Ini ${jam}`;
+    if (this.id >= midnightToday - DAY_MS) return `Kemarin ${jam}`;
+    return `${formatted(moment, FORMAT_TANGGAL)} ${jam}`;
+  }
+
+  /** Only in memory: the host keeps its own read state. */
+  setReaded(): void {
+    this.readed = true;
+  }
+
+  /** Asks the host to delete it; the page drops the entry whatever the host answers. */
+  delete(): void {
+    PlatformChannel.deleteNotification(this).catch((error: unknown) => {
+      debugLog(`deleteNotification failed: ${errorText(error)}`);
+    });
+  }
 }
