@@ -1,0 +1,115 @@
+import type { AppStateService } from '../../core/app_state_service';
+import { defaultMainMenuList } from '../../core/database/default_main_menu_list';
+import type { MainMenu } from '../../core/database/main_menu';
+import { Controller, rxList, type RxList } from '../../core/framework';
+import type { LoginAuth } from '../../core/models/login_auth';
+
+/**
+ * The entries this page shows only to a user holding the right; every other entry is shown to
+ * everyone. Unlike the menu search, "Stok Opname" needs "DAFTARPRODUK" here.
+ */
+export const ALL_FACILITY_AUTHORITIES: ReadonlyMap<number, string> = new Map([
+  [3, 'KONTRAKPENJUALAN'],
+  [42, 'KONTRAKPENJUALAN'],
+  [5, 'RETURPENJUALAN'],
+  [41, 'LAPORANPENJUALAN'],
+  [15, 'DELIVERYORDER'],
+  [8, 'PENERIMAANPRODUK'],
+  [18, 'PENERIMAANPRODUK'],
+  [16, 'KONTRAKPEMBELIAN'],
+  [19, 'KONTRAKPEMBELIAN'],
+  [17, 'RETURPEMBELIAN'],
+  [20, 'MASTERPEMASOK'],
+  [43, 'DAFTARPRODUK'],
+  [44, 'DAFTARPRODUK'],
+  [6, 'KARTUSTOK'],
+  [7, 'TRANSFERPRODUK'],
+  [21, 'TRANSFERPRODUK'],
+  [23, 'TRANSFERPRODUK'],
+  [9, 'PEMASUKKANPENGELUARAN'],
+  [10, 'DAFTARKASDANBANK'],
+  [24, 'UPDATESALDOKASBANK'],
+  [25, 'UPDATESALDOKASBANK'],
+  [26, 'UPDATESALDOKASBANK'],
+  [27, 'UPDATESALDOKASBANK'],
+  [28, 'RESEPDOKTER'],
+  [30, 'PEMBAYARANHUTANG'],
+  [31, 'PEMBAYARANPIUTANG'],
+  [32, 'MASTERPELANGGAN'],
+]);
+
+/** Whether the page shows the entry to the holder of `loginAuth` (or to nobody logged in). */
+export function isFacilityAllowed(menu: MainMenu, loginAuth: LoginAuth | undefined): boolean {
+  const authority = ALL_FACILITY_AUTHORITIES.get(menu._id);
+  if (authority === undefined) return true;
+  return loginAuth?.hasAuthority(authority) === true;
+}
+
+/** One card of the page: the entries whose group label equals `label`. */
+export interface FacilityGroup {
+  readonly label: string;
+  readonly title: string;
+  /** Asset path of the card's picture. */
+  readonly picture: string;
+  readonly list: RxList<MainMenu>;
+}
+
+const WEBSITE_BACKOFFICE = 'Akses via\nWebsite BackOffice';
+
+/** Every entry the user may open, in eight cards by group, in the built-in list's order. */
+export class AllFacilityPageController extends Controller {
+  readonly penjualanList = rxList<MainMenu>();
+  readonly pembelianList = rxList<MainMenu>();
+  readonly produkList = rxList<MainMenu>();
+  readonly kasBankList = rxList<MainMenu>();
+  readonly apotekList = rxList<MainMenu>();
+  readonly hutangPiutangList = rxList<MainMenu>();
+  readonly lainLainList = rxList<MainMenu>();
+  readonly aksesWebsiteList = rxList<MainMenu>();
+
+  /** The cards in display order. */
+  readonly facilityGroups: readonly FacilityGroup[];
+
+  constructor(private readonly appStateService: Pick<AppStateService, 'loginAuth'>) {
+    super();
+    const group = (label: string, picture: string, list: RxList<MainMenu>): FacilityGroup => ({
+      label,
+      title: label,
+      picture,
+      list,
+    });
+    this.facilityGroups = [
+      group('Penjualan', 'assets/images/gambar_fasilitas_penjualan.png', this.penjualanList),
+      group('Pembelian', 'assets/images/fasilitas_pembelian.png', this.pembelianList),
+      group('Produk', 'assets/images/fasilitas_produk.png', this.produkList),
+      group('Kas & Bank', 'assets/images/fasilitas_kasbank.png', this.kasBankList),
+      group('Apotek', 'assets/images/fasilitas_apotek.png', this.apotekList),
+      group('Hutang Piutang', 'assets/images/fasilitas_hutang_piutang.png', this.hutangPiutangList),
+      group('Lain-lain', 'assets/images/fasilitas_lainlain.png', this.lainLainList),
+      group(
+        WEBSITE_BACKOFFICE,
+        'assets/images/fasilitas_akses_via_weboffice.png',
+        this.aksesWebsiteList,
+      ),
+    ];
+  }
+
+  override onInit(): void {
+    super.onInit();
+    queueMicrotask(() => {
+      this.loadAllMenu();
+    });
+  }
+
+  /** Fills each card in its own microtask, from the login record of that moment. */
+  loadAllMenu(): void {
+    for (const group of this.facilityGroups) {
+      queueMicrotask(() => {
+        const loginAuth = this.appStateService.loginAuth.peek();
+        group.list.value = defaultMainMenuList.filter(
+          (menu) => menu._group_label === group.label && isFacilityAllowed(menu, loginAuth),
+        );
+      });
+    }
+  }
+}
