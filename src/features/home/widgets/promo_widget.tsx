@@ -1,0 +1,91 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useFind } from '../../../core/framework';
+import { HomePageController } from '../home_page_controller';
+
+/**
+ * The frame runs the back end's page with scripts but no popups, forms or top navigation. Its own
+ * origin is granted only when that origin is not ours: a same-origin frame with scripts could lift
+ * its sandbox.
+ */
+export function promoSandbox(address: string, ownOrigin: string): string {
+  let origin = 'null';
+  try {
+    origin = new URL(address).origin;
+  } catch {
+    // Not an address at all: no origin to grant.
+  }
+  return origin !== 'null' && origin !== ownOrigin
+    ? 'allow-scripts allow-same-origin'
+    : 'allow-scripts';
+}
+
+/** The back end's promo page, in a card of the given height. */
+export const PromoWidget = observer(function PromoWidget({ height }: { height: number }) {
+  const controller = useFind(HomePageController);
+  const address = controller.promoSlideUrl.value;
+  return (
+    <Box
+      component="section"
+      aria-label="Promo"
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height,
+        bgcolor: '#FFFFFF',
+        borderRadius: '13px',
+        overflow: 'hidden',
+      }}
+    >
+      {address === '' ? (
+        <Box
+          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Typography sx={{ fontSize: 13, color: '#6B7280' }}>Loading...</Typography>
+        </Box>
+      ) : (
+        <PromoWebView address={address} controller={controller} />
+      )}
+    </Box>
+  );
+});
+
+function PromoWebView({
+  address,
+  controller,
+}: {
+  address: string;
+  controller: HomePageController;
+}) {
+  const [paused, setPaused] = useState(false);
+
+  useEffect(() => {
+    controller.onWebViewCreated({
+      // Another site's page cannot be paused from here; unloading it stops its timers.
+      pauseTimers: () => {
+        setPaused(true);
+      },
+      resumeTimers: () => {
+        setPaused(false);
+      },
+    });
+  }, [controller]);
+
+  useEffect(() => {
+    if (!paused) controller.onLoadStart(address);
+  }, [controller, address, paused]);
+
+  if (paused) return null;
+  return (
+    <Box
+      component="iframe"
+      title="Promo"
+      src={address}
+      sandbox={promoSandbox(address, window.location.origin)}
+      referrerPolicy="no-referrer"
+      sx={{ display: 'block', width: '100%', height: '100%', border: 0 }}
+    />
+  );
+}
