@@ -16,6 +16,9 @@ import { KeyValueStore } from './key_value_store';
 import { RemoteDataSource } from './remote_date_source';
 import { LocalDataRepository } from './repositories/local_data_repository';
 import { RemoteDataRepository } from './repositories/remote_data_repository';
+import { SideMenuDrawerController } from './side_menu_drawer/side_menu_drawer_controller';
+import { HomePageRemoteDataRepository } from '../features/home/home_page_remote_data_repository';
+import { HomePageRemoteDataRepositoryImpl } from '../features/home/home_page_remote_data_repository_impl';
 import { bridgeLog } from '../platform_channel/debug_log';
 import { FakeHost } from '../platform_channel/fake_host';
 import { setHostBridge } from '../platform_channel/host_bridge';
@@ -58,7 +61,12 @@ describe('appInitialization', () => {
     for (const type of [AppStateService, AppDatabase, AppDatabase2]) {
       expect(locator.isBuilt(type)).toBe(true);
     }
-    for (const type of [AppDatabaseHelper, AppDatabase2Helper, LocalDataRepository]) {
+    for (const type of [
+      AppDatabaseHelper,
+      AppDatabase2Helper,
+      LocalDataRepository,
+      SideMenuDrawerController,
+    ]) {
       expect(locator.isRegistered(type)).toBe(true);
       expect(locator.isBuilt(type)).toBe(false);
     }
@@ -98,6 +106,57 @@ describe('appInitialization', () => {
     // Nothing was registered twice: the session that got the outlets is still the one.
     expect(locator.find(AppStateService)).toBe(session);
     expect(session.idOutlet.peek()).toBe('3');
+  });
+
+  it('builds the drawer controller over the session at first use, and anew after its page has gone', async () => {
+    await appInitialization();
+    nav.setRoutes([
+      { name: '/homePage', page: () => null },
+      { name: '/laporanPenjualan', page: () => null },
+    ]);
+    void nav.toNamed('/homePage');
+    void nav.toNamed('/laporanPenjualan');
+    const first = locator.find(SideMenuDrawerController);
+    expect(first.appStateService).toBe(locator.find(AppStateService));
+    expect(locator.find(SideMenuDrawerController)).toBe(first);
+
+    nav.back();
+    expect(first.isClosed).toBe(true);
+    const second = locator.find(SideMenuDrawerController);
+    expect(second).not.toBe(first);
+    expect(second.isClosed).toBe(false);
+  });
+
+  it('builds the home repository from the registered instances, anew after its page has gone', async () => {
+    await appInitialization();
+    expect(locator.isRegistered(HomePageRemoteDataRepository)).toBe(true);
+    expect(locator.isBuilt(HomePageRemoteDataRepository)).toBe(false);
+    const appPrefManager = locator.find(AppPrefManager);
+    const remoteDataSource = locator.find(RemoteDataSource);
+    // The factory holds the instances themselves: it builds even with nothing to look up.
+    locator.delete(AppPrefManager);
+    locator.delete(RemoteDataSource);
+    nav.setRoutes([
+      { name: '/main', page: () => null },
+      { name: '/homePage', page: () => null },
+    ]);
+    void nav.toNamed('/main');
+    void nav.toNamed('/homePage');
+    const built = () => {
+      const repository = locator.find(HomePageRemoteDataRepository);
+      if (!(repository instanceof HomePageRemoteDataRepositoryImpl)) throw new Error('not built');
+      return repository;
+    };
+    const first = built();
+    expect(first.appPrefManager).toBe(appPrefManager);
+    expect(first.remoteDataSource).toBe(remoteDataSource);
+
+    nav.back();
+    expect(locator.isBuilt(HomePageRemoteDataRepository)).toBe(false);
+    const second = built();
+    expect(second).not.toBe(first);
+    expect(second.appPrefManager).toBe(appPrefManager);
+    expect(second.remoteDataSource).toBe(remoteDataSource);
   });
 
   it('lets a second run start loadAuth again on the existing session', async () => {

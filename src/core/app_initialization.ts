@@ -12,6 +12,9 @@ import { LocalDataRepository } from './repositories/local_data_repository';
 import { LocalDataRepositoryImpl } from './repositories/local_data_repository_impl';
 import { RemoteDataRepository } from './repositories/remote_data_repository';
 import { RemoteDataRepositoryImpl } from './repositories/remote_data_repository_impl';
+import { SideMenuDrawerController } from './side_menu_drawer/side_menu_drawer_controller';
+import { HomePageRemoteDataRepository } from '../features/home/home_page_remote_data_repository';
+import { HomePageRemoteDataRepositoryImpl } from '../features/home/home_page_remote_data_repository_impl';
 import { debugLog } from '../platform_channel/debug_log';
 import { PlatformChannel } from '../platform_channel/platform_channel';
 
@@ -47,8 +50,13 @@ export async function appInitialization(): Promise<void> {
 
   const store = await (options.openStore ?? (() => KeyValueStore.open()))();
   locator.put(KeyValueStore, store, { permanent: true });
-  locator.put(AppPrefManager, new AppPrefManagerImpl(locator.find(KeyValueStore)));
-  locator.put(RemoteDataSource, new RemoteDataSourceImpl(), { permanent: true });
+  const appPrefManager = locator.put(
+    AppPrefManager,
+    new AppPrefManagerImpl(locator.find(KeyValueStore)),
+  );
+  const remoteDataSource = locator.put(RemoteDataSource, new RemoteDataSourceImpl(), {
+    permanent: true,
+  });
   locator.put(
     RemoteDataRepository,
     new RemoteDataRepositoryImpl(locator.find(AppPrefManager), locator.find(RemoteDataSource)),
@@ -60,6 +68,12 @@ export async function appInitialization(): Promise<void> {
   );
   lastLoadAuth = session.loadAuth();
 
+  // The very instances of this run (put returns the registered ones), not a lookup.
+  locator.lazyPut(
+    HomePageRemoteDataRepository,
+    () => new HomePageRemoteDataRepositoryImpl(appPrefManager, remoteDataSource),
+    { fenix: true },
+  );
   locator.put(AppDatabase, AppDatabase.initialize(), { permanent: true });
   locator.lazyPut(AppDatabaseHelper, () => new AppDatabaseHelperImpl(locator.find(AppDatabase)), {
     fenix: true,
@@ -77,6 +91,15 @@ export async function appInitialization(): Promise<void> {
         locator.find(AppDatabaseHelper),
         locator.find(AppDatabase2Helper),
       ),
+    { fenix: true },
+  );
+  locator.lazyPut(
+    SideMenuDrawerController,
+    () => {
+      // The drawer takes no back end, but its factory still requires one to be registered.
+      locator.find(RemoteDataRepository);
+      return new SideMenuDrawerController(locator.find(AppStateService));
+    },
     { fenix: true },
   );
 }

@@ -2,11 +2,17 @@ import type { AppPrefManager } from './app_pref_manager';
 import { DataStateEmpty, DataStateSuccess, type DataState } from './data_state';
 import { Controller, locator, rx, rxList } from './framework';
 import { mocking } from './mocking';
+import type { DataItemGroup } from './models/data_item_group';
 import type { LoginAuth } from './models/login_auth';
 import type { NotificationEntity } from './models/notification_entity';
 import type { OutletSimple } from './models/outlet_simple';
 import { LocalDataRepository } from './repositories/local_data_repository';
 import type { RemoteDataRepository } from './repositories/remote_data_repository';
+import type { ShortcutMenuItem } from '../features/laporan/widgets/shortcut/shortcut_menu_item';
+import {
+  shortcutLaporan,
+  shortcutProduk,
+} from '../features/laporan/widgets/shortcut/shortcut_lists';
 import { debugLog } from '../platform_channel/debug_log';
 import { errorText } from '../platform_channel/json_text';
 import { PlatformChannel } from '../platform_channel/platform_channel';
@@ -113,6 +119,16 @@ export class AppStateService extends Controller {
   /** Without a login record every right is denied. */
   isHasAuthority(namamodul: string): boolean {
     return this.loginAuth.value?.hasAuthority(namamodul) ?? false;
+  }
+
+  /** The report pages' shortcuts the user may open, from the login record of this moment. */
+  getShortcutLaporan(): Promise<DataItemGroup<ShortcutMenuItem>[]> {
+    return Promise.resolve(shortcutLaporan((name) => this.isHasAuthority(name), new Date()));
+  }
+
+  /** The product pages' shortcuts the user may open, from the login record of this moment. */
+  getShortcutProduk(): Promise<DataItemGroup<ShortcutMenuItem>[]> {
+    return Promise.resolve(shortcutProduk((name) => this.isHasAuthority(name), new Date()));
   }
 
   /** Whether the account's chart of accounts exists; no request without a login record. */

@@ -46,7 +46,18 @@ describe('the route table and its callback', () => {
   });
 
   it('keeps the routes in their fixed order', () => {
-    expect(AppPages.pages.map((route) => route.name)).toEqual(['/main']);
+    expect(AppPages.pages.map((route) => route.name)).toEqual([
+      '/main',
+      '/stokOpname',
+      '/openPhoto',
+      '/pemasok',
+      '/dropshipper',
+      '/pelanggan',
+      '/pengguna',
+      '/homePage',
+      '/allFacilitiesPage',
+      '/dashboardPage/notifications',
+    ]);
   });
 
   it.each([
