@@ -3,14 +3,14 @@ import type { MasterDropshipper } from '../../core/models/master_dropshipper';
 import type { LocalDataRepository } from '../../core/repositories/local_data_repository';
 import {
   compareLowerCase,
-  MasterDataPageController,
+  WholeListPageController,
 } from '../pelanggan/master_data_page_controller';
 import { RefreshController } from '../pelanggan/refresh_controller';
 
 const SEARCH_QUIET_MS = 500;
 
 /** The active dropshippers of the host database, also a dropshipper picker. */
-export class DaftarDropshipperPageController extends MasterDataPageController {
+export class DaftarDropshipperPageController extends WholeListPageController {
   readonly refreshController = new RefreshController();
   readonly dropshipperList = rxList<MasterDropshipper>();
 
@@ -22,24 +22,10 @@ export class DaftarDropshipperPageController extends MasterDataPageController {
 
   override onInit(): void {
     super.onInit();
-    void this.refreshData();
-    this.debounce(
-      this.searchText,
-      () => {
-        void this.refreshData();
-      },
-      SEARCH_QUIET_MS,
-    );
+    this.loadAndFollowSearch(SEARCH_QUIET_MS);
   }
 
-  refreshData(): Promise<void> {
-    this.refreshController.requestRefresh();
-    return this._loadMasterDropshipper();
-  }
-
-  /** The whole list again: there are no pages here. */
-  loadNextPage(): Promise<void> {
-    this.refreshController.requestLoading();
+  protected loadList(): Promise<void> {
     return this._loadMasterDropshipper();
   }
 

@@ -46,6 +46,18 @@ export abstract class MasterDataPageController extends Controller {
 
   abstract loadNextPage(): Promise<void>;
 
+  /** Loads the list now, and again once the search text has been quiet for `quietMs`. */
+  protected loadAndFollowSearch(quietMs: number): void {
+    void this.refreshData();
+    this.debounce(
+      this.searchText,
+      () => {
+        void this.refreshData();
+      },
+      quietMs,
+    );
+  }
+
   /** A picker closes with the tapped record; a plain list ignores the tap. */
   protected pick(record: unknown): void {
     if (this.isPicker) nav.back(record);
@@ -88,5 +100,21 @@ export abstract class MasterDataPageController extends Controller {
       refresh.loadNoData();
       refresh.refreshCompleted();
     }
+  }
+}
+
+/** A list read whole at every load: the suppliers, users and dropshippers have no pages. */
+export abstract class WholeListPageController extends MasterDataPageController {
+  protected abstract loadList(): Promise<void>;
+
+  refreshData(): Promise<void> {
+    this.refreshController.requestRefresh();
+    return this.loadList();
+  }
+
+  /** The whole list again: there are no pages here. */
+  loadNextPage(): Promise<void> {
+    this.refreshController.requestLoading();
+    return this.loadList();
   }
 }

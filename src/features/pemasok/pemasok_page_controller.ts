@@ -3,14 +3,14 @@ import type { MasterPemasok } from '../../core/models/master_pemasok';
 import type { LocalDataRepository } from '../../core/repositories/local_data_repository';
 import {
   compareLowerCase,
-  MasterDataPageController,
+  WholeListPageController,
 } from '../pelanggan/master_data_page_controller';
 import { RefreshController } from '../pelanggan/refresh_controller';
 
 const SEARCH_QUIET_MS = 500;
 
 /** The active suppliers of the host database, also a supplier picker. */
-export class PemasokPageController extends MasterDataPageController {
+export class PemasokPageController extends WholeListPageController {
   readonly refreshController = new RefreshController();
   readonly masterPemasokList = rxList<MasterPemasok>();
 
@@ -20,24 +20,10 @@ export class PemasokPageController extends MasterDataPageController {
 
   override onInit(): void {
     super.onInit();
-    void this.refreshData();
-    this.debounce(
-      this.searchText,
-      () => {
-        void this.refreshData();
-      },
-      SEARCH_QUIET_MS,
-    );
+    this.loadAndFollowSearch(SEARCH_QUIET_MS);
   }
 
-  refreshData(): Promise<void> {
-    this.refreshController.requestRefresh();
-    return this._loadMasterPemasok();
-  }
-
-  /** The whole list again: there are no pages here. */
-  loadNextPage(): Promise<void> {
-    this.refreshController.requestLoading();
+  protected loadList(): Promise<void> {
     return this._loadMasterPemasok();
   }
 

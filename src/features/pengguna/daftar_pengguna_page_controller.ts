@@ -3,7 +3,7 @@ import { locator, rxList } from '../../core/framework';
 import { MasterPengguna } from '../../core/models/master_pengguna';
 import { asString, isJsonObject } from '../../core/models/safe_convert';
 import type { LocalDataRepository } from '../../core/repositories/local_data_repository';
-import { MasterDataPageController } from '../pelanggan/master_data_page_controller';
+import { WholeListPageController } from '../pelanggan/master_data_page_controller';
 import { RefreshController } from '../pelanggan/refresh_controller';
 
 const SEARCH_QUIET_MS = 500;
@@ -14,7 +14,7 @@ const DEFAULT_PENGGUNA_NAME = 'Tanpa pengguna';
  * The active users of the host database, also a user picker. Callers may put a pseudo user
  * (id "0") at the head of the list and may restrict the list to the logged-in user.
  */
-export class DaftarPenggunaPageController extends MasterDataPageController {
+export class DaftarPenggunaPageController extends WholeListPageController {
   readonly refreshController = new RefreshController();
   readonly penggunaList = rxList<MasterPengguna>();
   defaultPengguna: MasterPengguna | undefined;
@@ -46,24 +46,10 @@ export class DaftarPenggunaPageController extends MasterDataPageController {
       // Only a boolean false restricts; a text "false" does not.
       this.allowOtherUser = args.allow_other_user !== false;
     }
-    void this.refreshData();
-    this.debounce(
-      this.searchText,
-      () => {
-        void this.refreshData();
-      },
-      SEARCH_QUIET_MS,
-    );
+    this.loadAndFollowSearch(SEARCH_QUIET_MS);
   }
 
-  refreshData(): Promise<void> {
-    this.refreshController.requestRefresh();
-    return this._loadMasterPengguna();
-  }
-
-  /** The whole list again: there are no pages here. */
-  loadNextPage(): Promise<void> {
-    this.refreshController.requestLoading();
+  protected loadList(): Promise<void> {
     return this._loadMasterPengguna();
   }
 
