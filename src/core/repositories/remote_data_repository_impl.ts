@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { requestTime, withLoginKeys } from '../services/request_body';
 import type { AppPrefManager } from '../app_pref_manager';
 import type { DataState } from '../data_state';
 import { debugLogError, debugPrint, failureText } from '../logger';
@@ -171,21 +171,15 @@ export class RemoteDataRepositoryImpl implements RemoteDataRepository {
   }
 
   /** The body every request starts from, with the login record as the host has it now. */
-  private async _generateDefaultPostBody(code: string): Promise<JsonObject> {
+  private _generateDefaultPostBody(code: string): Promise<JsonObject> {
     const body: JsonObject = {
       ref: code,
       ajax_req_type: code,
       tipe: code,
       apiref: code,
-      tanggal: format(this.now(), 'yyyy-MM-dd HH:mm:ss'),
+      tanggal: requestTime(this.now()),
     };
-    const loginAuth = await this.appPrefManager.getLoginAuth();
-    if (loginAuth !== undefined) {
-      body.idklien = loginAuth.idklien;
-      body.idpengguna = loginAuth.idpengguna;
-      body.token = loginAuth.token;
-    }
-    return body;
+    return withLoginKeys(body, this.appPrefManager);
   }
 
   private async call<R extends { message: string }, T>(

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { requestTime, withLoginKeys } from '../../core/services/request_body';
 import type { AppPrefManager } from '../../core/app_pref_manager';
 import type { DataState } from '../../core/data_state';
 import { debugPrint, failureText } from '../../core/logger';
@@ -57,19 +57,13 @@ export class HomePageRemoteDataRepositoryImpl implements HomePageRemoteDataRepos
   }
 
   /** The home body: the code under three keys (no `apiref`), the time and the login keys. */
-  private async _generateDefaultPostBody(code: string): Promise<JsonObject> {
+  private _generateDefaultPostBody(code: string): Promise<JsonObject> {
     const body: JsonObject = {
       ref: code,
       ajax_req_type: code,
       tipe: code,
-      tanggal: format(this.now(), 'yyyy-MM-dd HH:mm:ss'),
+      tanggal: requestTime(this.now()),
     };
-    const loginAuth = await this.appPrefManager.getLoginAuth();
-    if (loginAuth !== undefined) {
-      body.idklien = loginAuth.idklien;
-      body.idpengguna = loginAuth.idpengguna;
-      body.token = loginAuth.token;
-    }
-    return body;
+    return withLoginKeys(body, this.appPrefManager);
   }
 }
