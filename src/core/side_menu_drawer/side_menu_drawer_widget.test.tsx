@@ -182,10 +182,12 @@ describe('SideMenuDrawerWidget', () => {
     const confirm = await screen.findByRole('alertdialog', { name: 'Konfirmasi' });
     expect(confirm).toHaveTextContent('Keluar (logout) dari aplikasi');
     fireEvent.click(within(confirm).getByRole('button', { name: 'Cancel' }));
+    // The drawer is hidden from the accessibility tree while the dialog is up; it comes back once
+    // the dialog has gone.
     await waitFor(() => {
       expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(drawer()).not.toBeNull();
     });
-    expect(drawer()).not.toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
     const again = await screen.findByRole('alertdialog', { name: 'Konfirmasi' });
