@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { backendSettingsFromEnv, startBackend } from './backend/server';
+import { devHostAddress } from './host/backend';
 
 // `npm start`: the sample back end and the module's development server in one process.
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -26,7 +27,7 @@ async function main(): Promise<void> {
     [
       '',
       `  Module:            ${origin}/?initialRoute=%2Fmain`,
-      `  Development host:  ${origin}/dev/host/index.html`,
+      `  Development host:  ${devHostAddress(origin, backend.url)}`,
       `  Sample back end:   ${backend.url}`,
       '',
       '  Ctrl-C stops both.',

@@ -1,5 +1,6 @@
 import type { BackendReply, BackendRequest, Handler, Routes } from './dispatch';
 import { SampleAccount } from './sample_account';
+import { generateSampleData, SAMPLE_OUTLETS } from '../data/sample_data';
 
 /** The back office's scripts live under this path of the sample base URL. */
 export const BO_PREFIX = '/bo';
@@ -146,5 +147,121 @@ export function createRoutes(account: SampleAccount = new SampleAccount()): Rout
     script('/api_resepdokter.php', { GET_MASTERDOKTER: on(doctors) }),
     script('/api_laporanpenjualan.php', { SHARE_INVOICE: on(shareInvoice) }),
     script('/api_dashboard.php', { CEK_STOK_ADA_YANG_MINUS: on(checkNegativeStock) }),
+    script('/api_my_invoice.php', { GET_TOTALOUTLETDANPENGUNA: () => accountTotals() }),
   ]);
 }
+
+let activeUsers: number | undefined;
+
+// The same account as the host database: its outlets and its active users.
+function accountTotals(): BackendReply {
+  activeUsers ??= (generateSampleData().MasterPengguna ?? []).filter(
+    (user) => user.status === 1,
+  ).length;
+  return ok('Total outlet dan pengguna', {
+    jumlahoutlet: SAMPLE_OUTLETS.length,
+    jumlahpengguna: activeUsers,
+  });
+}
+
+/** A web page of the back end, opened by address (GET) rather than posted to. */
+export interface PageReply {
+  status: number;
+  html: string;
+  headers: Readonly<Record<string, string>>;
+}
+
+export type PageHandler = (query: URLSearchParams) => PageReply;
+
+// Our own page, shown in a frame of the home screen: nothing from elsewhere, and the address
+// (which holds the token) is never sent on as a referrer.
+const PAGE_HEADERS = {
+  'content-security-policy':
+    "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; base-uri 'none'; form-action 'none'",
+  'referrer-policy': 'no-referrer',
+} as const;
+
+const PROMO_SLIDES: readonly [title: string, text: string, from: string, to: string][] = [
+  [
+    'Promo Akhir Tahun',
+    'Diskon 20% untuk perpanjangan langganan Kova tahunan.',
+    '#01AFE4',
+    '#0277BD',
+  ],
+  [
+    'Kova Printer Bluetooth',
+    'Cetak struk lebih cepat, gratis ongkir ke seluruh Indonesia.',
+    '#F59E0B',
+    '#EA580C',
+  ],
+  [
+    'Ajak Teman Pakai Kova',
+    'Dapatkan bonus 1 bulan untuk setiap outlet baru.',
+    '#10B981',
+    '#047857',
+  ],
+];
+
+function promoPage(): string {
+  const slides = PROMO_SLIDES.map(
+    ([title, text, from, to], index) =>
+      `<section class="slide${index === 0 ? ' on' : ''}" style="background:linear-gradient(135deg,${from},${to})"><h1>${title}</h1><p>${text}</p></section>`,
+  ).join('');
+  const dots = PROMO_SLIDES.map((_, index) => `<i${index === 0 ? ' class="on"' : ''}></i>`).join(
+    '',
+  );
+  return `<!doctype html>
+<html lang="id">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="referrer" content="no-referrer">
+<title>Promo Kova</title>
+<style>
+html, body { margin: 0; height: 100%; overflow: hidden; font-family: sans-serif; }
+.slide { position: absolute; inset: 0; box-sizing: border-box; padding: 16px 20px 28px; display: flex;
+  flex-direction: column; justify-content: center; color: #fff; opacity: 0; transition: opacity 0.6s; }
+.slide.on { opacity: 1; }
+h1 { margin: 0 0 8px; font-size: 22px; }
+p { margin: 0; font-size: 14px; line-height: 1.4; }
+.dots { position: absolute; left: 0; right: 0; bottom: 10px; text-align: center; }
+.dots i { display: inline-block; width: 8px; height: 8px; margin: 0 3px; border-radius: 4px; background: rgba(255, 255, 255, 0.5); }
+.dots i.on { background: #fff; }
+</style>
+</head>
+<body>
+${slides}<div class="dots">${dots}</div>
+<script>
+var slides = document.querySelectorAll('.slide');
+var dots = document.querySelectorAll('.dots i');
+var shown = 0;
+setInterval(function () {
+  slides[shown].classList.remove('on');
+  dots[shown].classList.remove('on');
+  shown = (shown + 1) % slides.length;
+  slides[shown].classList.add('on');
+  dots[shown].classList.add('on');
+}, 3000);
+</script>
+</body>
+</html>
+`;
+}
+
+const SIGNED_OUT_PAGE = `<!doctype html>
+<html lang="id"><head><meta charset="utf-8"><title>Promo Kova</title></head>
+<body><p>Sesi login tidak valid, silakan login ulang</p></body></html>
+`;
+
+/** The promo page authenticates by the login keys of its address, as the real one does. */
+function homePage(query: URLSearchParams): PageReply {
+  const signedIn = (query.get('token') ?? '') !== '' && (query.get('idklien') ?? '') !== '';
+  return signedIn
+    ? { status: 200, html: promoPage(), headers: PAGE_HEADERS }
+    : { status: 401, html: SIGNED_OUT_PAGE, headers: PAGE_HEADERS };
+}
+
+/** The back end's web pages, by path. */
+export const PAGES: ReadonlyMap<string, PageHandler> = new Map([
+  [`${BO_PREFIX}/home.php`, homePage],
+]);

@@ -11,7 +11,8 @@ import {
   parseFaultSpec,
   type FaultSpec,
 } from './faults';
-import { createRoutes } from './routes';
+import { RequestLog, type LoggedRequest } from './request_log';
+import { createRoutes, PAGES, type PageReply } from './routes';
 
 export interface BackendOptions {
   host?: string;
@@ -25,11 +26,16 @@ export interface RunningBackend {
   url: string;
   /** The faults armed for coming requests (also reachable at FAULTS_PATH). */
   faults: FaultBoard;
+  /** The script requests that arrived, token masked (also reachable at LOG_PATH). */
+  requests: RequestLog;
   close(): Promise<void>;
 }
 
 /** The control endpoint of the fault switches: POST arms one, GET lists, DELETE clears. */
 export const FAULTS_PATH = '/_faults';
+
+/** The request log: GET lists the script requests of the run, DELETE clears it. */
+export const LOG_PATH = '/_log';
 
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
@@ -86,6 +92,17 @@ function sendJson(response: ServerResponse, status: number, body: unknown): void
   sendText(response, status, JSON_TYPE, JSON.stringify(body));
 }
 
+// Pages are opened in a frame of the module, not fetched by it: no CORS headers.
+function sendPage(response: ServerResponse, page: PageReply): void {
+  response.writeHead(page.status, {
+    ...page.headers,
+    'content-type': 'text/html; charset=utf-8',
+    'content-length': Buffer.byteLength(page.html),
+    'cache-control': 'no-store',
+  });
+  response.end(page.html);
+}
+
 function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -129,6 +146,7 @@ function describeCode(code: string): string {
 interface ServerState {
   routes: Routes;
   faults: FaultBoard;
+  requests: RequestLog;
   /** Aborted when the server closes, so that delayed replies stop waiting. */
   closing: AbortSignal;
 }
@@ -232,12 +250,33 @@ function handleFaultControl(
   sendJson(response, 200, { armed: faults.list() });
 }
 
+function handleLogControl(
+  requests: RequestLog,
+  method: string | undefined,
+  response: ServerResponse,
+): void {
+  if (method === 'DELETE') requests.clear();
+  else if (method !== 'GET') {
+    sendJson(response, 405, errorEnvelope('method not allowed'));
+    return;
+  }
+  sendJson(response, 200, { requests: requests.list() });
+}
+
+/** The entry learns the reply's status once it is sent; a dropped connection leaves none. */
+function follow(entry: LoggedRequest, response: ServerResponse): void {
+  response.once('finish', () => {
+    entry.status = response.statusCode;
+  });
+}
+
 async function handle(
   state: ServerState,
   request: IncomingMessage,
   response: ServerResponse,
 ): Promise<void> {
-  const path = new URL(request.url ?? '/', 'http://backend.invalid').pathname;
+  const address = new URL(request.url ?? '/', 'http://backend.invalid');
+  const path = address.pathname;
 
   if (request.method === 'OPTIONS') {
     response.writeHead(204, CORS_HEADERS);
@@ -248,8 +287,14 @@ async function handle(
     handleFaultControl(state.faults, request.method, await readBody(request), response);
     return;
   }
+  if (path === LOG_PATH) {
+    handleLogControl(state.requests, request.method, response);
+    return;
+  }
   if (request.method === 'GET' || request.method === 'HEAD') {
+    const page = PAGES.get(path);
     if (path === '/health') sendJson(response, 200, { status: 'ok' });
+    else if (page !== undefined) sendPage(response, page(address.searchParams));
     else sendJson(response, 404, errorEnvelope(`not found: ${path}`));
     return;
   }
@@ -258,7 +303,16 @@ async function handle(
     return;
   }
 
-  const body = parseBody(await readBody(request));
+  const bytes = await readBody(request);
+  let body: Record<string, unknown>;
+  try {
+    body = parseBody(bytes);
+  } catch (error) {
+    follow(state.requests.add(path, null, null), response);
+    throw error;
+  }
+  const entry = state.requests.add(path, requestCode(body) ?? null, body);
+  follow(entry, response);
   const handlers = state.routes.get(path);
   if (handlers === undefined) {
     sendJson(response, 404, errorEnvelope(`unknown script path: ${path}`));
@@ -281,6 +335,7 @@ async function handle(
   }
   const answer = async () => handler({ path, code, body });
   if (fault !== undefined) {
+    entry.fault = fault.fault;
     await sendFault(fault, request, response, state.closing, answer);
     return;
   }
@@ -299,6 +354,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const state: ServerState = {
     routes: options.routes ?? createRoutes(),
     faults: new FaultBoard(),
+    requests: new RequestLog(),
     closing: closing.signal,
   };
   const server = createServer((request, response) => {
@@ -324,6 +380,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   return {
     url: originOf(server.address() as AddressInfo),
     faults: state.faults,
+    requests: state.requests,
     close: () =>
       new Promise<void>((resolve, reject) => {
         closing.abort();

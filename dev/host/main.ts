@@ -1,13 +1,140 @@
+import type { Database } from 'sql.js';
+import { SampleAccount } from '../backend/sample_account';
+import type { KovaDevHostApi } from './api';
+import { readBackendUrl } from './backend';
+import { buildPanel } from './controls';
+import { el } from './dom';
+import { FrameBridge } from './frame_bridge';
+import type { OutletRow } from './host_calls';
+import { HostState } from './host_state';
 import { fitScale, frameSize, moduleUrl, readView, VIEWS, writeView, type View } from './layout';
+import { MessageLog } from './log';
+import {
+  answerCall,
+  isAnswerMode,
+  MethodSwitch,
+  type HostServices,
+  type PickerKind,
+} from './methods';
+import { offlineRecapNumbers } from './offline_sales';
+import { openPicker } from './picker_dialog';
+import { searchDoctors, searchVariants, type DoctorRecord } from './pickers';
+import { SyncStateMachine } from './sync_state';
+import { queryRows } from '../../src/core/database/sql_js';
 
-// Plays the Android host: the module runs in a same-origin frame at a device's size.
+// Plays the Android host: the module runs in a same-origin frame at a device's size, and every
+// call it makes is answered here, as the host would, with switches for the host's failures.
 const toolbar = document.getElementById('toolbar') as HTMLElement;
 const stage = document.getElementById('stage') as HTMLElement;
 const device = document.getElementById('device') as HTMLElement;
+const panel = document.getElementById('panel') as HTMLElement;
+const pickerLayer = document.getElementById('picker-layer') as HTMLElement;
 
 const STAGE_PADDING = 32;
 
-let current: View = readView(new URLSearchParams(location.search));
+const params = new URLSearchParams(location.search);
+let current: View = readView(params);
+const backend = readBackendUrl(params);
+
+const log = new MessageLog();
+const state = new HostState(backend.url);
+const switches = new MethodSwitch();
+const setup = window.kovaDevHostSetup ?? {};
+for (const [method, mode] of Object.entries(setup.modes ?? {})) switches.set(method, mode);
+if (setup.lateMs !== undefined) switches.setLateMs(setup.lateMs);
+if (setup.login) state.editLogin(setup.login);
+if (setup.values) state.setValues(setup.values);
+
+// Loaded on demand like the module's own engine, so both share one chunk of it.
+function openDatabase(): Promise<Database> {
+  const opening = import('../data/browser_host_database').then((data) =>
+    data.openSampleHostDatabase(),
+  );
+  opening.catch((error: unknown) => {
+    log.note(`database host tidak dapat dibuka: ${String(error)}`);
+  });
+  return opening;
+}
+
+let database = openDatabase();
+
+// The host empties its database and fills it again: changes of the run are gone.
+function reloadDatabase(): void {
+  const old = database;
+  database = openDatabase();
+  void old.then(
+    (db) => {
+      db.close();
+    },
+    () => undefined,
+  );
+}
+
+let bridge: FrameBridge | undefined;
+
+function sendLater(method: string, args: unknown): void {
+  setTimeout(() => {
+    bridge?.call(method, args).catch((error: unknown) => {
+      log.note(String(error), method);
+    });
+  }, 0);
+}
+
+const sync = new SyncStateMachine({
+  onChange: () => {
+    state.changed();
+  },
+  onFinish: (kind) => {
+    if (kind === 'reloadDb') {
+      reloadDatabase();
+      log.note('database host dimuat ulang dari data contoh', kind);
+    }
+    if (state.values.syncEventOnFinish) {
+      const counter = state.values.syncCounter + 1;
+      state.setValues({ syncCounter: counter });
+      sendLater('onSynchronizationEvent', String(counter));
+    }
+  },
+});
+
+if (setup.sync?.steps !== undefined) sync.steps = Math.max(1, Math.trunc(setup.sync.steps));
+if (setup.sync?.stepMs !== undefined) sync.stepMs = Math.max(0, setup.sync.stepMs);
+
+let doctors: readonly DoctorRecord[] | undefined;
+
+function pick(kind: PickerKind): Promise<string | null> {
+  if (kind === 'dokter') {
+    // The host database has no doctors; the sample account's are the back end's too.
+    doctors ??= new SampleAccount().doctors;
+    const list = doctors;
+    return openPicker(pickerLayer, 'Pilih dokter', (text) =>
+      Promise.resolve(searchDoctors(list, text)),
+    );
+  }
+  return openPicker(pickerLayer, 'Pilih produk', async (text) =>
+    searchVariants(await database, state.values.selectedOutletId, text),
+  );
+}
+
+const services: HostServices = {
+  state,
+  sync,
+  database: () => database,
+  pick,
+  sendToModule: sendLater,
+  note: (text, method) => {
+    log.note(text, method);
+  },
+};
+
+async function outlets(): Promise<OutletRow[]> {
+  const rows = queryRows(
+    await database,
+    'SELECT IDOUTLET, NAMAOUTLET, LAT, LON FROM OutletSimpleEntity ORDER BY IDOUTLET',
+    [],
+  );
+  return rows as unknown as OutletRow[];
+}
 
 function label(view: View): string {
   const { width, height } = frameSize(view);
@@ -17,10 +144,7 @@ function label(view: View): string {
 }
 
 function showProblem(message: string): void {
-  const problem = document.createElement('p');
-  problem.id = 'problem';
-  problem.textContent = message;
-  stage.replaceChildren(problem);
+  stage.replaceChildren(el('p', { id: 'problem' }, message));
 }
 
 function createFrame(): HTMLIFrameElement | undefined {
@@ -31,43 +155,36 @@ function createFrame(): HTMLIFrameElement | undefined {
     showProblem(error instanceof Error ? error.message : String(error));
     return undefined;
   }
-  const frame = document.createElement('iframe');
-  frame.title = 'Modul Kova';
+  const frame = el('iframe', { title: 'Modul Kova' });
   frame.src = src.href;
   device.append(frame);
   answerModuleCalls(frame);
   return frame;
 }
 
-interface ModuleCall {
-  channel: string;
-  type: string;
-  id: number;
-}
-
-function isModuleCall(value: unknown): value is ModuleCall {
-  if (typeof value !== 'object' || value === null) return false;
-  const message = value as Partial<ModuleCall>;
-  return (
-    message.type === 'call' && typeof message.id === 'number' && typeof message.channel === 'string'
-  );
-}
-
-// The host's methods (base URLs, login, host database) attach here; until they do, every call of
-// the module is answered "not implemented", so the module takes its defaults at once.
 function answerModuleCalls(frame: HTMLIFrameElement): void {
+  const frameBridge = new FrameBridge({
+    post: (text) => {
+      frame.contentWindow?.postMessage(text, location.origin);
+    },
+    log,
+    answer: (channel, method, args) => answerCall(channel, method, args, services, switches),
+  });
+  bridge = frameBridge;
+  // A reloaded module page is a new module: what waited for the old one will not be answered.
+  let moduleDocument: Document | null = null;
+  const followPage = (): void => {
+    const page = frame.contentDocument;
+    if (page !== moduleDocument) {
+      moduleDocument = page;
+      frameBridge.reset();
+    }
+  };
+  frame.addEventListener('load', followPage);
   window.addEventListener('message', (event: MessageEvent) => {
     if (event.origin !== location.origin || event.source !== frame.contentWindow) return;
-    if (typeof event.data !== 'string') return;
-    let message: unknown;
-    try {
-      message = JSON.parse(event.data);
-    } catch {
-      return;
-    }
-    if (!isModuleCall(message)) return;
-    const reply = { channel: message.channel, type: 'notImplemented', id: message.id };
-    frame.contentWindow?.postMessage(JSON.stringify(reply), location.origin);
+    followPage();
+    frameBridge.receive(event.data);
   });
 }
 
@@ -101,15 +218,78 @@ function choose(view: View): void {
 }
 
 const buttons = VIEWS.map((view) => {
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.textContent = label(view);
+  const button = el('button', { type: 'button' }, label(view));
   button.addEventListener('click', () => {
     choose(view);
   });
   toolbar.append(button);
   return [button, view] as const;
 });
+toolbar.append(
+  el(
+    'span',
+    { class: backend.problem ? 'backend problem' : 'backend' },
+    backend.problem ?? `back end ${backend.url}`,
+  ),
+);
 
 window.addEventListener('resize', layout);
 layout();
+
+function callModule(method: string, args: unknown = null) {
+  if (!bridge) return Promise.reject(new Error('the module is not running'));
+  return bridge.call(method, args);
+}
+
+buildPanel(panel, {
+  state,
+  sync,
+  switches,
+  log,
+  send: callModule,
+  outlets,
+  recapNumbers: async () => offlineRecapNumbers(await database),
+});
+
+const api: KovaDevHostApi = {
+  log: log.entries,
+  payloads: state.payloads,
+  backendUrl: backend.url,
+  moduleReady: () => bridge?.moduleReady ?? false,
+  whenModuleReady: () => bridge?.whenReady() ?? Promise.reject(new Error('no module frame')),
+  send: callModule,
+  setMode: (method, mode) => {
+    if (!isAnswerMode(mode)) throw new TypeError(`not an answer mode: ${String(mode)}`);
+    switches.set(method, mode);
+    state.changed();
+  },
+  modes: () => switches.switched(),
+  setLateMs: (ms) => {
+    switches.setLateMs(ms);
+    state.changed();
+  },
+  login: () => structuredClone(state.login),
+  editLogin: (edit) => {
+    state.editLogin(edit);
+  },
+  values: () => ({ ...state.values }),
+  setValues: (values) => {
+    state.setValues(values);
+  },
+  notifications: () => structuredClone(state.notifications),
+  addNotification: (title, message) => state.addNotification(title, message),
+  syncState: () => sync.snapshot,
+  startSync: (kind) => sync.start(kind),
+  setSyncState: (value, message) => {
+    sync.set(value, message);
+  },
+  setSyncTiming: (steps, stepMs) => {
+    sync.steps = Math.max(1, Math.trunc(steps));
+    sync.stepMs = Math.max(0, stepMs);
+    state.changed();
+  },
+  clearLog: () => {
+    log.clear();
+  },
+};
+window.kovaDevHost = api;
