@@ -6,13 +6,9 @@ import type { DataItemGroup } from './models/data_item_group';
 import type { LoginAuth } from './models/login_auth';
 import type { NotificationEntity } from './models/notification_entity';
 import type { OutletSimple } from './models/outlet_simple';
+import type { ShortcutMenuItem } from './models/shortcut_menu_item';
 import { LocalDataRepository } from './repositories/local_data_repository';
 import type { RemoteDataRepository } from './repositories/remote_data_repository';
-import type { ShortcutMenuItem } from '../features/laporan/widgets/shortcut/shortcut_menu_item';
-import {
-  shortcutLaporan,
-  shortcutProduk,
-} from '../features/laporan/widgets/shortcut/shortcut_lists';
 import { debugLog } from '../platform_channel/debug_log';
 import { errorText } from '../platform_channel/json_text';
 import { PlatformChannel } from '../platform_channel/platform_channel';
@@ -31,11 +27,26 @@ export type OutletListSource = Pick<LocalDataRepository, 'getOutletSimpleList'>;
 /** The back-end checks the session runs. */
 export type SessionBackEnd = Pick<RemoteDataRepository, 'cekStatusCoa' | 'cekStokMinus'>;
 
+/** Builds a shortcut list from the rights of the moment; the report pages own the lists. */
+export type ShortcutListBuilder = (
+  isHasAuthority: (namamodul: string) => boolean,
+  now: Date,
+) => DataItemGroup<ShortcutMenuItem>[];
+
+export interface ShortcutLists {
+  readonly laporan: ShortcutListBuilder;
+  readonly produk: ShortcutListBuilder;
+}
+
 export interface AppStateServiceDeps {
   host: SessionHost;
   /** Looked up at every reload: the host-database repository is built on first use. */
   outletListSource: () => OutletListSource;
+  /** Given by the app layer; without them both lists are empty. */
+  shortcutLists: ShortcutLists;
 }
+
+const NO_SHORTCUTS: ShortcutLists = { laporan: () => [], produk: () => [] };
 
 const platformSessionHost: SessionHost = {
   getAppVersion: () => PlatformChannel.getAppVersion(),
@@ -68,6 +79,7 @@ export class AppStateService extends Controller {
 
   private readonly host: SessionHost;
   private readonly outletListSource: () => OutletListSource;
+  private readonly shortcutLists: ShortcutLists;
 
   constructor(
     private readonly appPrefManager: AppPrefManager,
@@ -77,6 +89,7 @@ export class AppStateService extends Controller {
     super();
     this.host = deps.host ?? platformSessionHost;
     this.outletListSource = deps.outletListSource ?? (() => locator.find(LocalDataRepository));
+    this.shortcutLists = deps.shortcutLists ?? NO_SHORTCUTS;
   }
 
   override onInit(): void {
@@ -123,12 +136,16 @@ export class AppStateService extends Controller {
 
   /** The report pages' shortcuts the user may open, from the login record of this moment. */
   getShortcutLaporan(): Promise<DataItemGroup<ShortcutMenuItem>[]> {
-    return Promise.resolve(shortcutLaporan((name) => this.isHasAuthority(name), new Date()));
+    return Promise.resolve(
+      this.shortcutLists.laporan((name) => this.isHasAuthority(name), new Date()),
+    );
   }
 
   /** The product pages' shortcuts the user may open, from the login record of this moment. */
   getShortcutProduk(): Promise<DataItemGroup<ShortcutMenuItem>[]> {
-    return Promise.resolve(shortcutProduk((name) => this.isHasAuthority(name), new Date()));
+    return Promise.resolve(
+      this.shortcutLists.produk((name) => this.isHasAuthority(name), new Date()),
+    );
   }
 
   /** Whether the account's chart of accounts exists; no request without a login record. */

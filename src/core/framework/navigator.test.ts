@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from './controller';
 import { Locator } from './locator';
-import { Navigator, RouteNotFoundError, type RouteChange } from './navigator';
+import { Navigator, RouteNotFoundError, type RouteChange, type RoutePage } from './navigator';
 
 const log: string[] = [];
 
@@ -229,5 +229,136 @@ describe('dialogs and sheets on the same stack', () => {
     await expect(sheet).resolves.toBeUndefined();
     expect(names()).toEqual(['page:/home']);
     expect(changes.at(-1)).toEqual({ previous: '/overlay', current: '/home' });
+  });
+});
+
+describe('routes whose page loads as its own chunk', () => {
+  /** A chunk that arrives (or fails) when the test says so, for every load waiting on it. */
+  function chunk() {
+    let waiting: { resolve: (page: RoutePage) => void; reject: (error: Error) => void }[] = [];
+    let loads = 0;
+    const page: RoutePage = {
+      page: () => null,
+      binding: () => {
+        log.push(`bind ${navigator.currentRoute}`);
+      },
+    };
+    const settleAll = (settle: (load: (typeof waiting)[number]) => void) => {
+      for (const load of waiting) settle(load);
+      waiting = [];
+    };
+    return {
+      load: () => {
+        loads++;
+        return new Promise<RoutePage>((resolve, reject) => waiting.push({ resolve, reject }));
+      },
+      arrive: () => {
+        settleAll((load) => {
+          load.resolve(page);
+        });
+      },
+      fail: (error: Error) => {
+        settleAll((load) => {
+          load.reject(error);
+        });
+      },
+      loads: () => loads,
+    };
+  }
+
+  const names = () => navigator.stack.peek().map((entry) => entry.name);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  let slow: ReturnType<typeof chunk>;
+  let fast: ReturnType<typeof chunk>;
+  let failures: { route: string; retry: () => void }[];
+
+  beforeEach(() => {
+    slow = chunk();
+    fast = chunk();
+    failures = [];
+    navigator.setRoutes([
+      { name: '/home', page: () => null },
+      { name: '/slow', load: slow.load },
+      { name: '/fast', load: fast.load },
+    ]);
+    navigator.onRouteLoadFailed = (route, _error, retry) => failures.push({ route, retry });
+    void navigator.toNamed('/home');
+    changes.length = 0;
+  });
+
+  it('shows the route once its chunk is there, binding it on top, and loads it once', async () => {
+    void navigator.toNamed('/slow');
+    expect(names()).toEqual(['/home']);
+    slow.arrive();
+    await settle();
+    expect(names()).toEqual(['/home', '/slow']);
+    expect(log).toEqual(['bind /slow']);
+    expect(changes).toEqual([{ previous: '/home', current: '/slow' }]);
+
+    navigator.back();
+    void navigator.toNamed('/slow');
+    expect(names()).toEqual(['/home', '/slow']);
+    expect(slow.loads()).toBe(1);
+  });
+
+  it('never shows a route popped while its chunk was loading', async () => {
+    const result = navigator.toNamed('/slow');
+    expect(navigator.back()).toBe(true);
+    await expect(result).resolves.toBeUndefined();
+    slow.arrive();
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(log).toEqual([]);
+    expect(changes).toEqual([]);
+  });
+
+  it('opens in the order asked, whichever chunk comes first', async () => {
+    void navigator.toNamed('/slow');
+    void navigator.toNamed('/fast');
+    fast.arrive();
+    await settle();
+    expect(names()).toEqual(['/home']);
+    slow.arrive();
+    await settle();
+    expect(names()).toEqual(['/home', '/slow', '/fast']);
+  });
+
+  it('opens a double-tapped route once', async () => {
+    void navigator.toNamed('/slow');
+    void navigator.toNamed('/slow');
+    slow.arrive();
+    await settle();
+    expect(names()).toEqual(['/home', '/slow']);
+  });
+
+  it('leaves the stack as it was when the chunk fails, and opens the route on a retry', async () => {
+    const result = navigator.offNamed('/slow', 'argumen');
+    slow.fail(new Error('Failed to fetch dynamically imported module'));
+    await expect(result).resolves.toBeUndefined();
+    expect(names()).toEqual(['/home']);
+    expect(failures.map((failure) => failure.route)).toEqual(['/slow']);
+    expect(changes).toEqual([]);
+
+    failures[0]?.retry();
+    slow.arrive();
+    await settle();
+    expect(names()).toEqual(['/slow']);
+    expect(navigator.arguments).toBe('argumen');
+    expect(slow.loads()).toBe(2);
+  });
+
+  it('drops what is still loading when the stack is cleared', async () => {
+    void navigator.toNamed('/slow');
+    void navigator.offAllNamed('/fast');
+    fast.arrive();
+    slow.arrive();
+    await settle();
+    expect(names()).toEqual(['/fast']);
+  });
+
+  it('fails at once for an unknown name, with the stack as it is', () => {
+    expect(() => navigator.toNamed('/tidakAda')).toThrow(RouteNotFoundError);
+    expect(names()).toEqual(['/home']);
   });
 });

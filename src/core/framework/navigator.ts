@@ -5,15 +5,29 @@ import { RxList } from './rx';
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 export type Transition = 'slide' | 'fade';
 
-export interface RouteDefinition {
-  readonly name: string;
+/** What a route shows: its page and what the page needs registered. */
+export interface RoutePage {
   readonly page: () => ReactNode;
   /** Registers what the page needs; runs when the route opens, before the page is built. */
   readonly binding?: () => void;
+}
+
+interface RouteOptions {
+  readonly name: string;
   /** A page that is not opaque leaves the page below drawn underneath. */
   readonly opaque?: boolean;
   readonly transition?: Transition;
 }
+
+/**
+ * A route's page is given at once or loaded (its own chunk, fetched when the route is first
+ * pushed). A loaded route appears once its chunk is there; until then the stack stays as it is.
+ */
+export type RouteDefinition = RouteOptions &
+  (RoutePage | { readonly load: () => Promise<RoutePage> });
+
+/** Tells that a route's chunk did not load; `retry` opens the route again the same way. */
+export type RouteLoadFailure = (routeName: string, error: unknown, retry: () => void) => void;
 
 export interface DialogOptions {
   /** A tap outside or Escape closes the dialog with no result. */
@@ -63,6 +77,11 @@ export interface RouteChange {
   readonly current: string;
 }
 
+interface PendingOpen {
+  /** Drops the open; its promise gives `undefined`. */
+  readonly cancel: () => void;
+}
+
 export class RouteNotFoundError extends Error {
   constructor(readonly routeName: string) {
     super(`No route named "${routeName}"`);
@@ -77,10 +96,15 @@ export class RouteNotFoundError extends Error {
 export class Navigator {
   readonly stack = new RxList<StackEntry>();
   onRouteChange: ((change: RouteChange) => void) | undefined;
+  onRouteLoadFailed: RouteLoadFailure | undefined;
 
   private readonly routes = new Map<string, RouteDefinition>();
   private readonly completers = new Map<OwnerKey, (result: unknown) => void>();
   private nextKey = 1;
+  private readonly loadedPages = new WeakMap<RouteDefinition, RoutePage>();
+  /** Opens waiting for their chunk, in the order they were asked for. */
+  private pendingOpens: PendingOpen[] = [];
+  private lastPendingOpen: Promise<void> = Promise.resolve();
 
   constructor(private readonly locator: Locator = defaultLocator) {}
 
@@ -91,6 +115,11 @@ export class Navigator {
 
   hasRoute(name: string): boolean {
     return this.routes.has(name);
+  }
+
+  /** Fetches a route's chunk ahead of its first push, so that the push shows it at once. */
+  async preload(name: string): Promise<void> {
+    await this.load(this.route(name));
   }
 
   /** The top page's route name; dialogs and sheets do not change it. */
@@ -114,16 +143,28 @@ export class Navigator {
   /** Opens `name` on top; the promise gives what the page closes with. */
   toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const route = this.route(name);
-    if (name === this.currentRoute) return Promise.resolve(undefined);
-    return this.change(() => this.open(route, args, []));
+    return this.whenLoaded<R>(
+      route,
+      (page) => {
+        if (name === this.currentRoute) return Promise.resolve(undefined);
+        return this.change(() => this.open<R>(route, page, args, []));
+      },
+      () => void this.toNamed(name, args),
+    );
   }
 
   /** Opens `name` in place of the top entry, which is removed once the new page is built. */
   offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const route = this.route(name);
-    if (name === this.currentRoute) return Promise.resolve(undefined);
-    const top = this.top();
-    return this.change(() => this.open(route, args, top ? [top] : []));
+    return this.whenLoaded<R>(
+      route,
+      (page) => {
+        if (name === this.currentRoute) return Promise.resolve(undefined);
+        const top = this.top();
+        return this.change(() => this.open<R>(route, page, args, top ? [top] : []));
+      },
+      () => void this.offNamed(name, args),
+    );
   }
 
   /**
@@ -132,14 +173,28 @@ export class Navigator {
    */
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const route = this.route(name);
-    return this.change(() => {
-      this.remove([...this.stack.peek()]);
-      return this.open(route, args, []);
-    });
+    this.cancelPendingOpens();
+    return this.whenLoaded<R>(
+      route,
+      (page) =>
+        this.change(() => {
+          this.remove([...this.stack.peek()]);
+          return this.open<R>(route, page, args, []);
+        }),
+      () => void this.offAllNamed(name, args),
+    );
   }
 
-  /** Closes the top entry with `result`; the bottom page stays. Tells whether something closed. */
+  /**
+   * Closes the top entry with `result`; the bottom page stays. Tells whether something closed.
+   * While a route's chunk is loading, back drops that open instead: the route never appears.
+   */
   back(result?: unknown): boolean {
+    const waiting = this.pendingOpens.pop();
+    if (waiting) {
+      waiting.cancel();
+      return true;
+    }
     const stack = this.stack.peek();
     const top = stack.at(-1);
     if (!top || stack.length === 1) return false;
@@ -151,6 +206,7 @@ export class Navigator {
 
   /** Closes entries from the top until `predicate` holds for the top one (never the bottom one). */
   until(predicate: (entry: StackEntry) => boolean): void {
+    this.cancelPendingOpens();
     const stack = this.stack.peek();
     let keep = stack.length;
     while (keep > 1) {
@@ -178,6 +234,8 @@ export class Navigator {
 
   /** Forgets the stack without disposing anything (tests start from an empty navigator). */
   reset(): void {
+    this.cancelPendingOpens();
+    this.lastPendingOpen = Promise.resolve();
     this.stack.clear();
     this.completers.clear();
     this.locator.setCurrentOwner(undefined);
@@ -187,6 +245,60 @@ export class Navigator {
     const route = this.routes.get(name);
     if (!route) throw new RouteNotFoundError(name);
     return route;
+  }
+
+  /**
+   * Runs `commit` with the route's page: at once when it is there and nothing waits before it,
+   * else once its chunk has loaded and every earlier open has had its turn. A failed load leaves
+   * the stack as it is and is reported with a retry.
+   */
+  private whenLoaded<R>(
+    route: RouteDefinition,
+    commit: (page: RoutePage) => Promise<R | undefined>,
+    retry: () => void,
+  ): Promise<R | undefined> {
+    const ready = 'load' in route ? this.loadedPages.get(route) : route;
+    if (ready && this.pendingOpens.length === 0) return commit(ready);
+    const loading = ready ? Promise.resolve(ready) : this.load(route);
+    const before = this.lastPendingOpen;
+    return new Promise<R | undefined>((resolve, reject) => {
+      const waiting: PendingOpen = {
+        cancel: () => {
+          this.pendingOpens = this.pendingOpens.filter((open) => open !== waiting);
+          resolve(undefined);
+        },
+      };
+      this.pendingOpens.push(waiting);
+      this.lastPendingOpen = loading.then(
+        async (page) => {
+          await before;
+          if (!this.pendingOpens.includes(waiting)) return;
+          this.pendingOpens = this.pendingOpens.filter((open) => open !== waiting);
+          try {
+            resolve(commit(page));
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        },
+        async (error: unknown) => {
+          await before;
+          if (!this.pendingOpens.includes(waiting)) return;
+          waiting.cancel();
+          this.onRouteLoadFailed?.(route.name, error, retry);
+        },
+      );
+    });
+  }
+
+  private async load(route: RouteDefinition): Promise<RoutePage> {
+    if (!('load' in route)) return route;
+    const page = await route.load();
+    this.loadedPages.set(route, page);
+    return page;
+  }
+
+  private cancelPendingOpens(): void {
+    for (const open of [...this.pendingOpens]) open.cancel();
   }
 
   private top(): StackEntry | undefined {
@@ -208,20 +320,25 @@ export class Navigator {
   }
 
   /** Pushes the route's page, runs its binding under it, then removes `replaced`. */
-  private open<R>(route: RouteDefinition, args: unknown, replaced: readonly StackEntry[]) {
+  private open<R>(
+    route: RouteDefinition,
+    page: RoutePage,
+    args: unknown,
+    replaced: readonly StackEntry[],
+  ) {
     const entry: PageEntry = {
       kind: 'page',
       key: this.nextKey++,
       name: route.name,
       arguments: args,
-      build: route.page,
+      build: page.page,
       animated: this.stack.peek().length > 0,
       opaque: route.opaque ?? true,
       transition: route.transition ?? 'slide',
     };
     const result = this.push<R>(entry);
     try {
-      route.binding?.();
+      page.binding?.();
     } catch (error) {
       this.remove([entry]);
       throw error;

@@ -1,18 +1,26 @@
 import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { closeSnackbar, enqueueSnackbar, SnackbarProvider } from 'notistack';
+import { closeSnackbar, enqueueSnackbar, SnackbarProvider, type SnackbarKey } from 'notistack';
 import { useEffect, type ReactNode } from 'react';
 import { nav, type DialogOptions, type Navigator, type SheetOptions } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { Rx } from './rx';
 
+export interface SnackbarAction {
+  readonly label: string;
+  /** Runs on a tap of the action, which also closes the snackbar. */
+  readonly onPressed: () => void;
+}
+
 export interface SnackbarMessage {
   readonly title: string;
   readonly message: string;
   readonly variant: 'default' | 'success' | 'error' | 'warning' | 'info';
+  readonly action?: SnackbarAction;
 }
 
 /** The last snackbar raised, whether or not a view was there to show it. */
@@ -29,9 +37,16 @@ export function showSnackbar(
     durationMs?: number;
     /** A colour of the page's own in place of the variant's. */
     backgroundColor?: string;
+    action?: SnackbarAction;
   } = {},
 ): void {
-  const shown: SnackbarMessage = { title, message, variant: options.variant ?? 'default' };
+  const { action } = options;
+  const shown: SnackbarMessage = {
+    title,
+    message,
+    variant: options.variant ?? 'default',
+    ...(action && { action }),
+  };
   lastSnackbar.value = shown;
   if (!snackbarViewMounted) return;
   enqueueSnackbar(<SnackbarText title={title} message={message} />, {
@@ -41,6 +56,20 @@ export function showSnackbar(
       style: { backgroundColor: options.backgroundColor },
     }),
     anchorOrigin: { vertical: 'bottom', horizontal: 'center' },
+    ...(action && {
+      action: (key: SnackbarKey) => (
+        <Button
+          color="inherit"
+          size="small"
+          onClick={() => {
+            closeSnackbar(key);
+            action.onPressed();
+          }}
+        >
+          {action.label}
+        </Button>
+      ),
+    }),
   });
 }
 

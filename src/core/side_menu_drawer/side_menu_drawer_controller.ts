@@ -1,10 +1,7 @@
 import type { AppStateService } from '../app_state_service';
 import { MainMenu } from '../database/main_menu';
 import { Controller, nav, rxList } from '../framework';
-import {
-  HOME_ROUTE,
-  openModulePage,
-} from '../../features/laporan/widgets/shortcut/shortcut_actions';
+import { HOME_ROUTE, openModulePage } from '../open_module_page';
 import { debugLog } from '../../platform_channel/debug_log';
 import { errorText } from '../../platform_channel/json_text';
 import { PlatformChannel } from '../../platform_channel/platform_channel';

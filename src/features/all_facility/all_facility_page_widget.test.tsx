@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { AppPages } from '../../core/app_pages';
+import { AppPages } from '../../app/app_pages';
 import { AppStateService } from '../../core/app_state_service';
 import { locator, nav, NavigatorView, rx } from '../../core/framework';
 import { AllFacilityPageController } from './all_facility_page_controller';
@@ -9,7 +9,7 @@ import { AllFacilityPageController } from './all_facility_page_controller';
 let landscape = false;
 const listeners = new Set<() => void>();
 
-beforeEach(() => {
+beforeEach(async () => {
   landscape = false;
   vi.stubGlobal('matchMedia', (query: string) => ({
     get matches() {
@@ -30,6 +30,7 @@ beforeEach(() => {
     { name: '/homePage', page: () => <p>home</p> },
     ...AppPages.pages.filter((route) => route.name === '/allFacilitiesPage'),
   ]);
+  await nav.preload('/allFacilitiesPage');
   void nav.toNamed('/homePage');
   void nav.toNamed('/allFacilitiesPage');
 });

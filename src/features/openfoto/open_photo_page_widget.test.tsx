@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
-import { AppPages } from '../../core/app_pages';
+import { AppPages } from '../../app/app_pages';
 import { locator, nav, NavigatorView } from '../../core/framework';
 
 const PHOTO = 'https://contoh.id/foto/kopi.jpg';
@@ -13,11 +13,12 @@ const pictures = () =>
     .map((img) => img.getAttribute('src') ?? '')
     .filter((src) => !src.endsWith('/ic_back.svg'));
 
-beforeEach(() => {
+beforeEach(async () => {
   locator.reset();
   nav.reset();
   locator.afterFrame = () => undefined;
   nav.setRoutes([...AppPages.pages, { name: '/daftarProdukUji', page: () => <p>produk</p> }]);
+  await nav.preload('/openPhoto');
   void nav.toNamed('/daftarProdukUji');
 });
 

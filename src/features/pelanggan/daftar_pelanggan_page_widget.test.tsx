@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { AppPages } from '../../core/app_pages';
+import { AppPages } from '../../app/app_pages';
 import { AppStateService } from '../../core/app_state_service';
 import { locator, nav, NavigatorView, rx } from '../../core/framework';
 import { debugOutput } from '../../core/logger';

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { AppPages } from '../../core/app_pages';
+import { AppPages } from '../../app/app_pages';
 import { AppStateService } from '../../core/app_state_service';
 import { locator, nav, NavigatorView } from '../../core/framework';
+import { shortcutLaporan, shortcutProduk } from '../laporan/widgets/shortcut/shortcut_lists';
 
 const TODO = 'Todo: Pengerjaan fitur stok opname';
 
-function openStokOpname(landscape: boolean) {
+async function openStokOpname(landscape: boolean) {
   vi.stubGlobal('matchMedia', (query: string) => ({
     matches: landscape,
     media: query,
@@ -23,9 +24,11 @@ function openStokOpname(landscape: boolean) {
       getSelectedOutletId: () => Promise.resolve(null),
     },
     outletListSource: () => ({ getOutletSimpleList: () => Promise.resolve([]) }),
+    shortcutLists: { laporan: shortcutLaporan, produk: shortcutProduk },
   });
   locator.put(AppStateService, session, { permanent: true });
   nav.setRoutes(AppPages.pages);
+  await nav.preload('/stokOpname');
   void nav.toNamed('/stokOpname');
   render(<NavigatorView />);
 }
@@ -41,7 +44,7 @@ afterEach(() => {
 });
 
 it('heads the portrait page with the product shortcuts under "Pilih Fasilitas"', async () => {
-  openStokOpname(false);
+  await openStokOpname(false);
   expect(screen.getAllByText(TODO)).toHaveLength(1);
 
   fireEvent.click(screen.getByRole('button', { name: /Stok Opname/ }));
@@ -52,8 +55,8 @@ it('heads the portrait page with the product shortcuts under "Pilih Fasilitas"',
   expect(within(popup).getByText('Stok Opname')).toBeInTheDocument();
 });
 
-it('shows the to-do text twice in landscape', () => {
-  openStokOpname(true);
+it('shows the to-do text twice in landscape', async () => {
+  await openStokOpname(true);
   expect(screen.getAllByText(TODO)).toHaveLength(2);
   expect(screen.getByRole('button', { name: /Stok Opname/ })).toBeInTheDocument();
 });

@@ -1,24 +1,11 @@
 import { nav } from '../../../../core/framework';
+import { openModulePage } from '../../../../core/open_module_page';
 import { MainMenu } from '../../../../core/database/main_menu';
 import { debugLog } from '../../../../platform_channel/debug_log';
 import { errorText } from '../../../../platform_channel/json_text';
 import { PlatformChannel } from '../../../../platform_channel/platform_channel';
 
-export const HOME_ROUTE = '/homePage';
-
-/**
- * A page reached from the home page is pushed, so back returns home; from any other page it
- * takes that page's place, so switching between reports does not pile pages up. A route that
- * is not in the table leaves the stack as it is.
- */
-export function openModulePage(route: string): void {
-  try {
-    if (nav.currentRoute === HOME_ROUTE) void nav.toNamed(route);
-    else void nav.offNamed(route);
-  } catch (error) {
-    debugLog(`Shortcut ${route} not opened: ${errorText(error)}`);
-  }
-}
+export { HOME_ROUTE, openModulePage } from '../../../../core/open_module_page';
 
 /** Closes the popup, then opens the module's page. */
 export function openShortcutRoute(route: string): void {

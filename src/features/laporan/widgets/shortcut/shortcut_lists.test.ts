@@ -163,7 +163,11 @@ describe('AppStateService', () => {
         cekStatusCoa: () => Promise.resolve(new DataStateSuccess(undefined)),
         cekStokMinus: () => Promise.resolve(new DataStateSuccess(false)),
       },
-      { host, outletListSource: () => ({ getOutletSimpleList: () => Promise.resolve([]) }) },
+      {
+        host,
+        outletListSource: () => ({ getOutletSimpleList: () => Promise.resolve([]) }),
+        shortcutLists: { laporan: shortcutLaporan, produk: shortcutProduk },
+      },
     );
   const labels = (groups: DataItemGroup<ShortcutMenuItem>[]) =>
     groups.map((group) => `${group.title}: ${group.items.map((item) => item.label).join(', ')}`);

@@ -1,20 +1,24 @@
-import { AppPrefManager, AppPrefManagerImpl } from './app_pref_manager';
-import { AppStateService } from './app_state_service';
-import { AppDatabase } from './database/app_database';
-import { AppDatabase2 } from './database/app_database2';
-import { AppDatabase2Helper, AppDatabase2HelperImpl } from './database/app_database2_helper';
-import { AppDatabaseHelper, AppDatabaseHelperImpl } from './database/app_database_helper';
-import { locator } from './framework';
-import { KeyValueStore } from './key_value_store';
-import { RemoteDataSource } from './remote_date_source';
-import { RemoteDataSourceImpl } from './remote_data_source_impl';
-import { LocalDataRepository } from './repositories/local_data_repository';
-import { LocalDataRepositoryImpl } from './repositories/local_data_repository_impl';
-import { RemoteDataRepository } from './repositories/remote_data_repository';
-import { RemoteDataRepositoryImpl } from './repositories/remote_data_repository_impl';
-import { SideMenuDrawerController } from './side_menu_drawer/side_menu_drawer_controller';
+import { AppPrefManager, AppPrefManagerImpl } from '../core/app_pref_manager';
+import { AppStateService } from '../core/app_state_service';
+import { AppDatabase } from '../core/database/app_database';
+import { AppDatabase2 } from '../core/database/app_database2';
+import { AppDatabase2Helper, AppDatabase2HelperImpl } from '../core/database/app_database2_helper';
+import { AppDatabaseHelper, AppDatabaseHelperImpl } from '../core/database/app_database_helper';
+import { locator } from '../core/framework';
+import { KeyValueStore } from '../core/key_value_store';
+import { RemoteDataSource } from '../core/remote_date_source';
+import { RemoteDataSourceImpl } from '../core/remote_data_source_impl';
+import { LocalDataRepository } from '../core/repositories/local_data_repository';
+import { LocalDataRepositoryImpl } from '../core/repositories/local_data_repository_impl';
+import { RemoteDataRepository } from '../core/repositories/remote_data_repository';
+import { RemoteDataRepositoryImpl } from '../core/repositories/remote_data_repository_impl';
+import { SideMenuDrawerController } from '../core/side_menu_drawer/side_menu_drawer_controller';
 import { HomePageRemoteDataRepository } from '../features/home/home_page_remote_data_repository';
 import { HomePageRemoteDataRepositoryImpl } from '../features/home/home_page_remote_data_repository_impl';
+import {
+  shortcutLaporan,
+  shortcutProduk,
+} from '../features/laporan/widgets/shortcut/shortcut_lists';
 import { debugLog } from '../platform_channel/debug_log';
 import { PlatformChannel } from '../platform_channel/platform_channel';
 
@@ -63,7 +67,9 @@ export async function appInitialization(): Promise<void> {
   );
   const session = locator.put(
     AppStateService,
-    new AppStateService(locator.find(AppPrefManager), locator.find(RemoteDataRepository)),
+    new AppStateService(locator.find(AppPrefManager), locator.find(RemoteDataRepository), {
+      shortcutLists: { laporan: shortcutLaporan, produk: shortcutProduk },
+    }),
     { permanent: true },
   );
   lastLoadAuth = session.loadAuth();

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppBroadcaster, RoutingAppEvent, type AppEvent } from './app_broadcaster';
+import { AppBroadcaster, RoutingAppEvent, type AppEvent } from '../core/app_broadcaster';
 import { AppPages } from './app_pages';
-import { AppThemes } from './app_themes';
-import { locator, nav } from './framework';
-import { KeyValueStore, type StoredValue } from './key_value_store';
+import { AppThemes } from '../core/app_themes';
+import { locator, nav } from '../core/framework';
+import { KeyValueStore, type StoredValue } from '../core/key_value_store';
 import { initialRouteOf, myAppSettings, startRoutes } from './my_app';
 import { bridgeLog } from '../platform_channel/debug_log';
 
@@ -69,14 +69,20 @@ describe('the route table and its callback', () => {
     expect(initialRouteOf(search)).toBe(route);
   });
 
-  it('opens the start page when the host asks for a route the module does not have', () => {
+  it('opens the start page when the host asks for a route the module does not have', async () => {
     startRoutes('/tidakAda');
+    await vi.waitFor(() => {
+      expect(nav.currentRoute).toBe('/main');
+    });
     expect(nav.currentRoute).toBe('/main');
     expect(nav.stack.peek()).toHaveLength(1);
   });
 
-  it('logs and publishes every change, also a dialog with the route unchanged', () => {
+  it('logs and publishes every change, also a dialog with the route unchanged', async () => {
     startRoutes('/main');
+    await vi.waitFor(() => {
+      expect(nav.currentRoute).toBe('/main');
+    });
     void nav.dialog(() => null);
     nav.back();
     expect(lines.filter((line) => line.startsWith('Routing'))).toEqual([

@@ -1,14 +1,22 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { AppBroadcaster, RoutingAppEvent } from './app_broadcaster';
+import { AppBroadcaster, RoutingAppEvent } from '../core/app_broadcaster';
 import { AppPages } from './app_pages';
-import { isDarkPreference, localePreference, DEFAULT_LOCALE } from './app_pref_manager';
-import { AppThemes } from './app_themes';
-import { AppTranslations } from './app_translations';
-import { FrameworkRoot, locator, nav, RouteNotFoundError, type RouteChange } from './framework';
-import { KeyValueStore } from './key_value_store';
+import { isDarkPreference, localePreference, DEFAULT_LOCALE } from '../core/app_pref_manager';
+import { AppThemes } from '../core/app_themes';
+import { AppTranslations } from '../core/app_translations';
+import {
+  FrameworkRoot,
+  locator,
+  nav,
+  RouteNotFoundError,
+  showSnackbar,
+  type RouteChange,
+} from '../core/framework';
+import { KeyValueStore } from '../core/key_value_store';
 import { debugLog } from '../platform_channel/debug_log';
+import { errorText } from '../platform_channel/json_text';
 
 export const INITIAL_ROUTE = '/main';
 
@@ -25,6 +33,19 @@ export function appLocale(preference: string): AppLocale {
   return { languageCode, countryCode: countryCode ?? '' };
 }
 
+/**
+ * A page whose chunk did not arrive (no network, the file gone after an update) leaves the stack
+ * as it was and offers to try again.
+ */
+export function routeLoadFailed(routeName: string, error: unknown, retry: () => void): void {
+  debugLog(`Route ${routeName} not loaded: ${errorText(error)}`);
+  showSnackbar('Halaman gagal dimuat', 'Periksa koneksi internet, lalu coba lagi.', {
+    variant: 'error',
+    durationMs: 8000,
+    action: { label: 'Coba Lagi', onPressed: retry },
+  });
+}
+
 /** Runs on every change of the stack, dialogs and sheets included. */
 export function routingCallback({ previous, current }: RouteChange): void {
   debugLog(`Routing ${previous} to ${current}`);
@@ -38,12 +59,22 @@ export function initialRouteOf(search: string): string {
 }
 
 /**
+ * Starts fetching the first route's chunk while start-up still runs. A failure or an unknown name
+ * is left to `startRoutes`, whose push reports it.
+ */
+export function preloadRoute(initialRoute: string): void {
+  nav.setRoutes(AppPages.pages);
+  if (nav.hasRoute(initialRoute)) nav.preload(initialRoute).catch(() => undefined);
+}
+
+/**
  * Installs the route table and opens the first route. A route the host asks for that the module
  * does not have opens the start page instead, so the module never starts on an empty screen.
  */
 export function startRoutes(initialRoute: string): void {
   nav.setRoutes(AppPages.pages);
   nav.onRouteChange = routingCallback;
+  nav.onRouteLoadFailed = routeLoadFailed;
   try {
     void nav.toNamed(initialRoute);
   } catch (error) {

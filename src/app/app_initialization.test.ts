@@ -5,18 +5,18 @@ import {
   main,
   startupLoadAuth,
 } from './app_initialization';
-import { AppPrefManager } from './app_pref_manager';
-import { AppStateService } from './app_state_service';
-import { AppDatabase } from './database/app_database';
-import { AppDatabase2 } from './database/app_database2';
-import { AppDatabase2Helper } from './database/app_database2_helper';
-import { AppDatabaseHelper } from './database/app_database_helper';
-import { locator, nav } from './framework';
-import { KeyValueStore } from './key_value_store';
-import { RemoteDataSource } from './remote_date_source';
-import { LocalDataRepository } from './repositories/local_data_repository';
-import { RemoteDataRepository } from './repositories/remote_data_repository';
-import { SideMenuDrawerController } from './side_menu_drawer/side_menu_drawer_controller';
+import { AppPrefManager } from '../core/app_pref_manager';
+import { AppStateService } from '../core/app_state_service';
+import { AppDatabase } from '../core/database/app_database';
+import { AppDatabase2 } from '../core/database/app_database2';
+import { AppDatabase2Helper } from '../core/database/app_database2_helper';
+import { AppDatabaseHelper } from '../core/database/app_database_helper';
+import { locator, nav } from '../core/framework';
+import { KeyValueStore } from '../core/key_value_store';
+import { RemoteDataSource } from '../core/remote_date_source';
+import { LocalDataRepository } from '../core/repositories/local_data_repository';
+import { RemoteDataRepository } from '../core/repositories/remote_data_repository';
+import { SideMenuDrawerController } from '../core/side_menu_drawer/side_menu_drawer_controller';
 import { HomePageRemoteDataRepository } from '../features/home/home_page_remote_data_repository';
 import { HomePageRemoteDataRepositoryImpl } from '../features/home/home_page_remote_data_repository_impl';
 import { bridgeLog } from '../platform_channel/debug_log';

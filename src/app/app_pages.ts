@@ -1,0 +1,30 @@
+import type { RouteDefinition } from '../core/framework';
+
+// The route table, in its fixed order. A route joins it with its page; until then its name is
+// unknown and opening it fails, leaving the stack as it is. The numbers are the table's rows.
+// Each route's page and controller are a chunk of their own (`routes/<page>.tsx`, exporting
+// `page` and, when the page needs one, `binding`), fetched when the route is first pushed.
+export const AppPages = {
+  pages: [
+    // 1
+    { name: '/main', load: () => import('./routes/main') },
+    // 2
+    { name: '/stokOpname', load: () => import('./routes/stok_opname') },
+    // 6
+    { name: '/openPhoto', load: () => import('./routes/open_photo'), opaque: false },
+    // 18
+    { name: '/pemasok', load: () => import('./routes/pemasok') },
+    // 19
+    { name: '/dropshipper', load: () => import('./routes/dropshipper') },
+    // 20
+    { name: '/pelanggan', load: () => import('./routes/pelanggan') },
+    // 21
+    { name: '/pengguna', load: () => import('./routes/pengguna') },
+    // 23
+    { name: '/homePage', load: () => import('./routes/home') },
+    // 24
+    { name: '/allFacilitiesPage', load: () => import('./routes/all_facility') },
+    // 25
+    { name: '/dashboardPage/notifications', load: () => import('./routes/notifications') },
+  ] satisfies readonly RouteDefinition[],
+} as const;
