@@ -1,6 +1,11 @@
 import type { BackendReply, BackendRequest, Handler, Routes } from './dispatch';
 import { SampleAccount } from './sample_account';
 import { generateSampleData, SAMPLE_OUTLETS } from '../data/sample_data';
+import {
+  CUSTOMER_ORDER_SCRIPT,
+  CustomerOrderBook,
+  customerOrderHandlers,
+} from './customer_orders/handlers';
 
 /** The back office's scripts live under this path of the sample base URL. */
 export const BO_PREFIX = '/bo';
@@ -127,8 +132,13 @@ function checkNegativeStock(account: SampleAccount, { body }: BackendRequest): B
 /**
  * The handlers of the sample back end, by script path and request code. Built anew for each
  * server, so every start begins from the same sample data and a run's changes stay in that server.
+ * `now` is the server's clock: dated sample data ends on its day.
  */
-export function createRoutes(account: SampleAccount = new SampleAccount()): Routes {
+export function createRoutes(
+  account: SampleAccount = new SampleAccount(),
+  now: () => Date = () => new Date(),
+  customerOrders: CustomerOrderBook = new CustomerOrderBook(now()),
+): Routes {
   const on =
     (handler: (account: SampleAccount, request: BackendRequest) => BackendReply): Handler =>
     (request) =>
@@ -148,6 +158,7 @@ export function createRoutes(account: SampleAccount = new SampleAccount()): Rout
     script('/api_laporanpenjualan.php', { SHARE_INVOICE: on(shareInvoice) }),
     script('/api_dashboard.php', { CEK_STOK_ADA_YANG_MINUS: on(checkNegativeStock) }),
     script('/api_my_invoice.php', { GET_TOTALOUTLETDANPENGUNA: () => accountTotals() }),
+    script(CUSTOMER_ORDER_SCRIPT, customerOrderHandlers(customerOrders, now)),
   ]);
 }
 
