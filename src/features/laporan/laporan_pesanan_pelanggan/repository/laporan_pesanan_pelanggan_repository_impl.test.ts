@@ -314,7 +314,7 @@ describe('the replies', () => {
     await server.close();
   });
 
-  type Send = (repository: LaporanPesananPelangganRepositoryImpl) => Promise<DataState<unknown>>;
+  type Send = (repository: LaporanPesananPelangganRepositoryImpl) => Promise<DataState>;
   const list = (repository: LaporanPesananPelangganRepositoryImpl) =>
     repository.getLaporanPesananPelanggan(todayFilter());
   const check = (repository: LaporanPesananPelangganRepositoryImpl) =>
@@ -485,7 +485,8 @@ describe('creation', () => {
     });
     LaporanPesananPelangganRepositoryImpl.create(on);
     const source = on.find(LaporanPesananPelangganRemoteDataSource);
-    expect(source).toBeInstanceOf(LaporanPesananPelangganRemoteDataSourceImpl);
-    expect((source as LaporanPesananPelangganRemoteDataSourceImpl).timeout).toBe(300_000);
+    if (!(source instanceof LaporanPesananPelangganRemoteDataSourceImpl)) throw new Error('kind');
+    // Put through the locator, so its set-up has run.
+    expect(source.timeout).toBe(300_000);
   });
 });
