@@ -10,6 +10,8 @@ export const AppPages = {
     { name: '/main', load: () => import('./routes/main') },
     // 2
     { name: '/stokOpname', load: () => import('./routes/stok_opname') },
+    // 5
+    { name: '/catatan', load: () => import('./routes/catatan'), opaque: false },
     // 6
     { name: '/openPhoto', load: () => import('./routes/open_photo'), opaque: false },
     // 18
