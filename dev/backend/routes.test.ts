@@ -103,8 +103,8 @@ describe('the sample back end answers', () => {
       isicatatan: 'Baru',
       tipecatatan: '2',
     });
-    expect(added.idcatatan).toBe('12');
-    const remove = { idcatatan: '12', tipecatatan: '2' };
+    expect(added.idcatatan).toBe('19');
+    const remove = { idcatatan: '19', tipecatatan: '2' };
     expect(await post('/api_umum.php', 'DELETE_CATATANPERUBAHAN', remove)).toMatchObject(accepted);
     expect(await post('/api_umum.php', 'DELETE_CATATANPERUBAHAN', remove)).toMatchObject(refused);
     const marketplace = { listidproduk: ['1001', '1002', '1003', '1004', '1005', '1006'] };

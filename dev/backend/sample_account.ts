@@ -3,8 +3,11 @@ import { SeededRandom } from './seeded_random';
 
 export interface StoredNote {
   idcatatan: string;
-  isicatatan: string;
+  /** NULL as the host database may hold it. */
+  isicatatan: string | null;
   tipecatatan: string;
+  /** 1 active, 0 no longer offered. */
+  status?: number;
 }
 
 export type StoredSupplier = Record<string, string>;
@@ -76,8 +79,9 @@ export class SampleAccount {
     for (const row of data.MasterCatatan ?? []) {
       const note = {
         idcatatan: text(row.idcatatan),
-        isicatatan: text(row.isicatatan),
+        isicatatan: row.isicatatan === null ? null : text(row.isicatatan),
         tipecatatan: text(row.tipecatatan),
+        status: Number(row.status ?? 1),
       };
       this.notes.set(note.idcatatan, note);
     }

@@ -12,12 +12,16 @@ import {
   type FaultSpec,
 } from './faults';
 import { RequestLog, type LoggedRequest } from './request_log';
+import { NOTES_PATH, notesReply } from './catatan/notes_read';
 import { createRoutes, PAGES, type PageReply } from './routes';
+import { SampleAccount } from './sample_account';
 
 export interface BackendOptions {
   host?: string;
   /** 0 picks a free port; the chosen one is in the returned url. */
   port?: number;
+  /** The account the default routes serve; a new one when not given. */
+  account?: SampleAccount;
   routes?: Routes;
 }
 
@@ -144,6 +148,7 @@ function describeCode(code: string): string {
 }
 
 interface ServerState {
+  account: SampleAccount;
   routes: Routes;
   faults: FaultBoard;
   requests: RequestLog;
@@ -294,6 +299,7 @@ async function handle(
   if (request.method === 'GET' || request.method === 'HEAD') {
     const page = PAGES.get(path);
     if (path === '/health') sendJson(response, 200, { status: 'ok' });
+    else if (path === NOTES_PATH) sendJson(response, 200, notesReply(state.account));
     else if (page !== undefined) sendPage(response, page(address.searchParams));
     else sendJson(response, 404, errorEnvelope(`not found: ${path}`));
     return;
@@ -351,8 +357,10 @@ function originOf(address: AddressInfo): string {
 /** Starts the sample back end; resolves once it listens. */
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const closing = new AbortController();
+  const account = options.account ?? new SampleAccount();
   const state: ServerState = {
-    routes: options.routes ?? createRoutes(),
+    account,
+    routes: options.routes ?? createRoutes(account),
     faults: new FaultBoard(),
     requests: new RequestLog(),
     closing: closing.signal,

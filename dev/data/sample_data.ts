@@ -412,6 +412,14 @@ function notes(): SampleRow[] {
     note(9, 'Kadaluarsa', '2'),
     note(10, 'Stok awal', '3'),
     note(11, 'Penyesuaian stok', '3'),
+    // Stock-change notes: the first three are every account's own and cannot be deleted.
+    note(12, 'susut', '5'),
+    note(13, 'Hilang', '5'),
+    note(14, 'RUSAK', '5'),
+    note(15, 'Barang rusak', '5'),
+    note(16, 'Salah hitung', '5'),
+    note(17, 'Kadaluarsa', '5'),
+    note(18, 'Retur ke pemasok', '5'),
   ];
 }
 

@@ -19,6 +19,7 @@ import {
 import { offlineRecapNumbers } from './offline_sales';
 import { openPicker } from './picker_dialog';
 import { searchDoctors, searchVariants, type DoctorRecord } from './pickers';
+import { pullCatatan } from './catatan_sync';
 import { SyncStateMachine } from './sync_state';
 import { queryRows } from '../../src/core/database/sql_js';
 
@@ -89,13 +90,25 @@ const sync = new SyncStateMachine({
       reloadDatabase();
       log.note('database host dimuat ulang dari data contoh', kind);
     }
-    if (state.values.syncEventOnFinish) {
+    // The notes arrive before the host reports the synchronisation, as a page reloads on it.
+    const pulled = kind === 'startSynchronization' ? pullNotes() : Promise.resolve();
+    void pulled.then(() => {
+      if (!state.values.syncEventOnFinish) return;
       const counter = state.values.syncCounter + 1;
       state.setValues({ syncCounter: counter });
       sendLater('onSynchronizationEvent', String(counter));
-    }
+    });
   },
 });
+
+async function pullNotes(): Promise<void> {
+  try {
+    const count = await pullCatatan(await database, backend.url);
+    log.note(`${String(count)} catatan diambil dari back end`, 'startSynchronization');
+  } catch (error) {
+    log.note(`catatan tidak dapat diambil: ${String(error)}`, 'startSynchronization');
+  }
+}
 
 if (setup.sync?.steps !== undefined) sync.steps = Math.max(1, Math.trunc(setup.sync.steps));
 if (setup.sync?.stepMs !== undefined) sync.stepMs = Math.max(0, setup.sync.stepMs);
