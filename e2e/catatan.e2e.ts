@@ -1,0 +1,74 @@
+import type { FrameLocator } from 'playwright-core';
+import { afterEach, expect, it } from 'vitest';
+import { openDevHost, type DevHost } from './dev_host';
+
+let devHost: DevHost | undefined;
+
+afterEach(async () => {
+  await devHost?.close();
+  devHost = undefined;
+});
+
+const STOCK_NOTE = { title: 'Pilih Catatan', tipe: '5', use_next_button: true };
+
+async function openNotes(host: DevHost) {
+  const answer = await host.send(
+    'navigate',
+    JSON.stringify({ route: '/catatan', remove_current_route: false, ...STOCK_NOTE }),
+  );
+  expect(answer).toMatchObject({ type: 'reply' });
+}
+
+const shownRoutes = (module: FrameLocator) =>
+  module
+    .locator('[data-route]:not([aria-hidden="true"])')
+    .evaluateAll((pages) => pages.map((page) => page.getAttribute('data-route')));
+
+it('stores a new stock note, returns it, and lists it after the host synchronised', async () => {
+  const host = await openDevHost({
+    initialRoute: '/homePage',
+    setup: { sync: { steps: 1, stepMs: 200 } },
+  });
+  devHost = host;
+  const { module } = host;
+  await module.getByRole('heading', { name: 'Good Day, Pengguna Demo!' }).waitFor();
+  await host.clearBackendLog();
+
+  await openNotes(host);
+  await module.getByRole('heading', { name: 'Pilih Catatan' }).waitFor();
+  const list = module.getByRole('list', { name: 'Daftar catatan' });
+  await list.getByText('susut', { exact: true }).waitFor();
+  // Drawn over the home page, which stays underneath.
+  expect(await shownRoutes(module)).toEqual(['/homePage', '/catatan']);
+  // The three stock notes of every account have no delete icon; one that only contains a word does.
+  for (const word of ['susut', 'Hilang', 'RUSAK']) {
+    expect(await module.getByRole('button', { name: `Hapus catatan ${word}` }).count()).toBe(0);
+  }
+  await module.getByRole('button', { name: 'Hapus catatan Barang rusak' }).waitFor();
+
+  await module.getByRole('textbox', { name: 'Catatan baru' }).fill('Retak di kemasan');
+  await module.getByText('Simpan catatan').click();
+  await expect.poll(() => module.getByRole('checkbox').isChecked()).toBe(true);
+  await module.getByRole('button', { name: 'Selanjutnya' }).click();
+
+  await expect
+    .poll(async () =>
+      (await host.backendLog()).filter((entry) => entry.code === 'ADD_MASTERCATATAN'),
+    )
+    .toMatchObject([{ body: { isicatatan: 'Retak di kemasan', tipecatatan: '5' } }]);
+  await host.waitForCall('startSynchronization');
+  await expect.poll(() => shownRoutes(module)).toEqual(['/homePage']);
+
+  // The page never adds the note itself: it comes with the host's synchronisation.
+  await expect
+    .poll(async () =>
+      (await host.hostLog()).some(
+        (entry) => entry.direction === 'toModule' && entry.method === 'onSynchronizationEvent',
+      ),
+    )
+    .toBe(true);
+  await openNotes(host);
+  await list.getByText('Retak di kemasan', { exact: true }).waitFor();
+
+  expect(host.errors).toEqual([]);
+});
