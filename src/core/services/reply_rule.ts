@@ -31,6 +31,8 @@ export interface ReplyRule<R extends { message: string }, T> extends MessageMapp
   success: (reply: R) => { data?: T; message?: string };
   /** The message of a failed envelope; the envelope's own by default. */
   failureMessage?: (reply: R) => string;
+  /** Data that a failed envelope still carries (most carry none). */
+  failureData?: (reply: R) => T;
 }
 
 /**
@@ -51,7 +53,10 @@ export function applyReplyRule<R extends { message: string }, T>(
       const { data, message } = rule.success(model);
       return new DataStateSuccess<T>(data, message);
     }
-    return new DataStateError<T>(undefined, rule.failureMessage?.(model) ?? model.message);
+    return new DataStateError<T>(
+      rule.failureData?.(model),
+      rule.failureMessage?.(model) ?? model.message,
+    );
   }
   return new DataStateError<T>(undefined, reply.bodyText ?? '');
 }

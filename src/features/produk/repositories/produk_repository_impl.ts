@@ -1,0 +1,354 @@
+import type { AppPrefManager } from '../../../core/app_pref_manager';
+import type { DataState } from '../../../core/data_state';
+import { debugLogError } from '../../../core/logger';
+import { BaseApiResponse } from '../../../core/models/base_api_response';
+import type { DataItemGroup } from '../../../core/models/data_item_group';
+import { recordSource } from '../../../core/models/json_record';
+import { asList, asString, type JsonObject } from '../../../core/models/safe_convert';
+import type { BaseUrlSource } from '../../../core/repositories/remote_data_repository_impl';
+import { applyReplyRule, failureState } from '../../../core/services/reply_rule';
+import { requestTime, withLoginKeys } from '../../../core/services/request_body';
+import { PlatformChannel } from '../../../platform_channel/platform_channel';
+import { AktifkanProdukResponse } from '../daftar_produk/models/aktifkan_produk_response';
+import { CekProdukPenyusunResponse } from '../daftar_produk/models/cek_produk_penyusun_response';
+import type { DaftarProdukFilter } from '../daftar_produk/models/daftar_produk_filter';
+import { DaftarProdukResponse } from '../daftar_produk/models/daftar_produk_response';
+import {
+  DataProdukSederhanaResponse,
+  type ListvarianItem,
+} from '../daftar_produk/models/data_produk_sederhana_response';
+import {
+  KategoriProdukResponse,
+  UpdateKategoriProdukResponse,
+  type KategoriProduk,
+} from '../daftar_produk/models/kategori_produk';
+import {
+  MasterBrandResponse,
+  type MasterBrandproduk,
+} from '../daftar_produk/models/master_brand_response';
+import {
+  ProdukNonAktifResponse,
+  type ProdukNonAktif,
+} from '../daftar_produk/models/produk_non_aktif_response';
+import { ProdukUrlTokoOnlineResponse } from '../daftar_produk/models/produk_url_toko_online_response';
+import { TotalStokProdukResponse } from '../daftar_produk/models/total_stok_produk_response';
+import {
+  CekStokSamaResponse,
+  type CekStokSamaProduk,
+} from '../edit_produk/models/cek_stok_sama_response';
+import type { ProdukRemoteDataSource } from '../datasource/produk_remote_data_source';
+import type { ProdukRepository } from './produk_repository';
+
+export const API_PRODUK = '/api_produk.php';
+export const API_UMUM = '/api_umum.php';
+
+/** The brand id that stands for "no brand"; the pickers never offer it. */
+export const TANPA_MEREK_ID = '1';
+
+/** The envelope test of nearly every reply: `errcode` "ok" in any case (or `success` true). */
+export const ENVELOPE_TEST = (reply: { success: boolean }): boolean => reply.success;
+/** Every JSON object is an answer; the caller reads the envelope itself. */
+export const NO_TEST = (): boolean => true;
+
+/**
+ * One product request: everything in which operations differ. The request frame below does the
+ * rest, the same for all of them.
+ */
+export interface ProdukRequest<R extends { message: string }, T> {
+  code: string;
+  script: string;
+  /** Put into the default body in this order; a key already there keeps its place. */
+  keys: JsonObject;
+  reply: (json: JsonObject) => R;
+  test: (reply: R) => boolean;
+  /** Whether "closed before" becomes the connection text ("socket" always becomes its text). */
+  closedBefore?: boolean;
+  /** The data of a success; none for requests that only report. */
+  data?: (reply: R) => T;
+  /** A failed test still carries the success data. */
+  dataOnFailure?: boolean;
+}
+
+export interface ProdukRepositoryDeps {
+  baseUrlSource: BaseUrlSource;
+  /** The clock of the body's `tanggal` and `waktu`. */
+  now: () => Date;
+}
+
+const platformBaseUrlSource: BaseUrlSource = {
+  getBaseUrl: () => PlatformChannel.getBaseUrl(),
+};
+
+const TYPE_NAME = 'ProdukRepositoryImpl';
+
+const idMaps = (ids: readonly string[]) => ids.map((idproduk) => ({ idproduk }));
+
+/** The delete's reply: one envelope per product, in reply order. */
+function deleteProdukReply(json: JsonObject): { message: string; listproduk: BaseApiResponse[] } {
+  const map = recordSource(json, 'BaseApiResponse');
+  return {
+    message: asString(map, 'message'),
+    listproduk: asList(map, 'listproduk').map(BaseApiResponse.fromJson),
+  };
+}
+
+export class ProdukRepositoryImpl implements ProdukRepository {
+  private readonly baseUrlSource: BaseUrlSource;
+  private readonly now: () => Date;
+
+  constructor(
+    private readonly produkRemoteDataSource: ProdukRemoteDataSource,
+    private readonly appPrefManager: Pick<AppPrefManager, 'getLoginAuth'>,
+    deps: Partial<ProdukRepositoryDeps> = {},
+  ) {
+    this.baseUrlSource = deps.baseUrlSource ?? platformBaseUrlSource;
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  getDaftarProduk(filter: DaftarProdukFilter): Promise<DataState<DaftarProdukResponse>> {
+    // The filter's own `apiref` takes the empty code's first place.
+    return this.request({
+      code: '',
+      script: API_PRODUK,
+      keys: filter.toJson(),
+      reply: DaftarProdukResponse.fromJson,
+      test: ENVELOPE_TEST,
+      data: (reply) => reply,
+    });
+  }
+
+  getProdukUrlTokoOnline(listidproduk: readonly string[]): Promise<DataState<string[]>> {
+    return this.request({
+      code: 'GET_PRODUK_URL_TOKOONLINE',
+      script: API_PRODUK,
+      keys: { listidproduk: [...listidproduk] },
+      reply: ProdukUrlTokoOnlineResponse.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+      data: (reply) => reply.listurl,
+    });
+  }
+
+  addProdukFavorit(idoutlet: string, idproduk: string): Promise<DataState> {
+    return this.report('ADD_PRODUKFAVORIT', { idoutlet, idproduk });
+  }
+
+  deleteProdukFavorit(idoutlet: string, idproduk: string): Promise<DataState> {
+    return this.report('DELETE_PRODUKFAVORIT', { idoutlet, idproduk });
+  }
+
+  updateNamaProduk(idproduk: string, namaproduk: string): Promise<DataState> {
+    return this.report('UPDATE_NAMAPRODUK', { namaproduk, idproduk });
+  }
+
+  getDataProdukSederhana(
+    _idoutlet: string,
+    idproduk: string,
+  ): Promise<DataState<DataProdukSederhanaResponse>> {
+    return this.request({
+      code: 'GET_DATA_EDIT_SEDERHANA',
+      script: API_PRODUK,
+      keys: { idoutlet: '', idproduk },
+      reply: DataProdukSederhanaResponse.fromJson,
+      test: ENVELOPE_TEST,
+      data: (reply) => reply,
+    });
+  }
+
+  deleteProduk(
+    idoutlet: string,
+    listidproduk: readonly string[],
+  ): Promise<DataState<BaseApiResponse[]>> {
+    return this.request({
+      code: 'DELETE_MASTERPRODUK',
+      script: API_PRODUK,
+      keys: { idoutlet, daftaridproduk: idMaps(listidproduk) },
+      reply: deleteProdukReply,
+      test: NO_TEST,
+      data: (reply) => reply.listproduk,
+    });
+  }
+
+  cekProdukPenyusun(
+    listidproduk: readonly string[],
+  ): Promise<DataState<CekProdukPenyusunResponse>> {
+    return this.request({
+      code: 'CEK_PRODUKPAKETATAUPENYUSUN',
+      script: API_PRODUK,
+      keys: { daftaridproduk: idMaps(listidproduk) },
+      reply: CekProdukPenyusunResponse.fromJson,
+      test: NO_TEST,
+      data: (reply) => reply,
+    });
+  }
+
+  getTotalStokProduk(
+    listidproduk: readonly string[],
+  ): Promise<DataState<TotalStokProdukResponse>> {
+    return this.request({
+      code: 'GET_TOTALSTOKPRODUK',
+      script: API_PRODUK,
+      keys: { daftaridproduk: idMaps(listidproduk) },
+      reply: TotalStokProdukResponse.fromJson,
+      test: ENVELOPE_TEST,
+      data: (reply) => reply,
+      dataOnFailure: true,
+    });
+  }
+
+  aktifkanProduk(listidproduk: readonly string[]): Promise<DataState<AktifkanProdukResponse>> {
+    return this.request({
+      code: 'REACTIVATED_PRODUK',
+      script: API_PRODUK,
+      keys: { dataproduk: idMaps(listidproduk) },
+      reply: AktifkanProdukResponse.fromJson,
+      test: ENVELOPE_TEST,
+      data: (reply) => reply,
+      dataOnFailure: true,
+    });
+  }
+
+  getProdukNonaktif(idoutlet: string): Promise<DataState<ProdukNonAktif[]>> {
+    return this.request({
+      code: 'GET_LISTPRODUK_NONAKTIF',
+      script: API_PRODUK,
+      keys: { idoutlet },
+      reply: ProdukNonAktifResponse.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+      data: (reply) => reply.daftarproduk,
+    });
+  }
+
+  getKategoriprodukFromServer(): Promise<DataState<KategoriProduk[]>> {
+    return this.request({
+      code: 'GET_KATEGORIPRODUK',
+      script: API_UMUM,
+      keys: {},
+      reply: KategoriProdukResponse.fromJson,
+      test: ENVELOPE_TEST,
+      data: (reply) => reply.daftarkategoriproduk,
+    });
+  }
+
+  updateKategoriProduk(
+    toRename: readonly KategoriProduk[],
+    toDelete: readonly KategoriProduk[],
+  ): Promise<DataState<UpdateKategoriProdukResponse>> {
+    return this.request({
+      code: 'UPDATE_KATEGORIPRODUK',
+      script: API_PRODUK,
+      keys: {
+        listkategoriproduk: toRename.map((kategori) => ({
+          idkategoriproduk: kategori.idkategoriproduk,
+          namakategoriproduk: kategori.namaKategoriBaru,
+        })),
+        listkategoriproduk_hapus: toDelete.map((kategori) => ({
+          idkategoriproduk: kategori.idkategoriproduk,
+        })),
+      },
+      reply: UpdateKategoriProdukResponse.fromJson,
+      test: ENVELOPE_TEST,
+      data: (reply) => reply,
+    });
+  }
+
+  getBrandProdukList(idoutlet: string): Promise<DataState<MasterBrandproduk[]>> {
+    return this.request({
+      code: 'GET_MASTERBRANDPRODUK',
+      script: API_UMUM,
+      keys: { idoutlet },
+      reply: MasterBrandResponse.fromJson,
+      test: ENVELOPE_TEST,
+      data: (reply) =>
+        reply.listbrandproduk.filter((brand) => brand.IDBRANDPRODUK !== TANPA_MEREK_ID),
+    });
+  }
+
+  updateHargaJualProduk(
+    idoutlet: string,
+    idproduk: string,
+    rows: readonly ListvarianItem[],
+  ): Promise<DataState> {
+    return this.report('UPDATE_HARGAJUALPRODUK', {
+      idoutlet,
+      idproduk,
+      listvarian: rows.map((row) => ({
+        idproduk_var: row.idproduk_var,
+        hargajual: row.hargajualBaru,
+      })),
+    });
+  }
+
+  updateStokProduk(
+    catatan: string,
+    idoutlet: string,
+    idproduk: string,
+    rows: readonly ListvarianItem[],
+  ): Promise<DataState> {
+    return this.report('UPDATE_STOKPRODUK', {
+      idoutlet,
+      idproduk,
+      catatan,
+      listvarian: rows.map((row) => ({ idproduk_var: row.idproduk_var, jumlah: row.jumlahBaru })),
+    });
+  }
+
+  cekStokSama(
+    idproduk: string,
+    daftarvarian: readonly unknown[],
+  ): Promise<DataState<DataItemGroup<CekStokSamaProduk>[]>> {
+    return this.request({
+      code: 'CEK_STOKSAMA',
+      script: API_PRODUK,
+      keys: { idproduk, daftarvarian: [...daftarvarian] },
+      reply: CekStokSamaResponse.fromJson,
+      test: NO_TEST,
+      data: (reply) => reply.groupedCekStokSamaGroup(),
+    });
+  }
+
+  /** A request on the product script that only reports: the envelope decides, no data. */
+  private report(code: string, keys: JsonObject): Promise<DataState> {
+    return this.request({
+      code,
+      script: API_PRODUK,
+      keys,
+      reply: BaseApiResponse.fromJson,
+      test: ENVELOPE_TEST,
+    });
+  }
+
+  /** The body every request starts from, stamped now, with the login record as the host has it. */
+  private _generateDefaultPostBody(code: string): Promise<JsonObject> {
+    const now = this.now();
+    const body: JsonObject = { apiref: code, tanggal: requestTime(now), waktu: requestTime(now) };
+    return withLoginKeys(body, this.appPrefManager);
+  }
+
+  /** The request frame of every product operation. */
+  private async request<R extends { message: string }, T>(
+    operation: ProdukRequest<R, T>,
+  ): Promise<DataState<T>> {
+    try {
+      const body = await this._generateDefaultPostBody(operation.code);
+      for (const [key, value] of Object.entries(operation.keys)) body[key] = value;
+      // Asked for every request, so a change of server in the host applies at once.
+      const baseUrl = await this.baseUrlSource.getBaseUrl();
+      const url = (baseUrl?.bo_base_url ?? '') + operation.script;
+      const reply = await this.produkRemoteDataSource.postData(url, body);
+      const data = operation.data;
+      return applyReplyRule<R, T>(reply, {
+        fromJson: operation.reply,
+        succeeded: operation.test,
+        success: (model) => ({ data: data?.(model), message: model.message }),
+        failureData: operation.dataOnFailure === true ? data : undefined,
+        networkText: true,
+        connectionText: operation.closedBefore === true,
+      });
+    } catch (error) {
+      debugLogError(TYPE_NAME, error);
+      return failureState<T>(error);
+    }
+  }
+}
