@@ -19,6 +19,10 @@ import { RemoteDataRepository } from '../core/repositories/remote_data_repositor
 import { SideMenuDrawerController } from '../core/side_menu_drawer/side_menu_drawer_controller';
 import { HomePageRemoteDataRepository } from '../features/home/home_page_remote_data_repository';
 import { HomePageRemoteDataRepositoryImpl } from '../features/home/home_page_remote_data_repository_impl';
+import { ProdukRemoteDataSource } from '../features/produk/datasource/produk_remote_data_source';
+import { ProdukRemoteDataSourceImpl } from '../features/produk/datasource/produk_remote_data_source_impl';
+import { ProdukRepository } from '../features/produk/repositories/produk_repository';
+import { ProdukRepositoryImpl } from '../features/produk/repositories/produk_repository_impl';
 import { bridgeLog } from '../platform_channel/debug_log';
 import { FakeHost } from '../platform_channel/fake_host';
 import { setHostBridge } from '../platform_channel/host_bridge';
@@ -66,6 +70,8 @@ describe('appInitialization', () => {
       AppDatabase2Helper,
       LocalDataRepository,
       SideMenuDrawerController,
+      ProdukRemoteDataSource,
+      ProdukRepository,
     ]) {
       expect(locator.isRegistered(type)).toBe(true);
       expect(locator.isBuilt(type)).toBe(false);
@@ -157,6 +163,29 @@ describe('appInitialization', () => {
     expect(second).not.toBe(first);
     expect(second.appPrefManager).toBe(appPrefManager);
     expect(second.remoteDataSource).toBe(remoteDataSource);
+  });
+
+  it('builds the product repository over the started product data source, anew after its page has gone', async () => {
+    await appInitialization();
+    nav.setRoutes([
+      { name: '/homePage', page: () => null },
+      { name: '/daftarProduk', page: () => null },
+    ]);
+    void nav.toNamed('/homePage');
+    void nav.toNamed('/daftarProduk');
+    const first = locator.find(ProdukRepository);
+    if (!(first instanceof ProdukRepositoryImpl)) throw new Error('not a ProdukRepositoryImpl');
+    const source = locator.find(ProdukRemoteDataSource);
+    expect(first.produkRemoteDataSource).toBe(source);
+    expect(first.appPrefManager).toBe(locator.find(AppPrefManager));
+    expect(source).toBeInstanceOf(ProdukRemoteDataSourceImpl);
+    expect((source as ProdukRemoteDataSourceImpl).timeout).toBe(5 * 60_000);
+
+    nav.back();
+    expect(locator.isBuilt(ProdukRepository)).toBe(false);
+    const second = locator.find(ProdukRepository);
+    expect(second).not.toBe(first);
+    expect(second).toBeInstanceOf(ProdukRepositoryImpl);
   });
 
   it('lets a second run start loadAuth again on the existing session', async () => {

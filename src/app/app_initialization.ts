@@ -19,6 +19,10 @@ import {
   shortcutLaporan,
   shortcutProduk,
 } from '../features/laporan/widgets/shortcut/shortcut_lists';
+import { ProdukRemoteDataSource } from '../features/produk/datasource/produk_remote_data_source';
+import { ProdukRemoteDataSourceImpl } from '../features/produk/datasource/produk_remote_data_source_impl';
+import { ProdukRepository } from '../features/produk/repositories/produk_repository';
+import { ProdukRepositoryImpl } from '../features/produk/repositories/produk_repository_impl';
 import { debugLog } from '../platform_channel/debug_log';
 import { PlatformChannel } from '../platform_channel/platform_channel';
 
@@ -106,6 +110,13 @@ export async function appInitialization(): Promise<void> {
       locator.find(RemoteDataRepository);
       return new SideMenuDrawerController(locator.find(AppStateService));
     },
+    { fenix: true },
+  );
+  locator.lazyPut(ProdukRemoteDataSource, () => new ProdukRemoteDataSourceImpl(), { fenix: true });
+  locator.lazyPut(
+    ProdukRepository,
+    () =>
+      new ProdukRepositoryImpl(locator.find(ProdukRemoteDataSource), locator.find(AppPrefManager)),
     { fenix: true },
   );
 }

@@ -97,8 +97,8 @@ export class ProdukRepositoryImpl implements ProdukRepository {
   private readonly now: () => Date;
 
   constructor(
-    private readonly produkRemoteDataSource: ProdukRemoteDataSource,
-    private readonly appPrefManager: Pick<AppPrefManager, 'getLoginAuth'>,
+    readonly produkRemoteDataSource: ProdukRemoteDataSource,
+    readonly appPrefManager: Pick<AppPrefManager, 'getLoginAuth'>,
     deps: Partial<ProdukRepositoryDeps> = {},
   ) {
     this.baseUrlSource = deps.baseUrlSource ?? platformBaseUrlSource;
