@@ -1,4 +1,5 @@
 import type { BackendReply, BackendRequest, Handler, Routes } from './dispatch';
+import { produkHandlers, umumProdukHandlers } from './products/handlers';
 import { SampleAccount } from './sample_account';
 import { generateSampleData, SAMPLE_OUTLETS } from '../data/sample_data';
 import {
@@ -148,7 +149,9 @@ export function createRoutes(
       ADD_MASTERCATATAN: on(addNote),
       DELETE_CATATANPERUBAHAN: on(deleteNote),
       ADD_MASTERPEMASOK: on(saveSupplier),
+      ...umumProdukHandlers(account.produk),
     }),
+    script('/api_produk.php', produkHandlers(account.produk)),
     script('/api_marketplace.php', { HAPUS_PRODUK_MARKETPLACE: on(removeFromMarketplace) }),
     script('/api_coa.php', {
       // The sample account's chart of accounts is set up.

@@ -1,4 +1,5 @@
 import { generateSampleData, type SampleRow } from '../data/sample_data';
+import { ProdukCatalogue } from './products/catalogue';
 import { SeededRandom } from './seeded_random';
 
 export interface StoredNote {
@@ -73,6 +74,13 @@ export class SampleAccount {
   readonly marketplace = new Map<string, MarketplaceEntry[]>();
   /** Sale numbers whose invoice was sent by e-mail, in order. */
   readonly sharedInvoices: string[] = [];
+  private catalogue: ProdukCatalogue | undefined;
+
+  /** The product catalogue, built at first use (the development host reads only the doctors). */
+  get produk(): ProdukCatalogue {
+    this.catalogue ??= new ProdukCatalogue(this.marketplace);
+    return this.catalogue;
+  }
 
   constructor() {
     const data = generateSampleData();

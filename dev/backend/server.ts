@@ -11,6 +11,7 @@ import {
   parseFaultSpec,
   type FaultSpec,
 } from './faults';
+import { STOK_BERUBAH_PATH, stockSwitch } from './products/stock_switch';
 import { RequestLog, type LoggedRequest } from './request_log';
 import { NOTES_PATH, notesReply } from './catatan/notes_read';
 import { createRoutes, PAGES, type PageReply } from './routes';
@@ -294,6 +295,12 @@ async function handle(
   }
   if (path === LOG_PATH) {
     handleLogControl(state.requests, request.method, response);
+    return;
+  }
+  if (path === STOK_BERUBAH_PATH) {
+    const bytes = await readBody(request);
+    const reply = stockSwitch(state.account.produk, request.method, bytes.toString('utf8'));
+    sendJson(response, reply.status, reply.body);
     return;
   }
   if (request.method === 'GET' || request.method === 'HEAD') {
