@@ -36,9 +36,7 @@ export interface ProdukRepository {
     idoutlet: string,
     listidproduk: readonly string[],
   ): Promise<DataState<BaseApiResponse[]>>;
-  cekProdukPenyusun(
-    listidproduk: readonly string[],
-  ): Promise<DataState<CekProdukPenyusunResponse>>;
+  cekProdukPenyusun(listidproduk: readonly string[]): Promise<DataState<CekProdukPenyusunResponse>>;
   /** A refused check still carries the reply. */
   getTotalStokProduk(listidproduk: readonly string[]): Promise<DataState<TotalStokProdukResponse>>;
   /** A refused reactivation still carries the reply. */

@@ -182,9 +182,7 @@ export class ProdukRepositoryImpl implements ProdukRepository {
     });
   }
 
-  getTotalStokProduk(
-    listidproduk: readonly string[],
-  ): Promise<DataState<TotalStokProdukResponse>> {
+  getTotalStokProduk(listidproduk: readonly string[]): Promise<DataState<TotalStokProdukResponse>> {
     return this.request({
       code: 'GET_TOTALSTOKPRODUK',
       script: API_PRODUK,
