@@ -67,7 +67,16 @@ const PRODUCT_ITEMS = [
   'Pulpen',
   'Buku Tulis',
 ];
-export const PRODUCT_BRANDS = ['Sari', 'Jaya', 'Makmur', 'Abadi', 'Sentosa', 'Mulia', 'Indah', 'Prima'];
+export const PRODUCT_BRANDS = [
+  'Sari',
+  'Jaya',
+  'Makmur',
+  'Abadi',
+  'Sentosa',
+  'Mulia',
+  'Indah',
+  'Prima',
+];
 const PRODUCT_SIZES = ['250 g', '500 g', '1 kg', '1 L', '600 ml', 'Sachet', 'Botol', 'Kaleng'];
 const VARIANT_1 = ['Merah', 'Biru', 'Hijau', 'Original', 'Pedas'];
 const VARIANT_2 = ['Kecil', 'Sedang', 'Besar'];

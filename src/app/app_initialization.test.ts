@@ -178,8 +178,9 @@ describe('appInitialization', () => {
     const source = locator.find(ProdukRemoteDataSource);
     expect(first.produkRemoteDataSource).toBe(source);
     expect(first.appPrefManager).toBe(locator.find(AppPrefManager));
-    expect(source).toBeInstanceOf(ProdukRemoteDataSourceImpl);
-    expect((source as ProdukRemoteDataSourceImpl).timeout).toBe(5 * 60_000);
+    if (!(source instanceof ProdukRemoteDataSourceImpl)) throw new Error('not the impl');
+    // Its start hook ran: the feature client's time-out.
+    expect(source.timeout).toBe(5 * 60_000);
 
     nav.back();
     expect(locator.isBuilt(ProdukRepository)).toBe(false);
