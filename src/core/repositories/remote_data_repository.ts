@@ -2,6 +2,27 @@ import type { DataState } from '../data_state';
 import { token } from '../framework';
 import type { BaseApiResponse } from '../models/base_api_response';
 import type { Dokter } from '../models/dokter';
+import type { EvaluasiType } from '../../features/dashboard/enums';
+import type {
+  ListBebanLainResponse,
+  ListPendapatanLainResponse,
+  ListSumberPembayaranResponse,
+  ListSumberTransaksiResponse,
+  ListUpdateSaldoKasBankResponse,
+  PemasukanPengeluaranResponse,
+} from '../../features/dashboard/responses/keuangan_responses';
+import type {
+  ChartPenjualanDataResponse,
+  GetDataPenjualanResponse,
+  GetDataPesananPelangganResponse,
+} from '../../features/dashboard/responses/penjualan_responses';
+import type {
+  DataPendapatanLainReponse,
+  DataStok,
+  TopProduk,
+  TotalNilaiStokResponse,
+} from '../../features/dashboard/responses/produk_responses';
+import type { RekapHarianUangTunaiResponse } from '../../features/dashboard/responses/rekap_harian_uang_tunai_response';
 
 /** A supplier as the add-supplier dialog sends it; `id` is empty for a new supplier. */
 export interface PostPemasokParams {
@@ -19,8 +40,7 @@ export interface PostPemasokParams {
 
 /**
  * The module's main back-end repository. Every operation completes with a `DataState` and never
- * raises. The session state uses the two below; the other back-end operations join them here
- * together with their implementation.
+ * raises.
  */
 export interface RemoteDataRepository {
   /** Whether the account's chart of accounts exists ("CEK_MASTERCOA_SUDAHADA"); no data. */
@@ -39,6 +59,82 @@ export interface RemoteDataRepository {
   getMasterDokter(): Promise<DataState<Dokter[]>>;
   /** Asks the back end to e-mail the sale's invoice to the customer; data is the envelope. */
   sharePenjualanIvoiceToCustomerEmail(nopenjualan: string): Promise<DataState<BaseApiResponse>>;
+
+  // The dashboard's figures. Dates are "yyyy-MM-dd"; success holds the record (or its list).
+  getDataPenjualanGrafik(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+    evaluasiType: EvaluasiType,
+  ): Promise<DataState<ChartPenjualanDataResponse>>;
+  getDataPenjualan(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<GetDataPenjualanResponse>>;
+  getDataPesananPelanggan(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<GetDataPesananPelangganResponse>>;
+  getRekapHarianUangTunai(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<RekapHarianUangTunaiResponse>>;
+  /** `tipecarilimit` empty: the whole ranking. */
+  getTopProdukList(
+    startdate: string,
+    enddate: string,
+    tipecariorder: string,
+    tipecariproduk: string,
+    tipecarilimit: string,
+    idoutlet: string,
+  ): Promise<DataState<TopProduk[]>>;
+  getLaporanNilaiStok(
+    tanggal: string,
+    idoutlet: string,
+  ): Promise<DataState<TotalNilaiStokResponse>>;
+  getListDataStok(
+    tipecari: string,
+    idoutlet: string,
+    tanggalperiode: string,
+  ): Promise<DataState<DataStok[]>>;
+  getDataPendapatanlain(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<DataPendapatanLainReponse>>;
+  getDashboardBebanLain(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<ListBebanLainResponse>>;
+  getDashboardPendapatanLain(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<ListPendapatanLainResponse>>;
+  getDashboardSaldoKasbank(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<ListUpdateSaldoKasBankResponse>>;
+  getDashboardSumberTransaksi(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<ListSumberTransaksiResponse>>;
+  getDashboardPemasukanDanPengeluaran(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<PemasukanPengeluaranResponse>>;
+  getDashboardSumberPembayarn(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<ListSumberPembayaranResponse>>;
 }
 
 export const RemoteDataRepository = token<RemoteDataRepository>('RemoteDataRepository');

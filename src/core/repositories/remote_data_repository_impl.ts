@@ -13,6 +13,29 @@ import type { ApiReply } from '../services/api_reply';
 import { applyReplyRule, failureState, type ReplyRule } from '../services/reply_rule';
 import { PlatformChannel } from '../../platform_channel/platform_channel';
 import type { PostPemasokParams, RemoteDataRepository } from './remote_data_repository';
+import type { EvaluasiType } from '../../features/dashboard/enums';
+import {
+  ListBebanLainResponse,
+  ListPendapatanLainResponse,
+  ListSumberPembayaranResponse,
+  ListSumberTransaksiResponse,
+  ListUpdateSaldoKasBankResponse,
+  PemasukanPengeluaranResponse,
+} from '../../features/dashboard/responses/keuangan_responses';
+import {
+  ChartPenjualanDataResponse,
+  GetDataPenjualanResponse,
+  GetDataPesananPelangganResponse,
+} from '../../features/dashboard/responses/penjualan_responses';
+import {
+  DataPendapatanLainReponse,
+  ListDataStokReponse,
+  ListTopProdukResponse,
+  TotalNilaiStokResponse,
+  type DataStok,
+  type TopProduk,
+} from '../../features/dashboard/responses/produk_responses';
+import { RekapHarianUangTunaiResponse } from '../../features/dashboard/responses/rekap_harian_uang_tunai_response';
 
 /** Where the back-end addresses come from: the host, asked before every request. */
 export interface BaseUrlSource {
@@ -38,6 +61,27 @@ const envelopeMessage = (reply: { message: string }) => ({ message: reply.messag
  * failures go to the debug log as error lines. Report calls keep the transport's own text.
  */
 type CallKind = 'action' | 'report' | 'plain';
+
+interface CallOptions {
+  /** Default-body keys that the script must not get. */
+  removedKeys?: readonly string[];
+  /** Which of the host's addresses the script lives under. */
+  base?: 'bo_base_url' | 'app_base_url';
+}
+
+/** A dashboard figure: any "ok" envelope succeeds, holding what `data` takes from it. */
+function figures<R extends BaseApiResponse, T>(
+  fromJson: (json: unknown) => R,
+  data: (reply: R) => T,
+): ReplyRule<R, T> {
+  return {
+    fromJson,
+    succeeded: (reply) => reply.success,
+    success: (reply) => ({ data: data(reply) }),
+  };
+}
+
+const itself = <R>(reply: R): R => reply;
 
 export class RemoteDataRepositoryImpl implements RemoteDataRepository {
   private readonly baseUrlSource: BaseUrlSource;
@@ -151,7 +195,7 @@ export class RemoteDataRepositoryImpl implements RemoteDataRepository {
         success: (reply) => ({ data: reply, message: reply.message }),
       },
       // This script reads the code from `apiref` only.
-      ['ajax_req_type', 'tipe', 'ref'],
+      { removedKeys: ['ajax_req_type', 'tipe', 'ref'] },
     );
   }
 
@@ -168,6 +212,215 @@ export class RemoteDataRepositoryImpl implements RemoteDataRepository {
         success: (reply) => ({ data: !reply.success, message: reply.message }),
       },
     );
+  }
+
+  getDataPenjualanGrafik(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+    evaluasiType: EvaluasiType,
+  ): Promise<DataState<ChartPenjualanDataResponse>> {
+    return this.dashboard(
+      'GET_DATAPENJUALAN_GRAFIK',
+      '/api_dashboard.php',
+      { startdate, enddate, idoutlet, tipecari: '', tipeevaluasi: evaluasiType },
+      figures(ChartPenjualanDataResponse.fromJson, itself),
+    );
+  }
+
+  getDataPenjualan(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<GetDataPenjualanResponse>> {
+    return this.dashboard(
+      'GET_DATAPENJUALAN',
+      '/api_app_dashboard.php',
+      { startdate, enddate, idoutlet },
+      figures(GetDataPenjualanResponse.fromJson, itself),
+      'app_base_url',
+    );
+  }
+
+  getDataPesananPelanggan(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<GetDataPesananPelangganResponse>> {
+    return this.dashboard(
+      'GET_PESANANPELANGGAN',
+      '/api_app_dashboard.php',
+      { startdate, enddate, idoutlet },
+      figures(GetDataPesananPelangganResponse.fromJson, itself),
+      'app_base_url',
+    );
+  }
+
+  getRekapHarianUangTunai(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<RekapHarianUangTunaiResponse>> {
+    return this.dashboard(
+      'GET_REKAP_PEMBAYARAN_TUNAI',
+      '/api_app_laporan.php',
+      { startdate, tanggalawal: startdate, enddate, tanggalakhir: enddate, idoutlet },
+      figures(RekapHarianUangTunaiResponse.fromJson, itself),
+      'app_base_url',
+    );
+  }
+
+  getTopProdukList(
+    startdate: string,
+    enddate: string,
+    tipecariorder: string,
+    tipecariproduk: string,
+    tipecarilimit: string,
+    idoutlet: string,
+  ): Promise<DataState<TopProduk[]>> {
+    return this.dashboard(
+      'GET_TOP_PRODUK',
+      '/api_dashboard.php',
+      { startdate, enddate, tipecariorder, tipecariproduk, tipecarilimit, idoutlet },
+      figures(ListTopProdukResponse.fromJson, (reply) => reply.listtopproduk),
+    );
+  }
+
+  getLaporanNilaiStok(
+    tanggal: string,
+    idoutlet: string,
+  ): Promise<DataState<TotalNilaiStokResponse>> {
+    return this.dashboard(
+      'GET_LAPORANNILAISTOK',
+      '/api_evaluasinilaistok.php',
+      // The first page of one row: only the totals beside it are wanted.
+      {
+        keynamaproduk: '',
+        idkategori: '',
+        orderby: 'namaproduk',
+        ordering: 'asc',
+        limit: '1',
+        page: '1',
+        tanggal,
+        idoutlet,
+      },
+      figures(TotalNilaiStokResponse.fromJson, itself),
+    );
+  }
+
+  getListDataStok(
+    tipecari: string,
+    idoutlet: string,
+    tanggalperiode: string,
+  ): Promise<DataState<DataStok[]>> {
+    return this.dashboard(
+      'GET_DATA_STOK',
+      '/api_dashboard.php',
+      { tipecari, idoutlet, tanggalperiode },
+      figures(ListDataStokReponse.fromJson, (reply) => reply.listdatastok),
+    );
+  }
+
+  getDataPendapatanlain(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<DataPendapatanLainReponse>> {
+    return this.dashboard(
+      'GET_BEBANDANPENDAPATANSELISIHPERSEDIAAN',
+      '/api_dashboard.php',
+      { startdate, enddate, idoutlet },
+      figures(DataPendapatanLainReponse.fromJson, itself),
+    );
+  }
+
+  getDashboardBebanLain(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<ListBebanLainResponse>> {
+    return this.dashboard(
+      'GET_BEBANLAIN',
+      '/api_dashboard.php',
+      { startdate, enddate, idoutlet },
+      figures(ListBebanLainResponse.fromJson, itself),
+    );
+  }
+
+  getDashboardPendapatanLain(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<ListPendapatanLainResponse>> {
+    return this.dashboard(
+      'GET_PENDAPATANLAIN',
+      '/api_dashboard.php',
+      { startdate, enddate, idoutlet },
+      figures(ListPendapatanLainResponse.fromJson, itself),
+    );
+  }
+
+  getDashboardSaldoKasbank(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<ListUpdateSaldoKasBankResponse>> {
+    return this.dashboard(
+      'GET_SALDOKASBANK',
+      '/api_dashboard.php',
+      { startdate, enddate, idoutlet },
+      figures(ListUpdateSaldoKasBankResponse.fromJson, itself),
+    );
+  }
+
+  getDashboardSumberTransaksi(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<ListSumberTransaksiResponse>> {
+    return this.dashboard(
+      'GET_SUMBERTRANSAKSI',
+      '/api_dashboard.php',
+      { startdate, enddate, idoutlet },
+      figures(ListSumberTransaksiResponse.fromJson, itself),
+    );
+  }
+
+  getDashboardPemasukanDanPengeluaran(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<PemasukanPengeluaranResponse>> {
+    return this.dashboard(
+      'GET_PEMASUKANPENGELUARAN',
+      '/api_dashboard.php',
+      { startdate, enddate, idoutlet },
+      figures(PemasukanPengeluaranResponse.fromJson, itself),
+    );
+  }
+
+  getDashboardSumberPembayarn(
+    startdate: string,
+    enddate: string,
+    idoutlet: string,
+  ): Promise<DataState<ListSumberPembayaranResponse>> {
+    return this.dashboard(
+      'GET_SUMBERPEMBAYARAN',
+      '/api_dashboard.php',
+      { startdate, enddate, idoutlet },
+      figures(ListSumberPembayaranResponse.fromJson, itself),
+    );
+  }
+
+  /** The dashboard's reads keep the transport's own texts, like the other report calls. */
+  private dashboard<R extends BaseApiResponse, T>(
+    code: string,
+    scriptPath: string,
+    ownKeys: JsonObject,
+    rule: ReplyRule<R, T>,
+    base: CallOptions['base'] = 'bo_base_url',
+  ): Promise<DataState<T>> {
+    return this.call('report', code, scriptPath, ownKeys, rule, { base });
   }
 
   /** The body every request starts from, with the login record as the host has it now. */
@@ -188,14 +441,15 @@ export class RemoteDataRepositoryImpl implements RemoteDataRepository {
     scriptPath: string,
     ownKeys: JsonObject,
     rule: ReplyRule<R, T>,
-    removedKeys: readonly string[] = [],
+    { removedKeys = [], base = 'bo_base_url' }: CallOptions = {},
   ): Promise<DataState<T>> {
     try {
+      // An own key that the default body has already (`tanggal`) keeps its place there.
       const body = { ...(await this._generateDefaultPostBody(code)), ...ownKeys };
       for (const key of removedKeys) Reflect.deleteProperty(body, key);
       // Asked for every request, so a change of server in the host applies at once.
       const baseUrl = await this.baseUrlSource.getBaseUrl();
-      const url = (baseUrl?.bo_base_url ?? '') + scriptPath;
+      const url = (baseUrl?.[base] ?? '') + scriptPath;
       const reply = await this.send(kind, url, body);
       return applyReplyRule(reply, { ...rule, networkText: kind === 'action' });
     } catch (error) {
