@@ -300,6 +300,27 @@ describe('back-end checks', () => {
     expect(cekStokMinus).toHaveBeenCalledWith('3');
     expect(state.isStokMinus.value).toBe(expected);
   });
+
+  it('lets only the newest cekStokMinus set the flag, whichever answers last', async () => {
+    const answers: ((state: DataState<boolean>) => void)[] = [];
+    const cekStokMinus = vi.fn(
+      () =>
+        new Promise<DataState<boolean>>((resolve) => {
+          answers.push(resolve);
+        }),
+    );
+    const state = service({ repository: fakeRepository({ cekStokMinus }) });
+    state.idOutlet.value = '1';
+    state.cekStokMinus();
+    state.idOutlet.value = '2';
+    state.cekStokMinus();
+    answers[1]?.(new DataStateSuccess(true));
+    await settle();
+    answers[0]?.(new DataStateSuccess(false));
+    await settle();
+    expect(cekStokMinus.mock.calls).toEqual([['1'], ['2']]);
+    expect(state.isStokMinus.value).toBe(true);
+  });
 });
 
 describe('notify rules of the host events', () => {

@@ -77,6 +77,7 @@ export class AppStateService extends Controller {
   lastKategoriProduk = '';
   lastSatuanProduk = '';
 
+  private stokMinusChecks = 0;
   private readonly host: SessionHost;
   private readonly outletListSource: () => OutletListSource;
   private readonly shortcutLists: ShortcutLists;
@@ -156,13 +157,16 @@ export class AppStateService extends Controller {
 
   /** Starts the minus-stock check of the selected outlet; returns at once and never fails. */
   cekStokMinus(): void {
+    // Only the newest check may set the flag: an older one may be of the outlet before.
+    const check = ++this.stokMinusChecks;
     this.remoteDataRepository.cekStokMinus(this.idOutlet.peek()).then(
       (state) => {
+        if (check !== this.stokMinusChecks) return;
         this.isStokMinus.value = state instanceof DataStateSuccess && state.data === true;
       },
       (error: unknown) => {
         debugLog(`cekStokMinus failed: ${errorText(error)}`);
-        this.isStokMinus.value = false;
+        if (check === this.stokMinusChecks) this.isStokMinus.value = false;
       },
     );
   }
