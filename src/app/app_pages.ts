@@ -22,6 +22,8 @@ export const AppPages = {
     { name: '/pelanggan', load: () => import('./routes/pelanggan') },
     // 21
     { name: '/pengguna', load: () => import('./routes/pengguna') },
+    // 22
+    { name: '/dashboardPage', load: () => import('./routes/dashboard') },
     // 23
     { name: '/homePage', load: () => import('./routes/home') },
     // 24
