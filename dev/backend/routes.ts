@@ -1,5 +1,6 @@
 import type { BackendReply, BackendRequest, Handler, Routes } from './dispatch';
 import { produkHandlers, umumProdukHandlers } from './products/handlers';
+import { dashboardScripts } from './dashboard/dashboard_handlers';
 import { SampleAccount } from './sample_account';
 import { generateSampleData, SAMPLE_OUTLETS } from '../data/sample_data';
 import {
@@ -10,6 +11,8 @@ import {
 
 /** The back office's scripts live under this path of the sample base URL. */
 export const BO_PREFIX = '/bo';
+/** The app scripts (the dashboard's figures, the app reports) live under this one. */
+export const APP_PREFIX = '/app';
 
 /** A request field as text: numbers as their text, anything else as empty text. */
 function field(body: Record<string, unknown>, key: string): string {
@@ -41,10 +44,11 @@ function signedIn(handler: Handler): Handler {
 function script(
   path: string,
   handlers: Record<string, Handler>,
+  prefix = BO_PREFIX,
 ): [string, ReadonlyMap<string, Handler>] {
   const byCode = new Map<string, Handler>();
   for (const [code, handler] of Object.entries(handlers)) byCode.set(code, signedIn(handler));
-  return [BO_PREFIX + path, byCode];
+  return [prefix + path, byCode];
 }
 
 function addNote(account: SampleAccount, { body }: BackendRequest): BackendReply {
@@ -144,6 +148,7 @@ export function createRoutes(
     (handler: (account: SampleAccount, request: BackendRequest) => BackendReply): Handler =>
     (request) =>
       handler(account, request);
+  const dashboard = dashboardScripts();
   return new Map([
     script('/api_umum.php', {
       ADD_MASTERCATATAN: on(addNote),
@@ -159,7 +164,13 @@ export function createRoutes(
     }),
     script('/api_resepdokter.php', { GET_MASTERDOKTER: on(doctors) }),
     script('/api_laporanpenjualan.php', { SHARE_INVOICE: on(shareInvoice) }),
-    script('/api_dashboard.php', { CEK_STOK_ADA_YANG_MINUS: on(checkNegativeStock) }),
+    script('/api_dashboard.php', {
+      CEK_STOK_ADA_YANG_MINUS: on(checkNegativeStock),
+      ...dashboard.bo['/api_dashboard.php'],
+    }),
+    script('/api_evaluasinilaistok.php', dashboard.bo['/api_evaluasinilaistok.php']),
+    script('/api_app_dashboard.php', dashboard.app['/api_app_dashboard.php'], APP_PREFIX),
+    script('/api_app_laporan.php', dashboard.app['/api_app_laporan.php'], APP_PREFIX),
     script('/api_my_invoice.php', { GET_TOTALOUTLETDANPENGUNA: () => accountTotals() }),
     script(CUSTOMER_ORDER_SCRIPT, customerOrderHandlers(customerOrders, now)),
   ]);
