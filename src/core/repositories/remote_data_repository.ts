@@ -2,7 +2,7 @@ import type { DataState } from '../data_state';
 import { token } from '../framework';
 import type { BaseApiResponse } from '../models/base_api_response';
 import type { Dokter } from '../models/dokter';
-import type { EvaluasiType } from '../../features/dashboard/enums';
+import type { EvaluasiType } from '../models/dashboard/evaluasi_type';
 import type {
   ListBebanLainResponse,
   ListPendapatanLainResponse,
@@ -10,19 +10,19 @@ import type {
   ListSumberTransaksiResponse,
   ListUpdateSaldoKasBankResponse,
   PemasukanPengeluaranResponse,
-} from '../../features/dashboard/responses/keuangan_responses';
+} from '../models/dashboard/keuangan_responses';
 import type {
   ChartPenjualanDataResponse,
   GetDataPenjualanResponse,
   GetDataPesananPelangganResponse,
-} from '../../features/dashboard/responses/penjualan_responses';
+} from '../models/dashboard/penjualan_responses';
 import type {
   DataPendapatanLainReponse,
   DataStok,
   TopProduk,
   TotalNilaiStokResponse,
-} from '../../features/dashboard/responses/produk_responses';
-import type { RekapHarianUangTunaiResponse } from '../../features/dashboard/responses/rekap_harian_uang_tunai_response';
+} from '../models/dashboard/produk_responses';
+import type { RekapHarianUangTunaiResponse } from '../models/dashboard/rekap_harian_uang_tunai_response';
 
 /** A supplier as the add-supplier dialog sends it; `id` is empty for a new supplier. */
 export interface PostPemasokParams {

@@ -6,9 +6,9 @@ import { RemoteDataSourceImpl } from '../remote_data_source_impl';
 import { captureLogs, type CapturedLogs } from '../services/testing/log_capture';
 import { refusedUrl, startReplyServer, type ReplyServer } from '../services/testing/reply_server';
 import { RemoteDataRepositoryImpl } from './remote_data_repository_impl';
-import { EvaluasiType } from '../../features/dashboard/enums';
-import { ListSumberPembayaranResponse } from '../../features/dashboard/responses/keuangan_responses';
-import { RekapHarianUangTunaiResponse } from '../../features/dashboard/responses/rekap_harian_uang_tunai_response';
+import { EvaluasiType } from '../models/dashboard/evaluasi_type';
+import { ListSumberPembayaranResponse } from '../models/dashboard/keuangan_responses';
+import { RekapHarianUangTunaiResponse } from '../models/dashboard/rekap_harian_uang_tunai_response';
 
 const LOGIN = new LoginAuth({ idklien: '7', idpengguna: '3', token: 'tok', namapengguna: 'Sari' });
 const NOW = new Date(2024, 5, 12, 9, 5, 7);

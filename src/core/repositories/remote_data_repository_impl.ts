@@ -13,7 +13,7 @@ import type { ApiReply } from '../services/api_reply';
 import { applyReplyRule, failureState, type ReplyRule } from '../services/reply_rule';
 import { PlatformChannel } from '../../platform_channel/platform_channel';
 import type { PostPemasokParams, RemoteDataRepository } from './remote_data_repository';
-import type { EvaluasiType } from '../../features/dashboard/enums';
+import type { EvaluasiType } from '../models/dashboard/evaluasi_type';
 import {
   ListBebanLainResponse,
   ListPendapatanLainResponse,
@@ -21,12 +21,12 @@ import {
   ListSumberTransaksiResponse,
   ListUpdateSaldoKasBankResponse,
   PemasukanPengeluaranResponse,
-} from '../../features/dashboard/responses/keuangan_responses';
+} from '../models/dashboard/keuangan_responses';
 import {
   ChartPenjualanDataResponse,
   GetDataPenjualanResponse,
   GetDataPesananPelangganResponse,
-} from '../../features/dashboard/responses/penjualan_responses';
+} from '../models/dashboard/penjualan_responses';
 import {
   DataPendapatanLainReponse,
   ListDataStokReponse,
@@ -34,8 +34,8 @@ import {
   TotalNilaiStokResponse,
   type DataStok,
   type TopProduk,
-} from '../../features/dashboard/responses/produk_responses';
-import { RekapHarianUangTunaiResponse } from '../../features/dashboard/responses/rekap_harian_uang_tunai_response';
+} from '../models/dashboard/produk_responses';
+import { RekapHarianUangTunaiResponse } from '../models/dashboard/rekap_harian_uang_tunai_response';
 
 /** Where the back-end addresses come from: the host, asked before every request. */
 export interface BaseUrlSource {

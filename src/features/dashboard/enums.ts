@@ -1,10 +1,4 @@
-/** The sales chart's granularity; its name is what the back end reads as "tipeevaluasi". */
-export enum EvaluasiType {
-  none = 'none',
-  jam = 'jam',
-  hari = 'hari',
-  bulan = 'bulan',
-}
+export { EvaluasiType } from '../../core/models/dashboard/evaluasi_type';
 
 /** The finance breakdowns, in the order that picks their loads. */
 export enum KeuangandDataType {

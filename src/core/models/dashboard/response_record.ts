@@ -1,15 +1,12 @@
-import {
-  BaseApiResponse,
-  type BaseApiResponseFields,
-} from '../../../core/models/base_api_response';
+import { BaseApiResponse, type BaseApiResponseFields } from '../base_api_response';
 import {
   readFields,
   recordSource,
   type FieldReader,
   type FieldSchema,
   type FieldsOf,
-} from '../../../core/models/json_record';
-import { asList, type JsonObject } from '../../../core/models/safe_convert';
+} from '../json_record';
+import { asList, type JsonObject } from '../safe_convert';
 
 /**
  * A list of rows, each read by the row's `fromJson`: a null element is a row of defaults, any
