@@ -55,6 +55,7 @@ describe('the route table and its callback', () => {
       '/dropshipper',
       '/pelanggan',
       '/pengguna',
+      '/dashboardPage',
       '/homePage',
       '/allFacilitiesPage',
       '/dashboardPage/notifications',
