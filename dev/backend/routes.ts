@@ -2,6 +2,7 @@ import type { BackendReply, BackendRequest, Handler, Routes } from './dispatch';
 import { produkHandlers, umumProdukHandlers } from './products/handlers';
 import { dashboardScripts } from './dashboard/dashboard_handlers';
 import { SampleAccount } from './sample_account';
+import { salesHandlers } from './sales/sales_handlers';
 import { generateSampleData, SAMPLE_OUTLETS } from '../data/sample_data';
 import {
   CUSTOMER_ORDER_SCRIPT,
@@ -141,7 +142,7 @@ function checkNegativeStock(account: SampleAccount, { body }: BackendRequest): B
  */
 export function createRoutes(
   account: SampleAccount = new SampleAccount(),
-  now: () => Date = () => new Date(),
+  now: () => Date = account.now,
   customerOrders: CustomerOrderBook = new CustomerOrderBook(now()),
 ): Routes {
   const on =
@@ -163,7 +164,10 @@ export function createRoutes(
       CEK_MASTERCOA_SUDAHADA: () => ok('COA sudah ada'),
     }),
     script('/api_resepdokter.php', { GET_MASTERDOKTER: on(doctors) }),
-    script('/api_laporanpenjualan.php', { SHARE_INVOICE: on(shareInvoice) }),
+    script('/api_laporanpenjualan.php', {
+      SHARE_INVOICE: on(shareInvoice),
+      ...salesHandlers(account),
+    }),
     script('/api_dashboard.php', {
       CEK_STOK_ADA_YANG_MINUS: on(checkNegativeStock),
       ...dashboard.bo['/api_dashboard.php'],

@@ -1,5 +1,6 @@
 import { generateSampleData, type SampleRow } from '../data/sample_data';
 import { ProdukCatalogue } from './products/catalogue';
+import { SalesBook } from './sales/sales_book';
 import { SeededRandom } from './seeded_random';
 
 export interface StoredNote {
@@ -82,8 +83,17 @@ export class SampleAccount {
     return this.catalogue;
   }
 
-  constructor() {
+  /** The clock that dates the account's sales. */
+  readonly now: () => Date;
+  private salesBook: SalesBook | undefined;
+  private readonly userNames = new Map<string, string>();
+
+  constructor(options: { now?: () => Date } = {}) {
+    this.now = options.now ?? (() => new Date());
     const data = generateSampleData();
+    for (const row of data.MasterPengguna ?? []) {
+      this.userNames.set(text(row.idpengguna), text(row.namapengguna));
+    }
     for (const row of data.MasterCatatan ?? []) {
       const note = {
         idcatatan: text(row.idcatatan),
@@ -119,6 +129,20 @@ export class SampleAccount {
       }
       this.marketplace.set(idproduk, entries);
     }
+  }
+
+  /** The account's sales, built when first asked for. */
+  get sales(): SalesBook {
+    this.salesBook ??= new SalesBook({
+      now: this.now,
+      data: generateSampleData(),
+      doctors: this.doctors,
+    });
+    return this.salesBook;
+  }
+
+  userName(idpengguna: string): string {
+    return this.userNames.get(idpengguna) ?? '';
   }
 
   /** The next free numeric id of a map whose ids are numbers. */
