@@ -274,7 +274,7 @@ function detail(book: SalesBook, { body }: BackendRequest): BackendReply {
     urlinvoice: `https://invoice.kova.example/content/${encodeURIComponent(sale.nopenjualan)}`,
     grandtotal: sale.grandtotal,
     namapengedit: edit?.namapengguna ?? '',
-    tanggaledit: edit === undefined ? '' : format(edit.at, 'd-MM-yyyy HH:mm'),
+    tanggaledit: edit === undefined ? '' : format(edit.at ?? book.dateOf(sale), 'd-MM-yyyy HH:mm'),
   });
 }
 

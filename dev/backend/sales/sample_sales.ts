@@ -83,7 +83,8 @@ export interface SampleSaleReturn {
 export interface SampleSaleCancellation {
   idpengguna: string;
   namapengguna: string;
-  at: Date;
+  /** Undefined for the seeded ones: cancelled at the sale's own time. */
+  at: Date | undefined;
 }
 
 export interface SampleSale {
@@ -298,7 +299,7 @@ class SaleFactory {
         ? {
             idpengguna: text(kasir.idpengguna),
             namapengguna: text(kasir.namapengguna),
-            at: new Date(0),
+            at: undefined,
           }
         : undefined,
       cancelRefusal: '',
