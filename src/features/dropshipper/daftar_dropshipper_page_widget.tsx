@@ -13,17 +13,25 @@ export function DaftarDropshipperPageWidget({
       appStateService={appStateService}
       controllerType={DaftarDropshipperPageController}
       buildContent={({ controller }) => (
-        <MasterDataPageScaffold controller={controller} title="Dropshipper" hint="Cari dropshipper">
-          {controller.dropshipperList.value.map((item, index) => (
-            <MasterDataListTile
-              key={`${item.IDDROPSHIPPER}-${String(index)}`}
-              title={item.NAMADROPSHIPPER}
-              onClick={() => {
-                controller.onDropshipperItemClick(item);
-              }}
-            />
-          ))}
-        </MasterDataPageScaffold>
+        <MasterDataPageScaffold
+          controller={controller}
+          title="Dropshipper"
+          hint="Cari dropshipper"
+          itemCount={controller.dropshipperList.value.length}
+          renderItem={(index) => {
+            const item = controller.dropshipperList.value[index];
+            return (
+              item !== undefined && (
+                <MasterDataListTile
+                  title={item.NAMADROPSHIPPER}
+                  onClick={() => {
+                    controller.onDropshipperItemClick(item);
+                  }}
+                />
+              )
+            );
+          }}
+        />
       )}
     />
   );

@@ -3,7 +3,7 @@ import { debugPrint } from '../../core/logger';
 import type { MasterPelanggan } from '../../core/models/master_pelanggan';
 import type { LocalDataRepository } from '../../core/repositories/local_data_repository';
 import { MasterDataPageController } from './master_data_page_controller';
-import { RefreshController } from './refresh_controller';
+import { RefreshController } from '../../core/custom_widgets/refresh_controller';
 
 const SEARCH_QUIET_MS = 200;
 

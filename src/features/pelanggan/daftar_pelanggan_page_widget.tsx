@@ -23,18 +23,25 @@ export function DaftarPelangganPageWidget({
       appStateService={appStateService}
       controllerType={DaftarPelangganPageController}
       buildContent={({ controller }) => (
-        <MasterDataPageScaffold controller={controller} title="Pelanggan" hint="Cari pelanggan">
-          {controller.pelangganList.value.map((item, index) => (
-            // The sample data answers the same customer on every page, so ids repeat.
-            <PelangganItemWidget
-              key={`${item.idpelanggan}-${String(index)}`}
-              item={item}
-              onClick={() => {
-                controller.onPelangganItemClick(item);
-              }}
-            />
-          ))}
-        </MasterDataPageScaffold>
+        <MasterDataPageScaffold
+          controller={controller}
+          title="Pelanggan"
+          hint="Cari pelanggan"
+          itemCount={controller.pelangganList.value.length}
+          renderItem={(index) => {
+            const item = controller.pelangganList.value[index];
+            return (
+              item !== undefined && (
+                <PelangganItemWidget
+                  item={item}
+                  onClick={() => {
+                    controller.onPelangganItemClick(item);
+                  }}
+                />
+              )
+            );
+          }}
+        />
       )}
     />
   );

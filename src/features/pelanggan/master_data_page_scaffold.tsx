@@ -8,7 +8,7 @@ import { DefaultAppBar } from '../../core/custom_widgets/default_app_bar';
 import { InputSearchWidget } from '../../core/custom_widgets/input_search_widget';
 import { nav } from '../../core/framework';
 import type { MasterDataPageController } from './master_data_page_controller';
-import { RefreshListWidget } from './refresh_list_widget';
+import { RefreshListWidget } from '../../core/custom_widgets/refresh_list_widget';
 
 export const PERSON_ICON_COLOR = '#9E9E9E';
 
@@ -25,12 +25,14 @@ export interface MasterDataPageScaffoldProps {
   readonly controller: MasterDataPageController;
   readonly title: string;
   readonly hint: string;
-  readonly children: ReactNode;
+  readonly itemCount: number;
+  /** Builds row `index` of the list; only rows near the view are built. */
+  readonly renderItem: (index: number) => ReactNode;
 }
 
 /** Title row, search field and the refreshable list: the screen of every master-data page. */
 export function MasterDataPageScaffold(props: MasterDataPageScaffoldProps) {
-  const { controller, title, hint, children } = props;
+  const { controller, title, hint, itemCount, renderItem } = props;
   return (
     <Box
       sx={{
@@ -65,9 +67,9 @@ export function MasterDataPageScaffold(props: MasterDataPageScaffoldProps) {
         onLoading={() => {
           void controller.loadNextPage();
         }}
-      >
-        {children}
-      </RefreshListWidget>
+        itemCount={itemCount}
+        renderItem={renderItem}
+      />
     </Box>
   );
 }

@@ -5,7 +5,7 @@ import {
   compareLowerCase,
   WholeListPageController,
 } from '../pelanggan/master_data_page_controller';
-import { RefreshController } from '../pelanggan/refresh_controller';
+import { RefreshController } from '../../core/custom_widgets/refresh_controller';
 
 const SEARCH_QUIET_MS = 500;
 

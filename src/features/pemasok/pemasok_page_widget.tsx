@@ -13,17 +13,25 @@ export function PemasokPageWidget({
       appStateService={appStateService}
       controllerType={PemasokPageController}
       buildContent={({ controller }) => (
-        <MasterDataPageScaffold controller={controller} title="Pemasok" hint="Cari pemasok">
-          {controller.masterPemasokList.value.map((item, index) => (
-            <MasterDataListTile
-              key={`${item.idpemasok}-${String(index)}`}
-              title={item.namapemasok}
-              onClick={() => {
-                controller.onPemasokItemClick(item);
-              }}
-            />
-          ))}
-        </MasterDataPageScaffold>
+        <MasterDataPageScaffold
+          controller={controller}
+          title="Pemasok"
+          hint="Cari pemasok"
+          itemCount={controller.masterPemasokList.value.length}
+          renderItem={(index) => {
+            const item = controller.masterPemasokList.value[index];
+            return (
+              item !== undefined && (
+                <MasterDataListTile
+                  title={item.namapemasok}
+                  onClick={() => {
+                    controller.onPemasokItemClick(item);
+                  }}
+                />
+              )
+            );
+          }}
+        />
       )}
     />
   );

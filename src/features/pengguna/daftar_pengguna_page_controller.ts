@@ -4,7 +4,7 @@ import { MasterPengguna } from '../../core/models/master_pengguna';
 import { asString, isJsonObject } from '../../core/models/safe_convert';
 import type { LocalDataRepository } from '../../core/repositories/local_data_repository';
 import { WholeListPageController } from '../pelanggan/master_data_page_controller';
-import { RefreshController } from '../pelanggan/refresh_controller';
+import { RefreshController } from '../../core/custom_widgets/refresh_controller';
 
 const SEARCH_QUIET_MS = 500;
 const DEFAULT_PENGGUNA_ID = '0';

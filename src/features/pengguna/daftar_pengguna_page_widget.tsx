@@ -13,17 +13,25 @@ export function DaftarPenggunaPageWidget({
       appStateService={appStateService}
       controllerType={DaftarPenggunaPageController}
       buildContent={({ controller }) => (
-        <MasterDataPageScaffold controller={controller} title="Pengguna" hint="Cari pengguna">
-          {controller.penggunaList.value.map((item, index) => (
-            <MasterDataListTile
-              key={`${item.idpengguna}-${String(index)}`}
-              title={item.namapengguna}
-              onClick={() => {
-                controller.onPelangganItemClick(item);
-              }}
-            />
-          ))}
-        </MasterDataPageScaffold>
+        <MasterDataPageScaffold
+          controller={controller}
+          title="Pengguna"
+          hint="Cari pengguna"
+          itemCount={controller.penggunaList.value.length}
+          renderItem={(index) => {
+            const item = controller.penggunaList.value[index];
+            return (
+              item !== undefined && (
+                <MasterDataListTile
+                  title={item.namapengguna}
+                  onClick={() => {
+                    controller.onPelangganItemClick(item);
+                  }}
+                />
+              )
+            );
+          }}
+        />
       )}
     />
   );

@@ -1,7 +1,10 @@
-import { rx, type Rx } from '../../core/framework';
+import { rx, type Rx } from '../framework';
 
 export type RefreshHeaderStatus = 'idle' | 'refreshing' | 'failed';
 export type RefreshFooterStatus = 'idle' | 'loading' | 'noMore' | 'failed';
+
+/** How long the header keeps its "done" text after a refresh, when the list has one. */
+export const COMPLETED_HOLD_MS = 600;
 
 /**
  * The state of a pull-to-refresh list: the header (pull down) and the footer (pull up). The
@@ -13,7 +16,10 @@ export class RefreshController {
   readonly footerStatus = rx<RefreshFooterStatus>('idle');
   /** What the last failed load said; shown by the header or the footer that failed. */
   readonly failureText = rx('');
+  /** True for a moment after a refresh ended well: the header's "done" look. */
+  readonly justCompleted = rx(false);
   private initialRefreshPending: boolean;
+  private completedTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** With `initialRefresh` the list starts refreshing and runs its refresh when first shown. */
   constructor({ initialRefresh = false }: { initialRefresh?: boolean } = {}) {
@@ -36,10 +42,13 @@ export class RefreshController {
     return pending;
   }
 
-  /** Shows the refreshing header; false (and nothing changes) while a load is already shown. */
+  /**
+   * Shows the refreshing header; false (and nothing changes) while a load is already shown. It
+   * only changes the look: the list's refresh handler runs on the user's pull, never from here.
+   */
   requestRefresh(): boolean {
     if (this.isRefreshing || this.isLoading) return false;
-    this.headerStatus.value = 'refreshing';
+    this.setHeader('refreshing');
     return true;
   }
 
@@ -50,9 +59,21 @@ export class RefreshController {
     return true;
   }
 
-  refreshCompleted(): void {
-    this.headerStatus.value = 'idle';
+  /**
+   * Ends the refresh. The header shows its "done" look for a moment (lists without a done text
+   * skip it). With `resetFooterState` the footer may load again, also after "no more data".
+   */
+  refreshCompleted({ resetFooterState = false }: { resetFooterState?: boolean } = {}): void {
     this.failureText.value = '';
+    if (resetFooterState) this.footerStatus.value = 'idle';
+    const wasRefreshing = this.isRefreshing;
+    this.setHeader('idle');
+    if (!wasRefreshing) return;
+    this.justCompleted.value = true;
+    this.completedTimer = setTimeout(() => {
+      this.completedTimer = undefined;
+      this.justCompleted.value = false;
+    }, COMPLETED_HOLD_MS);
   }
 
   /** The footer may load again. */
@@ -64,10 +85,30 @@ export class RefreshController {
     this.footerStatus.value = 'noMore';
   }
 
+  /** Ends the refresh as failed; the header shows `text`. */
+  refreshFailed(text = ''): void {
+    this.failureText.value = text;
+    this.setHeader('failed');
+  }
+
+  /** Ends the load of more as failed; the footer shows `text`. */
+  loadFailed(text = ''): void {
+    this.failureText.value = text;
+    this.footerStatus.value = 'failed';
+  }
+
   /** Ends whichever load is shown, the footer's when it is loading, else the header's. */
   failed(text: string): void {
-    this.failureText.value = text;
-    if (this.isLoading) this.footerStatus.value = 'failed';
-    else this.headerStatus.value = 'failed';
+    if (this.isLoading) this.loadFailed(text);
+    else this.refreshFailed(text);
+  }
+
+  private setHeader(status: RefreshHeaderStatus): void {
+    if (this.completedTimer !== undefined) {
+      clearTimeout(this.completedTimer);
+      this.completedTimer = undefined;
+    }
+    this.justCompleted.value = false;
+    this.headerStatus.value = status;
   }
 }

@@ -1,0 +1,391 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+  type TouchEvent,
+  type UIEvent,
+} from 'react';
+import type { DataItemGroup } from '../models/data_item_group';
+import type { RefreshController, RefreshFooterStatus } from './refresh_controller';
+
+// A pull counts once the list has followed the finger this far (it follows at half speed).
+const PULL_TRIGGER = 48;
+const PULL_MAX = 80;
+// Scrolling to within this distance of the end loads more.
+const END_DISTANCE = 48;
+// Rows drawn beyond each edge of the view, so a quick fling does not show blank space.
+const OVERSCAN = 8;
+const DEFAULT_ROW_HEIGHT = 56;
+
+/** The header's texts; every one a list leaves out keeps the default. */
+export interface RefreshHeaderTexts {
+  /** While pulling, before the pull counts. */
+  readonly idle: string;
+  /** While pulling far enough that letting go refreshes. */
+  readonly release: string;
+  readonly refreshing: string;
+  /** Held for a moment after a refresh; without it the header goes straight back. */
+  readonly completed?: string;
+  /** Over the failure's own message; "" shows the message alone. */
+  readonly failed: string;
+}
+
+/** The footer's texts; every one a list leaves out keeps the default. */
+export interface RefreshFooterTexts {
+  /** More may come: pull up or scroll on. */
+  readonly idle: string;
+  /** While pulling up far enough that letting go loads. */
+  readonly release: string;
+  readonly loading: string;
+  readonly noMore: string;
+  /** Over the failure's own message. */
+  readonly failed: string;
+}
+
+export const DEFAULT_HEADER_TEXTS: RefreshHeaderTexts = {
+  idle: 'Pull down Refresh',
+  release: 'Release to refresh',
+  refreshing: 'Refreshing...',
+  failed: 'Refresh failed',
+};
+
+export const DEFAULT_FOOTER_TEXTS: RefreshFooterTexts = {
+  idle: 'Pull up Load more',
+  release: 'Release to load more',
+  loading: 'Loading...',
+  noMore: 'No more data',
+  failed: 'Load Failed',
+};
+
+export interface RefreshListWidgetProps {
+  readonly controller: RefreshController;
+  /** Pull down, and the first showing of a list created refreshing. */
+  readonly onRefresh: () => void;
+  /** Pull up, or scrolling to the end. Not given: the list has no footer and never loads more. */
+  readonly onLoading?: () => void;
+  /** The list's accessible name. */
+  readonly label: string;
+  readonly itemCount: number;
+  /** Builds row `index`; only rows near the view are built. */
+  readonly renderItem: (index: number) => ReactNode;
+  /** A stable key per row keeps measured heights with their rows when rows move. */
+  readonly itemKey?: (index: number) => Key;
+  /** A first guess of a row's height in pixels; drawn rows are measured. */
+  readonly estimateItemHeight?: (index: number) => number;
+  readonly headerTexts?: Partial<RefreshHeaderTexts>;
+  readonly footerTexts?: Partial<RefreshFooterTexts>;
+}
+
+interface TouchStart {
+  readonly y: number;
+  readonly atTop: boolean;
+  readonly atEnd: boolean;
+}
+
+function isAtEnd(element: HTMLElement): boolean {
+  return element.scrollHeight - element.scrollTop - element.clientHeight <= END_DISTANCE;
+}
+
+const defaultEstimate = () => DEFAULT_ROW_HEIGHT;
+
+// Until the list has been laid out (or where nothing is laid out) its height reads 0, and a list
+// of no height would draw no row at all; a phone screen's worth of rows is drawn instead.
+const UNLAID_HEIGHT = 640;
+
+function observeListRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  onRect: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) => {
+    onRect(rect.height > 0 ? rect : { width: rect.width, height: UNLAID_HEIGHT });
+  });
+}
+
+/**
+ * A scrolling list with a pull-down refresh header and a pull-up load-more footer. Only the rows
+ * near the view are in the document, each measured once drawn, so lists of thousands of rows
+ * scroll as lightly as short ones; rows appended at the end leave the scroll position alone.
+ * Loading more starts only from the user's own scroll, wheel or pull, never from the footer
+ * merely being in view: a page that keeps answering the same rows would otherwise load without
+ * end.
+ */
+export const RefreshListWidget = observer(function RefreshListWidget(
+  props: RefreshListWidgetProps,
+) {
+  const { controller, onRefresh, onLoading, label, itemCount, renderItem } = props;
+  const { itemKey, estimateItemHeight = defaultEstimate } = props;
+  const headerTexts = { ...DEFAULT_HEADER_TEXTS, ...props.headerTexts };
+  const footerTexts = { ...DEFAULT_FOOTER_TEXTS, ...props.footerTexts };
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const touchStart = useRef<TouchStart | undefined>(undefined);
+  // Positive while pulling down at the top, negative while pulling up at the end.
+  const [pull, setPullState] = useState(0);
+  // The touch handlers read the pull of the latest move, whatever has been drawn yet.
+  const pullRef = useRef(0);
+  const setPull = (distance: number) => {
+    pullRef.current = distance;
+    setPullState(distance);
+  };
+
+  const virtualizer = useVirtualizer({
+    count: itemCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: estimateItemHeight,
+    overscan: OVERSCAN,
+    observeElementRect: observeListRect,
+    ...(itemKey !== undefined && { getItemKey: itemKey }),
+  });
+
+  useEffect(() => {
+    if (controller.takeInitialRefresh()) onRefresh();
+  }, [controller, onRefresh]);
+
+  const refresh = () => {
+    if (controller.requestRefresh()) onRefresh();
+  };
+  const loadMore = () => {
+    if (onLoading !== undefined && controller.requestLoading()) onLoading();
+  };
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const element = event.currentTarget;
+    if (element.scrollTop > 0 && isAtEnd(element)) loadMore();
+  };
+
+  const onTouchStart = (event: TouchEvent<HTMLElement>) => {
+    const element = scrollRef.current;
+    const touch = event.touches[0];
+    touchStart.current =
+      touch === undefined || event.touches.length > 1 || element === null
+        ? undefined
+        : { y: touch.clientY, atTop: element.scrollTop <= 0, atEnd: isAtEnd(element) };
+  };
+  const onTouchMove = (event: TouchEvent<HTMLElement>) => {
+    const start = touchStart.current;
+    const touch = event.touches[0];
+    if (start === undefined || touch === undefined) return;
+    const distance = (touch.clientY - start.y) / 2;
+    if (distance > 0 && start.atTop) setPull(Math.min(distance, PULL_MAX));
+    else if (distance < 0 && start.atEnd && onLoading !== undefined) {
+      setPull(Math.max(distance, -PULL_MAX));
+    } else setPull(0);
+  };
+  const onTouchEnd = () => {
+    touchStart.current = undefined;
+    const distance = pullRef.current;
+    setPull(0);
+    if (distance >= PULL_TRIGGER) refresh();
+    else if (distance <= -PULL_TRIGGER) loadMore();
+  };
+
+  const header = controller.headerStatus.value;
+  const footer = controller.footerStatus.value;
+  const failure = controller.failureText.value;
+
+  return (
+    <Box
+      component="section"
+      aria-label={label}
+      aria-busy={header === 'refreshing' || footer === 'loading'}
+      onWheel={(event) => {
+        const element = scrollRef.current;
+        if (event.deltaY > 0 && element !== null && isAtEnd(element)) loadMore();
+      }}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        touchStart.current = undefined;
+        setPull(0);
+      }}
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      {header === 'refreshing' ? (
+        <Indicator busy text={headerTexts.refreshing} />
+      ) : pull > 0 ? (
+        <Box sx={{ height: pull, overflow: 'hidden', flexShrink: 0 }}>
+          <Indicator text={pull >= PULL_TRIGGER ? headerTexts.release : headerTexts.idle} />
+        </Box>
+      ) : header === 'failed' ? (
+        <Failure title={headerTexts.failed} text={failure} />
+      ) : controller.justCompleted.value && headerTexts.completed !== undefined ? (
+        <Indicator text={headerTexts.completed} />
+      ) : null}
+      <Box
+        ref={scrollRef}
+        data-testid="refresh-list-scroll"
+        onScroll={onScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        <Box
+          role="list"
+          sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+        >
+          {virtualizer.getVirtualItems().map((row) => (
+            <Box
+              key={row.key}
+              role="listitem"
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              sx={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${String(row.start)}px)`,
+              }}
+            >
+              {renderItem(row.index)}
+            </Box>
+          ))}
+        </Box>
+        {header === 'idle' && onLoading !== undefined && (
+          <Footer status={footer} failure={failure} pull={pull} texts={footerTexts} />
+        )}
+      </Box>
+    </Box>
+  );
+});
+
+export interface RefreshGroupedListWidgetProps<T> extends Omit<
+  RefreshListWidgetProps,
+  'itemCount' | 'renderItem' | 'itemKey' | 'estimateItemHeight'
+> {
+  readonly groups: readonly DataItemGroup<T>[];
+  readonly renderItem: (item: T, groupIndex: number, itemIndex: number) => ReactNode;
+  /** A stable key per item; titles are keyed by their group's place. */
+  readonly itemKey?: (item: T, groupIndex: number, itemIndex: number) => Key;
+  readonly estimateItemHeight?: number;
+}
+
+type GroupedRow<T> =
+  | { readonly kind: 'title'; readonly groupIndex: number; readonly title: string }
+  | {
+      readonly kind: 'item';
+      readonly groupIndex: number;
+      readonly itemIndex: number;
+      readonly item: T;
+      /** The last row of its group has no gap below it. */
+      readonly last: boolean;
+    };
+
+function flatten<T>(groups: readonly DataItemGroup<T>[]): GroupedRow<T>[] {
+  const rows: GroupedRow<T>[] = [];
+  groups.forEach((group, groupIndex) => {
+    rows.push({ kind: 'title', groupIndex, title: group.title });
+    group.items.forEach((item, itemIndex) => {
+      const last = itemIndex === group.items.length - 1;
+      rows.push({ kind: 'item', groupIndex, itemIndex, item, last });
+    });
+  });
+  return rows;
+}
+
+const TITLE_HEIGHT = 30;
+
+/**
+ * The refreshable list of titled groups (a report by date): each title drawn as the grouped-list
+ * control draws it, the groups' rows under it, all windowed as one list.
+ */
+export function RefreshGroupedListWidget<T>(props: RefreshGroupedListWidgetProps<T>) {
+  const { groups, renderItem, itemKey, estimateItemHeight = DEFAULT_ROW_HEIGHT, ...rest } = props;
+  const rows = useMemo(() => flatten(groups), [groups]);
+  return (
+    <RefreshListWidget
+      {...rest}
+      itemCount={rows.length}
+      estimateItemHeight={(index) =>
+        rows[index]?.kind === 'title' ? TITLE_HEIGHT : estimateItemHeight
+      }
+      itemKey={(index) => {
+        const row = rows[index];
+        if (row === undefined) return index;
+        if (row.kind === 'title') return `title-${String(row.groupIndex)}`;
+        return itemKey === undefined
+          ? `${String(row.groupIndex)}-${String(row.itemIndex)}`
+          : itemKey(row.item, row.groupIndex, row.itemIndex);
+      }}
+      renderItem={(index) => {
+        const row = rows[index];
+        if (row === undefined) return null;
+        if (row.kind === 'title') {
+          return (
+            <Typography
+              component="h3"
+              sx={{ fontWeight: 'bold', textAlign: 'center', pt: row.groupIndex > 0 ? '6px' : 0 }}
+            >
+              {row.title}
+            </Typography>
+          );
+        }
+        // The grouped-list control's spacing: 6 below the title, 6 between rows.
+        return (
+          <Box sx={{ pt: row.itemIndex === 0 ? '6px' : 0, pb: row.last ? 0 : '6px' }}>
+            {renderItem(row.item, row.groupIndex, row.itemIndex)}
+          </Box>
+        );
+      }}
+    />
+  );
+}
+
+function Indicator({ busy = false, text }: { busy?: boolean; text: string }) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        minHeight: 48,
+        flexShrink: 0,
+        color: 'rgba(0, 0, 0, 0.54)',
+      }}
+    >
+      {busy && <CircularProgress size={16} thickness={5} color="inherit" />}
+      <Typography sx={{ fontSize: 13, color: 'inherit' }}>{text}</Typography>
+    </Box>
+  );
+}
+
+function Failure({ title, text }: { title: string; text: string }) {
+  return (
+    <Box role="alert" sx={{ px: 2, py: 1.5, textAlign: 'center', flexShrink: 0 }}>
+      {title !== '' && (
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: '#F54F60' }}>{title}</Typography>
+      )}
+      {text !== '' && (
+        <Typography sx={{ fontSize: 12, color: 'rgba(0, 0, 0, 0.6)', wordBreak: 'break-word' }}>
+          {text}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function Footer(props: {
+  status: RefreshFooterStatus;
+  failure: string;
+  pull: number;
+  texts: RefreshFooterTexts;
+}) {
+  const { status, failure, pull, texts } = props;
+  if (status === 'loading') return <Indicator busy text={texts.loading} />;
+  if (status === 'noMore') return <Indicator text={texts.noMore} />;
+  if (status === 'failed') return <Failure title={texts.failed} text={failure} />;
+  const text = pull <= -PULL_TRIGGER ? texts.release : texts.idle;
+  return (
+    <Box sx={{ pb: pull < 0 ? `${String(-pull)}px` : 0 }}>
+      <Indicator text={text} />
+    </Box>
+  );
+}
