@@ -8,3 +8,4 @@ export * from './overlays';
 export * from './rx';
 export * from './workers';
 export * from './browser';
+export { useSheetScroll } from './draggable_sheet';

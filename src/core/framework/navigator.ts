@@ -40,6 +40,8 @@ export interface SheetOptions {
   readonly fullHeight?: boolean;
   /** Opens at the full height and can be dragged down to this fraction of it. */
   readonly draggableMinFraction?: number;
+  /** The draggable sheet's content draws the sheet itself: no handle and no fill around it. */
+  readonly draggableOwnSurface?: boolean;
 }
 
 interface EntryBase {
@@ -165,6 +167,20 @@ export class Navigator {
       },
       () => void this.offNamed(name, args),
     );
+  }
+
+  /**
+   * Like `offNamed`, and also when `name` is the current route: that page then opens afresh in
+   * its own place, its old page and what it owns disposed first so the binding registers anew.
+   */
+  offNamedAfresh<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const route = this.route(name);
+    if (name !== this.currentRoute) return this.offNamed<R>(name, args);
+    const top = this.top();
+    return this.change(() => {
+      if (top) this.remove([top]);
+      return this.open(route, args, []);
+    });
   }
 
   /**

@@ -247,6 +247,7 @@ function SheetLayer({
   children,
 }: OverlayLayerProps<SheetEntry>) {
   const { isDismissible = true, fullHeight = false, draggableMinFraction } = entry.options;
+  const { draggableOwnSurface = false } = entry.options;
   const onDismiss = () => {
     if (isDismissible) dismiss(navigator, entry);
   };
@@ -280,7 +281,9 @@ function SheetLayer({
         {draggableMinFraction === undefined ? (
           children
         ) : (
-          <DraggableSheet minFraction={draggableMinFraction}>{children}</DraggableSheet>
+          <DraggableSheet minFraction={draggableMinFraction} ownSurface={draggableOwnSurface}>
+            {children}
+          </DraggableSheet>
         )}
       </Drawer>
     </Box>
