@@ -1,9 +1,15 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import {
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -76,7 +82,10 @@ export interface RefreshListWidgetProps {
   readonly itemCount: number;
   /** Builds row `index`; only rows near the view are built. */
   readonly renderItem: (index: number) => ReactNode;
-  /** A stable key per row keeps measured heights with their rows when rows move. */
+  /**
+   * A stable key per row keeps measured heights with their rows when rows move. Pass a function
+   * that stays the same between draws (a new one re-measures the list).
+   */
   readonly itemKey?: (index: number) => Key;
   /** A first guess of a row's height in pixels; drawn rows are measured. */
   readonly estimateItemHeight?: (index: number) => number;
@@ -141,6 +150,12 @@ export const RefreshListWidget = observer(function RefreshListWidget(
     estimateSize: estimateItemHeight,
     overscan: OVERSCAN,
     observeElementRect: observeListRect,
+    // A row that reads no height has not been laid out; it keeps its guess until it is.
+    measureElement: (element, entry, instance) => {
+      const measured = measureElement(element, entry, instance);
+      if (measured > 0) return measured;
+      return estimateItemHeight(Number(element.getAttribute('data-index')));
+    },
     ...(itemKey !== undefined && { getItemKey: itemKey }),
   });
 
@@ -298,21 +313,28 @@ const TITLE_HEIGHT = 30;
 export function RefreshGroupedListWidget<T>(props: RefreshGroupedListWidgetProps<T>) {
   const { groups, renderItem, itemKey, estimateItemHeight = DEFAULT_ROW_HEIGHT, ...rest } = props;
   const rows = useMemo(() => flatten(groups), [groups]);
+  // Stable while the rows are: the windowing re-measures everything when these change.
+  const estimate = useCallback(
+    (index: number) => (rows[index]?.kind === 'title' ? TITLE_HEIGHT : estimateItemHeight),
+    [rows, estimateItemHeight],
+  );
+  const rowKey = useCallback(
+    (index: number): Key => {
+      const row = rows[index];
+      if (row === undefined) return index;
+      if (row.kind === 'title') return `title-${String(row.groupIndex)}`;
+      return itemKey === undefined
+        ? `${String(row.groupIndex)}-${String(row.itemIndex)}`
+        : itemKey(row.item, row.groupIndex, row.itemIndex);
+    },
+    [rows, itemKey],
+  );
   return (
     <RefreshListWidget
       {...rest}
       itemCount={rows.length}
-      estimateItemHeight={(index) =>
-        rows[index]?.kind === 'title' ? TITLE_HEIGHT : estimateItemHeight
-      }
-      itemKey={(index) => {
-        const row = rows[index];
-        if (row === undefined) return index;
-        if (row.kind === 'title') return `title-${String(row.groupIndex)}`;
-        return itemKey === undefined
-          ? `${String(row.groupIndex)}-${String(row.itemIndex)}`
-          : itemKey(row.item, row.groupIndex, row.itemIndex);
-      }}
+      estimateItemHeight={estimate}
+      itemKey={rowKey}
       renderItem={(index) => {
         const row = rows[index];
         if (row === undefined) return null;
