@@ -74,9 +74,21 @@ it('shows a refreshing look without running the refresh handler, and its own tex
 
 it.each([
   ['idle', () => undefined, 'Tarik untuk memuat'],
-  ['noMore', (c: RefreshController) => c.loadNoData(), 'Semua data sudah tampil'],
+  [
+    'noMore',
+    (c: RefreshController) => {
+      c.loadNoData();
+    },
+    'Semua data sudah tampil',
+  ],
   ['loading', (c: RefreshController) => c.requestLoading(), 'Memuat...'],
-  ['failed', (c: RefreshController) => c.loadFailed('putus'), 'Load Failed'],
+  [
+    'failed',
+    (c: RefreshController) => {
+      c.loadFailed('putus');
+    },
+    'Load Failed',
+  ],
 ])('the footer shows the list own text when %s', (_name, set, text) => {
   const controller = new RefreshController();
   set(controller);

@@ -67,7 +67,7 @@ describe('MoreOptionBottomSheet', () => {
 
     const tiles = within(await screen.findByRole('list')).getAllByRole('button');
     expect(tiles.map((tile) => tile.textContent)).toEqual(['Batal', 'Ekspor']);
-    fireEvent.click(tiles[1]!);
+    fireEvent.click(tiles[1] as HTMLElement);
     await closed;
     expect(seen).toEqual(['ekspor sheet open: true', 'closed']);
     expect(nav.isBottomSheetOpen).toBe(false);
@@ -137,7 +137,7 @@ describe('footer tabs', () => {
   }
 
   const tile = (name: RegExp) =>
-    within(screen.getAllByRole('navigation').at(-1)!).getByRole('button', { name });
+    within(screen.getAllByRole('navigation').at(-1) as HTMLElement).getByRole('button', { name });
 
   it('replaces the page by the tapped report, so back does not return to it', () => {
     const { opened, routes } = startReports();
@@ -276,8 +276,9 @@ describe('PopupPilihKategoriProduk', () => {
     });
     const rows = await screen.findAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual(['Minuman', 'Makanan']);
-    fireEvent.click(rows[1]!);
-    expect(await closed).toBeUndefined();
+    fireEvent.click(rows[1] as HTMLElement);
+    await closed;
+    expect(nav.isDialogOpen).toBe(false);
     expect(picked).toEqual(['Makanan open: true']);
   });
 
