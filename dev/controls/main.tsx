@@ -16,13 +16,18 @@ import {
 } from '../../src/core/framework';
 import { inputControlSections } from './input_control_sections';
 import { controlsSession, pageFrameSections } from './page_frame_sections';
+import { reportControlSections } from './report_control_sections';
 import type { ControlSection } from './section';
 
 // The shared controls in their states, for a person to look at. Without "?view=gallery" the page
 // shows the gallery twice, framed as a portrait and as a landscape screen; each frame has its own
 // orientation, so the controls choose their layout as on a device.
 
-const sections: readonly ControlSection[] = [...pageFrameSections, ...inputControlSections];
+const sections: readonly ControlSection[] = [
+  ...pageFrameSections,
+  ...inputControlSections,
+  ...reportControlSections,
+];
 
 const FRAMES = [
   { label: 'Potret 360 × 720', width: 360, height: 720 },
