@@ -200,7 +200,13 @@ function attachSheetScroll(element: HTMLElement, sheet: SheetDrag): () => void {
     mouseTravel += Math.abs(dy);
     if (mouseTravel < DRAG_SLOP) return;
     mouseY = event.clientY;
+    // A drag moves the sheet, it does not select the text it passes over.
+    window.getSelection()?.removeAllRanges();
     move(dy);
+  };
+  // Nor does it pick up text selected before as something to drop elsewhere.
+  const onDragStart = (event: DragEvent) => {
+    if (mouseY !== undefined) event.preventDefault();
   };
   const onPointerUp = () => {
     if (mouseY !== undefined && mouseTravel >= DRAG_SLOP) {
@@ -221,6 +227,7 @@ function attachSheetScroll(element: HTMLElement, sheet: SheetDrag): () => void {
   element.addEventListener('touchend', onTouchEnd);
   element.addEventListener('touchcancel', onTouchEnd);
   element.addEventListener('pointerdown', onPointerDown);
+  element.addEventListener('dragstart', onDragStart);
   window.addEventListener('pointermove', onPointerMove);
   window.addEventListener('pointerup', onPointerUp);
   return () => {
@@ -229,6 +236,7 @@ function attachSheetScroll(element: HTMLElement, sheet: SheetDrag): () => void {
     element.removeEventListener('touchend', onTouchEnd);
     element.removeEventListener('touchcancel', onTouchEnd);
     element.removeEventListener('pointerdown', onPointerDown);
+    element.removeEventListener('dragstart', onDragStart);
     window.removeEventListener('pointermove', onPointerMove);
     window.removeEventListener('pointerup', onPointerUp);
   };
