@@ -175,12 +175,20 @@ export class Navigator {
    */
   offNamedAfresh<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const route = this.route(name);
-    if (name !== this.currentRoute) return this.offNamed<R>(name, args);
-    const top = this.top();
-    return this.change(() => {
-      if (top) this.remove([top]);
-      return this.open(route, args, []);
-    });
+    return this.whenLoaded<R>(
+      route,
+      (page) => {
+        const top = this.top();
+        if (name !== this.currentRoute) {
+          return this.change(() => this.open<R>(route, page, args, top ? [top] : []));
+        }
+        return this.change(() => {
+          if (top) this.remove([top]);
+          return this.open<R>(route, page, args, []);
+        });
+      },
+      () => void this.offNamedAfresh(name, args),
+    );
   }
 
   /**
