@@ -89,19 +89,22 @@ it('picks a customer of the host database in the development host and closes the
   const list = module.getByRole('region', { name: 'Pelanggan' });
   const rows = list.getByRole('button');
   await rows.first().waitFor();
-  expect(await rows.count()).toBe(100);
+  // The list draws only the rows near the view; each row tells the length of the whole.
+  const rowCount = () => list.getByRole('listitem').first().getAttribute('aria-setsize');
+  expect(await rowCount()).toBe('100');
+  expect(await rows.count()).toBeLessThan(100);
   expect(await customerQueries(host)).toBe(1);
 
   // Scrolling to the end reads the next page, until a page brings nothing.
   const scrollToEnd = () =>
-    list.evaluate((element) => {
+    list.getByTestId('refresh-list-scroll').evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
   await scrollToEnd();
-  await expect.poll(() => rows.count()).toBe(135);
+  await expect.poll(rowCount).toBe('135');
   await scrollToEnd();
   await module.getByText('No more data').waitFor();
-  expect(await rows.count()).toBe(135);
+  expect(await rowCount()).toBe('135');
   expect(await customerQueries(host)).toBe(3);
 
   // The search reads the host's table again, from the first page.

@@ -248,6 +248,9 @@ export const RefreshListWidget = observer(function RefreshListWidget(
             <Box
               key={row.key}
               role="listitem"
+              // Only a window of rows is drawn; these tell where each stands in the whole.
+              aria-posinset={row.index + 1}
+              aria-setsize={itemCount}
               data-index={row.index}
               ref={virtualizer.measureElement}
               sx={{
