@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 import { startBackend } from '../dev/backend/server';
 import { startStaticServer, type Mount } from '../dev/static_server';
@@ -29,6 +30,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (chromiumPath === undefined) {
     throw new Error('Chromium not found: run the browser tests with "npm run e2e"');
   }
+  // Browsers differ in what they report to the console, so a run says which one it used.
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  console.log(`e2e: Chromium ${browser.version()} (${chromiumPath})`);
+  await browser.close();
   const backend = await startBackend({ host: '127.0.0.1', port: 0 });
   const web = await startStaticServer({ host: '127.0.0.1', port: 0, mounts: MOUNTS });
   project.provide('webUrl', web.url);

@@ -139,6 +139,10 @@ const callsOf = (page: Page, method: string) =>
 it('lists the host notifications, sends link taps to the host and deletes through it', async () => {
   session = await openBrowser({ context: { viewport: { width: 360, height: 740 } } });
   const { page, errors } = session;
+  const tracked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('tracker.invalid')) tracked.push(request.url());
+  });
   await page.addInitScript(installHost);
   await page.goto(webUrl('/index.html'));
   await page.locator('[data-route="/main"]').waitFor();
@@ -180,6 +184,7 @@ it('lists the host notifications, sends link taps to the host and deletes throug
   expect(await callsOf(page, 'openUrl')).toEqual(['https://kova.example/promo']);
   expect(page.url()).toBe(address);
   expect(await page.evaluate(() => window.pwned)).toBeUndefined();
+  expect(tracked).toEqual([]);
 
   // Deleting the second leaves the first and the third.
   await cards.nth(1).getByRole('button', { name: 'Hapus notifikasi' }).click();

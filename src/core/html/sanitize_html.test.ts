@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './sanitize_html';
+import { sanitizeHtml, stripAttributes } from './sanitize_html';
 import { sampleNotificationList } from '../mocking';
 
 const HOSTILE = [
@@ -67,5 +68,68 @@ describe('sanitizeHtml', () => {
 
   it('gives an empty text for an empty message', () => {
     expect(sanitizeHtml('')).toBe('');
+  });
+});
+
+describe('stripAttributes', () => {
+  it.each([
+    ['<img src=x onerror="a()">', '<img>'],
+    ['<b ONCLICK=a() class=x>t</b>', '<b>t</b>'],
+    [
+      '<a href=https://k.example/?a=1&amp;b=2 onmouseover=x>l</a>',
+      '<a href="https://k.example/?a=1&amp;b=2">l</a>',
+    ],
+    ['<a href=\'say "hi"\' href="second">l</a>', '<a href="say &quot;hi&quot;">l</a>'],
+    ['<svg/onload=a()>', '<svg>'],
+    ['<img"onerror=a()>', '<img"onerror=a()>'],
+    ['</b onclick=a()>', '</b>'],
+    ['<!-- <img onerror=a()> -->t<!--->u<?x y?>v<!doctype html>', 'tuv'],
+    ['<![CDATA[</svg><img onerror=a()>]]>', '<img>]]>'],
+    ['1 < 2 <= 3 </ 4> 5', '1 &lt; 2 &lt;= 3  5'],
+    ['<img src="never closed onerror=a()>', '<img>'],
+  ])('%s', (html, expected) => {
+    expect(stripAttributes(html)).toBe(expected);
+  });
+
+  // Whatever the text, what the parser then builds carries no attribute but a link's address.
+  it('leaves the parser nothing but addresses, whatever it is given', () => {
+    const piece = fc.constantFrom(
+      '<',
+      '>',
+      '/',
+      '=',
+      '"',
+      "'",
+      ' ',
+      '\n',
+      '!',
+      '-',
+      '?',
+      'a',
+      'b',
+      'img',
+      'svg',
+      'href',
+      'onerror',
+      'x',
+      '&quot;',
+      '<!--',
+      '-->',
+      '<![CDATA[',
+      ']]>',
+      '<textarea>',
+      '<script>',
+      '<style>',
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
+        const template = document.createElement('template');
+        template.innerHTML = stripAttributes(pieces.join(''));
+        for (const element of template.content.querySelectorAll('*')) {
+          expect(element.getAttributeNames().filter((name) => name !== 'href')).toEqual([]);
+        }
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
