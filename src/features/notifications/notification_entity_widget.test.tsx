@@ -51,6 +51,13 @@ describe('NotificationEntityWidget', () => {
     ],
     ['a mail link does nothing', 'mailto:cs@kova.example', []],
     ['a relative link does nothing', '/bantuan', []],
+    ['a relative link naming http does nothing', '/promo?http', []],
+    ['a scheme-relative link does nothing', '//kova.example/http', []],
+    [
+      'a plain-web address in capitals goes to the host',
+      'HTTP://kova.example',
+      [['openUrl', 'HTTP://kova.example']],
+    ],
   ])('handles every link tap itself: %s', async (_case, href, calls) => {
     show({ message: `<html><p>Lihat <a href="${href}">di sini</a></p></html>` });
 

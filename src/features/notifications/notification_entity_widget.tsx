@@ -15,6 +15,11 @@ export function isHtmlMessage(message: string): boolean {
   return message.includes('<html>') || message.includes('<b>');
 }
 
+/** Only an absolute web address leaves for the host: "/promo?http" or a mail link does not. */
+export function isWebAddress(address: string): boolean {
+  return /^https?:\/\/[^/?#\s]/i.test(address.trim());
+}
+
 /**
  * Every link tap is ours: a web address goes to the host, anything else does nothing, and the
  * view itself never follows a link.
@@ -29,7 +34,7 @@ function handleLinkTap(event: MouseEvent<HTMLElement>): void {
   event.stopPropagation();
   if (event.type !== 'click') return;
   const address = link.getAttribute('href') ?? '';
-  if (address.includes('http')) PlatformChannel.openUrl(address);
+  if (isWebAddress(address)) PlatformChannel.openUrl(address);
 }
 
 function NotificationMessage({ message }: { message: string }) {
