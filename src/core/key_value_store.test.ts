@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { debugOutput } from './logger';
 import { KeyValueStore, MemoryStorage, type StorageBackend } from './key_value_store';
 
 describe('KeyValueStore', () => {
@@ -37,18 +38,28 @@ describe('KeyValueStore', () => {
     expect(store.getBool('flag')).toBe(false);
   });
 
-  it('fails to open when the storage cannot be read', async () => {
-    const broken: StorageBackend = {
-      get length(): number {
-        throw new DOMException('denied', 'SecurityError');
-      },
-      key: () => null,
-      getItem: () => null,
-      setItem: () => undefined,
-    };
-    await expect(KeyValueStore.open(broken)).rejects.toThrow('denied');
-    // The node environment has no localStorage.
-    await expect(KeyValueStore.open()).rejects.toThrow('localStorage is not available');
+  const deniedRead = (): StorageBackend => ({
+    get length(): number {
+      throw new DOMException('denied', 'SecurityError');
+    },
+    key: () => null,
+    getItem: () => null,
+    setItem: () => undefined,
+  });
+
+  it.each([
+    ['a storage that throws when read', () => KeyValueStore.open(deniedRead())],
+    // The node environment has no localStorage, as a WebView with DOM storage off.
+    ['no localStorage at all', () => KeyValueStore.open()],
+  ])('falls back to memory for the run with %s', async (_case, open) => {
+    const lines = vi.spyOn(debugOutput, 'write').mockImplementation(() => undefined);
+    const store = await open();
+    expect(store.getBool('is_dark')).toBeUndefined();
+    await store.setBool('is_dark', true);
+    expect(store.getBool('is_dark')).toBe(true);
+    expect(lines).toHaveBeenCalledTimes(1);
+    expect(lines.mock.calls[0]?.[0]).toContain('this run only');
+    lines.mockRestore();
   });
 
   it('starts an in-memory store from given values', () => {

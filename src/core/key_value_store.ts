@@ -1,3 +1,5 @@
+import { debugPrint, failureText } from './logger';
+
 /** The part of the Web Storage interface the store needs; an in-memory one serves tests. */
 export interface StorageBackend {
   readonly length: number;
@@ -20,14 +22,22 @@ export class KeyValueStore {
 
   private constructor(private readonly backend: StorageBackend) {}
 
-  /** Opens the store over the page's localStorage, or over `backend` when one is given. */
+  /**
+   * Opens the store over the page's localStorage, or over `backend` when one is given. A WebView
+   * with DOM storage switched off has none, or one that throws when read: the module then keeps
+   * its preferences in memory for the run rather than not starting at all.
+   */
   static open(backend?: StorageBackend): Promise<KeyValueStore> {
-    // Whatever the storage throws while it is read becomes the rejection start-up awaits.
-    return new Promise((resolve) => {
+    try {
       const store = new KeyValueStore(backend ?? pageStorage());
       store.load();
-      resolve(store);
-    });
+      return Promise.resolve(store);
+    } catch (error) {
+      debugPrint(
+        `KeyValueStore: no usable storage, preferences last for this run only (${failureText(error)})`,
+      );
+      return Promise.resolve(KeyValueStore.inMemory());
+    }
   }
 
   /** A store that lives only as long as the run, for tests and for pages without storage. */
@@ -95,7 +105,7 @@ function decode(text: string | null): StoredValue | undefined {
 }
 
 function pageStorage(): StorageBackend {
-  // A WebView with DOM storage switched off has no localStorage at all, and reading it may throw.
+  // Reading the property itself throws where storage is blocked.
   const storage = globalThis.localStorage as Storage | undefined | null;
   if (storage === undefined || storage === null) {
     throw new Error('localStorage is not available');
