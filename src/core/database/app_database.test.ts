@@ -1,9 +1,9 @@
 import type { SqlJsStatic } from 'sql.js';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadNodeSqlJs } from '../../../dev/data/node_sql_js';
-import { AppDatabase, MENU_DATABASE_FILE } from './app_database';
+import { AppDatabase, MENU_DATABASE_FILE, SET_ASIDE_SUFFIX } from './app_database';
 import { AppDatabaseHelperImpl } from './app_database_helper';
-import { MemoryFileStore, type DatabaseFileStore } from './database_file_store';
+import { FallbackFileStore, MemoryFileStore, type DatabaseFileStore } from './database_file_store';
 import { defaultMainMenuList } from './default_main_menu_list';
 import { MainMenu } from './main_menu';
 
@@ -20,7 +20,7 @@ const INITIAL_COUNTS = [
 
 function openMenu(store: DatabaseFileStore = new MemoryFileStore(), logError = vi.fn()) {
   const sqlJs = vi.fn(() => Promise.resolve(engine));
-  const database = new AppDatabase({ sqlJs, store, logError });
+  const database = new AppDatabase({ sqlJs, store, logError, log: vi.fn() });
   return { database, helper: new AppDatabaseHelperImpl(database), store, sqlJs, logError };
 }
 
@@ -85,7 +85,8 @@ describe('AppDatabase', () => {
     ]);
 
     expect(sqlJs).toHaveBeenCalledTimes(1);
-    expect(read).toHaveBeenCalledTimes(1);
+    // One opening, and the update's look at the file as stored.
+    expect(read).toHaveBeenCalledTimes(2);
     expect(all).toHaveLength(39);
     expect(one?._label).toBe('Laporan Penjualan');
     expect(changed).toBe(1);
@@ -119,15 +120,14 @@ describe('AppDatabase', () => {
     expect(logError).not.toHaveBeenCalled();
   });
 
-  it('goes on opening when an upgrade step fails, and logs the failure', async () => {
+  it('logs a failed upgrade step and, its table gone, creates the file afresh', async () => {
     const store = await storedFile(27, [[1, 'Kasir', 40]]);
     const { database, helper, logError } = openMenu(store);
     vi.spyOn(database, 'onCreateDb').mockImplementationOnce(() => {
       throw new Error('disk full');
     });
 
-    // The table was dropped before the failure; the file is at the new version all the same.
-    await expect(helper.getMainMenuList()).rejects.toThrow(/no such table: menu/);
+    expect((await helper.getMainMenuList()).map((row) => row._used_count)).toEqual(INITIAL_COUNTS);
     expect(logError).toHaveBeenCalledWith('AppDatabase: upgrade failed', expect.any(Error));
     expect(await storedVersion(store)).toBe(28);
   });
@@ -140,6 +140,85 @@ describe('AppDatabase', () => {
 
     expect(rows).toEqual([expect.objectContaining({ _id: 1, _used_count: 3 })]);
     expect(await storedVersion(store)).toBe(29);
+  });
+
+  describe('a stored file', () => {
+    const seeded = async (): Promise<Uint8Array> => {
+      const { helper, store } = openMenu();
+      await helper.getMainMenuList();
+      return (await store.read(MENU_DATABASE_FILE)) ?? new Uint8Array();
+    };
+    const withoutMenu = (version: number) => () => {
+      const db = new engine.Database();
+      db.run('CREATE TABLE lain (x INTEGER)');
+      db.run(`PRAGMA user_version = ${version}`);
+      const bytes = db.export();
+      db.close();
+      return Promise.resolve(bytes);
+    };
+
+    it.each([
+      ['that is no database', () => Promise.resolve(new TextEncoder().encode('bukan basis data'))],
+      ['cut at its first page', async () => (await seeded()).slice(0, 1000)],
+      ['cut in the middle of the table', async () => (await seeded()).slice(0, 5000)],
+      ['of this version without the menu table', withoutMenu(28)],
+      ['of a newer version without the menu table', withoutMenu(31)],
+    ])('%s is set aside and the database created afresh', async (_case, bytes) => {
+      const stored = await bytes();
+      const store = new MemoryFileStore();
+      await store.write(MENU_DATABASE_FILE, stored);
+      const log = vi.fn();
+      const database = new AppDatabase({ sqlJs: () => Promise.resolve(engine), store, log });
+      const helper = new AppDatabaseHelperImpl(database);
+
+      const rows = await helper.getMainMenuList();
+
+      expect(rows.map((row) => row._used_count)).toEqual(INITIAL_COUNTS);
+      expect(await storedVersion(store)).toBe(28);
+      expect(await store.read(MENU_DATABASE_FILE + SET_ASIDE_SUFFIX)).toEqual(stored);
+      expect(log).toHaveBeenCalledTimes(1);
+      // Counting goes on, and the next start opens the new file as it is.
+      expect(await helper.incrementMainMenuUsedCount(new MainMenu({ _id: 1 }))).toBe(1);
+      const again = new AppDatabase({ sqlJs: () => Promise.resolve(engine), store, log });
+      expect((await new AppDatabaseHelperImpl(again).getMainMenu(1))?._used_count).toBe(12);
+      expect(log).toHaveBeenCalledTimes(1);
+    });
+
+    it('of a newer version with the menu table is opened as it is, not set aside', async () => {
+      const store = await storedFile(30, [[1, 'Kasir', 3]]);
+      const log = vi.fn();
+      const database = new AppDatabase({ sqlJs: () => Promise.resolve(engine), store, log });
+
+      expect(await database.query()).toEqual([expect.objectContaining({ _used_count: 3 })]);
+      expect(await store.read(MENU_DATABASE_FILE + SET_ASIDE_SUFFIX)).toBeUndefined();
+      expect(log).not.toHaveBeenCalled();
+    });
+  });
+
+  it('counts every one of three taps handled in one task', async () => {
+    const { helper } = openMenu();
+    const kasir = MainMenu.fromJson(await helper.getMainMenu(1));
+
+    await Promise.all([1, 2, 3].map(() => helper.incrementMainMenuUsedCount(kasir)));
+
+    expect((await helper.getMainMenu(1))?._used_count).toBe(14);
+  });
+
+  it("keeps another page's counts: each change starts from the file as stored", async () => {
+    const store = new MemoryFileStore();
+    const first = openMenu(store);
+    const second = openMenu(store);
+    // Both pages have read the file before either counts.
+    await Promise.all([first.helper.getMainMenuList(), second.helper.getMainMenuList()]);
+
+    await first.helper.incrementMainMenuUsedCount(new MainMenu({ _id: 1 }));
+    await second.helper.incrementMainMenuUsedCount(new MainMenu({ _id: 1 }));
+    await second.helper.incrementMainMenuUsedCount(new MainMenu({ _id: 3 }));
+    await first.helper.incrementMainMenuUsedCount(new MainMenu({ _id: 3 }));
+
+    const { helper } = openMenu(store);
+    expect((await helper.getMainMenu(1))?._used_count).toBe(13);
+    expect((await helper.getMainMenu(3))?._used_count).toBe(11);
   });
 
   it('keeps the usage counts across a reopen of the same version', async () => {
@@ -192,11 +271,13 @@ describe('AppDatabaseHelperImpl', () => {
     expect((await helper.getMainMenu(id))?._label).toBe(label);
   });
 
-  it('raises the stored count by one and rewrites the row from the entry', async () => {
+  it('raises the stored count by one, whatever count the entry holds', async () => {
     const { helper } = openMenu();
     const kasir = MainMenu.fromJson(await helper.getMainMenu(1));
 
-    expect(await helper.incrementMainMenuUsedCount(kasir)).toBe(1);
+    expect(await helper.incrementMainMenuUsedCount(new MainMenu({ _id: 1, _used_count: 50 }))).toBe(
+      1,
+    );
 
     expect(await helper.getMainMenu(1)).toEqual({ ...kasir.toMap(), _used_count: 12 });
   });
@@ -206,5 +287,24 @@ describe('AppDatabaseHelperImpl', () => {
 
     expect(await helper.incrementMainMenuUsedCount(new MainMenu({ _id: 2, _label: 'X' }))).toBe(0);
     expect((await helper.getMainMenuList()).map((row) => row._used_count)).toEqual(INITIAL_COUNTS);
+  });
+});
+
+describe('FallbackFileStore', () => {
+  it('keeps the files for the run once the first read fails, and says so once', async () => {
+    const refusing: DatabaseFileStore = {
+      read: () => Promise.reject(new DOMException('refused', 'UnknownError')),
+      write: () => Promise.reject(new Error('never reached')),
+    };
+    const log = vi.fn();
+    const store = new FallbackFileStore(refusing, log);
+    const helper = new AppDatabaseHelperImpl(
+      new AppDatabase({ sqlJs: () => Promise.resolve(engine), store }),
+    );
+
+    expect(await helper.getMainMenuList()).toHaveLength(39);
+    expect(await helper.incrementMainMenuUsedCount(new MainMenu({ _id: 1 }))).toBe(1);
+    expect((await helper.getMainMenu(1))?._used_count).toBe(12);
+    expect(log).toHaveBeenCalledTimes(1);
   });
 });

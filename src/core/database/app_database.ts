@@ -3,6 +3,7 @@ import type { JsonObject } from '../models/safe_convert';
 import { defaultFileStore, type DatabaseFileStore } from './database_file_store';
 import { defaultMainMenuList } from './default_main_menu_list';
 import { browserSqlJs, queryRows, type SqlJsLoader } from './sql_js';
+import { debugPrint, failureText } from '../logger';
 
 export const MENU_DATABASE_VERSION = 28;
 /** Any fixed name but the host's "data". */
@@ -24,6 +25,10 @@ export interface AppDatabaseOptions {
   fileName?: string;
   /** Where failures that the caller does not hear of are written. */
   logError?: (line: string, error: unknown) => void;
+  /** Where the note of a file set aside goes. */
+  log?: (line: string) => void;
+  /** Runs `task` while no other page of the origin writes the file; Web Locks by default. */
+  lock?: <T>(name: string, task: () => Promise<T>) => Promise<T>;
 }
 
 export interface MenuQuery {
@@ -44,6 +49,33 @@ function limitClause(limit: number | undefined): string {
   return ` LIMIT ${limit}`;
 }
 
+/** Where an unusable file is moved to before the database is created afresh. */
+export const SET_ASIDE_SUFFIX = '.unusable';
+
+const USED_COUNT_COLUMNS = ['_id', '_used_count'];
+
+/** Throws unless `db` is a sound file whose `menu` table can be read. */
+function checkUsable(db: Database): void {
+  const check = db.exec('PRAGMA quick_check')[0]?.values[0]?.[0];
+  if (check !== 'ok') throw new Error('the file fails its integrity check');
+  db.exec(`SELECT ${USED_COUNT_COLUMNS.join(', ')} FROM menu LIMIT 1`);
+}
+
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index++) if (a[index] !== b[index]) return false;
+  return true;
+}
+
+type Lock = <T>(name: string, task: () => Promise<T>) => Promise<T>;
+
+const webLock: Lock = (name, task) => {
+  // Node and older WebViews have no Web Locks; one page then has only its own queue.
+  const locks = (globalThis.navigator as Partial<Navigator> | undefined)?.locks;
+  return locks === undefined ? task() : locks.request(name, task);
+};
+
 let instance: AppDatabase | undefined;
 
 /**
@@ -55,10 +87,15 @@ export class AppDatabase {
   private database: Database | undefined;
   private opening: Promise<Database> | undefined;
   private writes: Promise<unknown> = Promise.resolve();
+  private changes: Promise<unknown> = Promise.resolve();
+  /** The file as this page last read or wrote it; another page's write shows as a difference. */
+  private knownBytes: Uint8Array | undefined;
   private readonly sqlJs: SqlJsLoader;
   private readonly store: DatabaseFileStore;
   private readonly fileName: string;
   private readonly logError: (line: string, error: unknown) => void;
+  private readonly log: (line: string) => void;
+  private readonly lock: Lock;
 
   constructor(options: AppDatabaseOptions = {}) {
     this.sqlJs = options.sqlJs ?? browserSqlJs;
@@ -69,6 +106,8 @@ export class AppDatabase {
       ((line, error) => {
         console.error(line, error);
       });
+    this.log = options.log ?? debugPrint;
+    this.lock = options.lock ?? webLock;
   }
 
   /** The run's single instance; creating it opens nothing. */
@@ -85,23 +124,66 @@ export class AppDatabase {
   }
 
   /** Sets `values` on the matching rows; resolves with the number of changed rows. */
-  async update(
+  update(
     values: Readonly<Record<string, unknown>>,
     where: string,
     whereArgs: readonly SqlValue[] = [],
   ): Promise<number> {
-    const db = await this.prepareDatabase();
     const columns = Object.keys(values);
     // Column names go into the statement text, so only the table's own are taken.
     const unknown = columns.filter((column) => !MENU_COLUMNS.includes(column));
-    if (unknown.length > 0) throw new RangeError(`menu has no column ${unknown.join(', ')}`);
-    if (columns.length === 0) return 0;
+    if (unknown.length > 0) {
+      return Promise.reject(new RangeError(`menu has no column ${unknown.join(', ')}`));
+    }
+    if (columns.length === 0) return Promise.resolve(0);
     const assignments = columns.map((column) => `${column} = ?`).join(', ');
     const args = columns.map((column) => sqlValue(values[column]));
-    db.run(`UPDATE menu SET ${assignments} WHERE ${where}`, [...args, ...whereArgs]);
-    const changed = db.getRowsModified();
-    if (changed > 0) await this.persist(db);
-    return changed;
+    return this.change(`UPDATE menu SET ${assignments} WHERE ${where}`, [...args, ...whereArgs]);
+  }
+
+  /** Adds one to the stored usage count of the facility; resolves with the changed-row count. */
+  incrementUsedCount(id: number): Promise<number> {
+    // Counted in SQL on the latest file, so neither overlapping taps nor another page lose one.
+    return this.change('UPDATE menu SET _used_count = _used_count + 1 WHERE _id = ?', [id]);
+  }
+
+  /**
+   * Runs one statement and stores the file, one change at a time. The whole file is written, so
+   * a change starts from the file as stored: another page of the origin may have written it.
+   */
+  private change(sql: string, args: readonly SqlValue[]): Promise<number> {
+    const run = this.changes.then(() =>
+      this.lock(`kova:${this.fileName}`, async () => {
+        const db = await this.latestDatabase();
+        db.run(sql, [...args]);
+        const changed = db.getRowsModified();
+        if (changed > 0) await this.persist(db);
+        return changed;
+      }),
+    );
+    this.changes = run.catch(() => undefined);
+    return run;
+  }
+
+  /** The open database, reloaded first when the stored file is no longer the one it was read from. */
+  private async latestDatabase(): Promise<Database> {
+    const db = await this.prepareDatabase();
+    const stored = await this.store.read(this.fileName);
+    if (stored === undefined || sameBytes(stored, this.knownBytes)) return db;
+    const engine = await this.sqlJs();
+    let reloaded: Database;
+    try {
+      reloaded = new engine.Database(stored);
+      checkUsable(reloaded);
+    } catch (error) {
+      // Ours stays, and the next write replaces what cannot be read.
+      this.logError('AppDatabase: the stored file changed and cannot be read', error);
+      return db;
+    }
+    db.close();
+    this.database = reloaded;
+    this.knownBytes = stored;
+    return reloaded;
   }
 
   /** Creates the table and seeds it with the built-in menu, in list order. */
@@ -165,7 +247,24 @@ export class AppDatabase {
   private async open(): Promise<Database> {
     const engine: SqlJsStatic = await this.sqlJs();
     const bytes = await this.store.read(this.fileName);
-    const db = bytes === undefined ? new engine.Database() : new engine.Database(bytes);
+    this.knownBytes = bytes;
+    if (bytes === undefined) return this.prepared(new engine.Database());
+    try {
+      return await this.prepared(new engine.Database(bytes));
+    } catch (error) {
+      // Bytes that are no database, a cut file, a file without the table: left as they are, every
+      // start would fail the same way, so the file is kept aside and a fresh one takes its place.
+      this.log(
+        `AppDatabase: the stored menu database cannot be used (${failureText(error)}); ` +
+          `it is kept as ${this.fileName}${SET_ASIDE_SUFFIX} and created afresh`,
+      );
+      await this.store.write(this.fileName + SET_ASIDE_SUFFIX, bytes).catch(() => undefined);
+      return this.prepared(new engine.Database());
+    }
+  }
+
+  /** Runs the create or upgrade step the file needs, checks it and stores it when it changed. */
+  private async prepared(db: Database): Promise<Database> {
     let changed = false;
     try {
       const version = userVersion(db);
@@ -178,6 +277,7 @@ export class AppDatabase {
       }
       // A newer file is opened as it is: there is no downgrade step.
       if (changed) db.run(`PRAGMA user_version = ${MENU_DATABASE_VERSION}`);
+      checkUsable(db);
     } catch (error) {
       db.close();
       throw error;
@@ -194,7 +294,10 @@ export class AppDatabase {
   /** Writes the whole file; writes land in the order they were asked for. */
   private persist(db: Database): Promise<void> {
     const bytes = db.export();
-    const write = this.writes.then(() => this.store.write(this.fileName, bytes));
+    const write = this.writes.then(async () => {
+      await this.store.write(this.fileName, bytes);
+      this.knownBytes = bytes;
+    });
     this.writes = write.catch(() => undefined);
     return write;
   }

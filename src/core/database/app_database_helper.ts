@@ -9,7 +9,7 @@ export interface AppDatabaseHelper {
   getMainMenuList(): Promise<JsonObject[]>;
   /** The row of the facility, or `undefined` when there is none. */
   getMainMenu(id: number): Promise<JsonObject | undefined>;
-  /** Rewrites the entry's row with its count plus one; resolves with the changed-row count. */
+  /** Adds one to the entry's stored count; resolves with the changed-row count. */
   incrementMainMenuUsedCount(menu: MainMenu): Promise<number>;
 }
 
@@ -28,8 +28,7 @@ export class AppDatabaseHelperImpl implements AppDatabaseHelper {
   }
 
   incrementMainMenuUsedCount(menu: MainMenu): Promise<number> {
-    // Every column is rewritten from the entry, so callers pass the entry as it is stored.
-    const values = { ...menu.toMap(), _used_count: menu._used_count + 1 };
-    return this.appDatabase.update(values, '_id=?', [menu._id]);
+    // The stored count is the base, not the entry's: taps and pages may overlap.
+    return this.appDatabase.incrementUsedCount(menu._id);
   }
 }

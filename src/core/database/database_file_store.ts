@@ -1,3 +1,5 @@
+import { debugPrint, failureText } from '../logger';
+
 /** Where the module keeps the bytes of its own database files. */
 export interface DatabaseFileStore {
   /** The stored bytes, or `undefined` when the file does not exist yet. */
@@ -90,8 +92,47 @@ export class IndexedDbFileStore implements DatabaseFileStore {
   }
 }
 
-/** IndexedDB where the page has it, otherwise files for the run only. */
+/**
+ * A store that moves to files for the run when `primary` fails its first read: an IndexedDB that
+ * refuses to open then serves the module as a missing one does.
+ */
+export class FallbackFileStore implements DatabaseFileStore {
+  private fallback: MemoryFileStore | undefined;
+  private tried = false;
+
+  constructor(
+    private readonly primary: DatabaseFileStore,
+    private readonly log: (line: string) => void = debugPrint,
+  ) {}
+
+  async read(name: string): Promise<Uint8Array | undefined> {
+    if (this.fallback !== undefined) return this.fallback.read(name);
+    if (this.tried) return this.primary.read(name);
+    try {
+      const bytes = await this.primary.read(name);
+      this.tried = true;
+      return bytes;
+    } catch (error) {
+      this.log(`Database files last for this run only: ${failureText(error)}`);
+      this.fallback = new MemoryFileStore();
+      return undefined;
+    }
+  }
+
+  write(name: string, bytes: Uint8Array): Promise<void> {
+    return (this.fallback ?? this.primary).write(name, bytes);
+  }
+}
+
+/** IndexedDB where the page has it and it opens, otherwise files for the run only. */
 export function defaultFileStore(): DatabaseFileStore {
-  const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
-  return factory === undefined ? new MemoryFileStore() : new IndexedDbFileStore(factory);
+  let factory: IDBFactory | undefined;
+  try {
+    factory = (globalThis as { indexedDB?: IDBFactory | null }).indexedDB ?? undefined;
+  } catch {
+    // Blocked storage can throw at the very property.
+  }
+  return factory === undefined
+    ? new MemoryFileStore()
+    : new FallbackFileStore(new IndexedDbFileStore(factory));
 }

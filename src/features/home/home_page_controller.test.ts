@@ -97,14 +97,13 @@ describe('the most-used tiles', () => {
 
   /** The real menu database, with some counts set first. */
   async function menuWithCounts(counts: Readonly<Record<number, number>>) {
-    const helper = new AppDatabaseHelperImpl(
-      new AppDatabase({ sqlJs: () => Promise.resolve(engine), store: new MemoryFileStore() }),
-    );
+    const database = new AppDatabase({
+      sqlJs: () => Promise.resolve(engine),
+      store: new MemoryFileStore(),
+    });
+    const helper = new AppDatabaseHelperImpl(database);
     for (const [id, count] of Object.entries(counts)) {
-      const stored = MainMenu.fromJson(await helper.getMainMenu(Number(id)));
-      await helper.incrementMainMenuUsedCount(
-        MainMenu.fromJson({ ...stored.toMap(), _used_count: count - 1 }),
-      );
+      await database.update({ _used_count: count }, '_id=?', [Number(id)]);
     }
     return new LocalDataRepositoryImpl(helper, {} as never);
   }
