@@ -333,6 +333,8 @@ export interface ScriptedHostOptions {
   answers?: Record<string, ScriptedAnswer>;
   backendUrl?: string;
   browser?: SessionOptions;
+  /** Runs before the module's page loads, e.g. to add an init script of the test's own. */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 /** Opens the built module with a scripted host object installed before its code runs. */
@@ -346,6 +348,7 @@ export async function openScriptedHost(options: ScriptedHostOptions = {}): Promi
       ...defaultScriptedAnswers(backendUrl),
       ...options.answers,
     });
+    await options.prepare?.(session.page);
     await session.page.goto(webUrl(options.path ?? '/index.html'));
     return new ScriptedHost(session, backend);
   } catch (error) {
