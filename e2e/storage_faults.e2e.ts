@@ -58,7 +58,9 @@ const CONDITIONS: [name: string, breakStorage: () => void][] = [
 it.each(CONDITIONS)('starts and the menu works when %s', async (_name, breakStorage) => {
   host = await openScriptedHost({
     path: '/index.html?initialRoute=%2FhomePage',
-    prepare: (page) => page.addInitScript(breakStorage),
+    prepare: async (page) => {
+      await page.addInitScript(breakStorage);
+    },
   });
   const { page } = host;
 

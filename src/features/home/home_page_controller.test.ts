@@ -293,6 +293,8 @@ describe('the promo address', () => {
     const { controller } = controllerWith({ deps, loginAuth });
     await controller._loadPromoSlideUrl();
     expect(controller.promoSlideUrl.value).toBe(address);
+    // The card stops waiting for an address that will not come.
+    expect(controller.promoUnavailable.value).toBe(address === '');
     if (line !== undefined) expect(log).toContain(line);
   });
 

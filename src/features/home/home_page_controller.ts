@@ -114,6 +114,8 @@ export class HomePageController extends Controller {
     new DataStateEmpty(),
   );
   readonly promoSlideUrl = rx('');
+  /** The promo address cannot be built (no base URL or login): the card stops waiting. */
+  readonly promoUnavailable = rx(false);
   webViewController: PromoWebViewController | undefined;
 
   /** The route of the last routing event heard; none before the first. */
@@ -182,11 +184,13 @@ export class HomePageController extends Controller {
     // A bare path would load this module's own origin, token and all, into the frame.
     if (!isAbsoluteWebAddress(bo)) {
       debugLog('Gagal mendapatkan base Url');
+      this.promoUnavailable.value = true;
       return;
     }
     const loginAuth = this.appStateService.loginAuth.peek();
     if (loginAuth === undefined) {
       debugLog('Login auth is null');
+      this.promoUnavailable.value = true;
       return;
     }
     this.promoSlideUrl.value =

@@ -217,3 +217,24 @@ describe('failures', () => {
     expect(logs.debug).toContainEqual({ line: text, error: false });
   });
 });
+
+it('asks the host for the base URL while the login record is still coming, so a silent host costs one time-out', async () => {
+  let answerLogin: (login: LoginAuth | undefined) => void = () => undefined;
+  let baseUrlAsked = false;
+  const counting = repositoryAt('', {
+    login: () =>
+      new Promise((resolve) => {
+        answerLogin = resolve;
+      }),
+    baseUrl: () => {
+      baseUrlAsked = true;
+      return Promise.reject(new Error('getBaseUrl: no answer from the host within 60000 ms'));
+    },
+  }).getTotalOutletDanPengguna();
+  await Promise.resolve();
+  expect(baseUrlAsked).toBe(true);
+  answerLogin(LOGIN);
+  expect((await counting).message).toBe(
+    'Error: getBaseUrl: no answer from the host within 60000 ms',
+  );
+});

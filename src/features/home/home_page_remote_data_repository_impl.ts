@@ -39,15 +39,18 @@ export class HomePageRemoteDataRepositoryImpl implements HomePageRemoteDataRepos
 
   async getTotalOutletDanPengguna(): Promise<DataState<TotalOutletDanPenggunaResponse>> {
     try {
-      const body = await this._generateDefaultPostBody(TOTAL_OUTLET_DAN_PENGGUNA_CODE);
-      const baseUrl = await this.baseUrlSource.getBaseUrl();
+      // Both questions to the host at once: a host that does not answer costs one time-out.
+      const [body, baseUrl] = await Promise.all([
+        this._generateDefaultPostBody(TOTAL_OUTLET_DAN_PENGGUNA_CODE),
+        this.baseUrlSource.getBaseUrl(),
+      ]);
       const url = (baseUrl?.bo_base_url ?? '') + TOTAL_OUTLET_DAN_PENGGUNA_PATH;
       const reply = await this.remoteDataSource.getDataPenjualanGrafik(body, url);
       return applyReplyRule(reply, {
         fromJson: TotalOutletDanPenggunaResponse.fromJson,
         succeeded: (response) => response.success,
         success: (response) => ({ data: response }),
-        // The page shows 0 on a failure; the server's own text is not used.
+        // The page shows "-" on a failure; the server's own text is not used.
         failureMessage: () => FAILED_TEXT,
       });
     } catch (error) {

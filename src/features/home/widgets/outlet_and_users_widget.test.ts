@@ -5,7 +5,8 @@ describe('the outlet and user counts', () => {
   it.each<[boolean, number | undefined, string]>([
     [true, 3, '...'],
     [true, undefined, '...'],
-    [false, undefined, '0'],
+    [false, undefined, '-'],
+    [false, 0, '0'],
     [false, 3, '3'],
     [false, 12, '12'],
     [false, 1250, '1.250'],

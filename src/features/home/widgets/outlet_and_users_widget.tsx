@@ -7,10 +7,10 @@ import { toRupiahString } from '../../../extensions/double_extension';
 import { HomePageController } from '../home_page_controller';
 import { CardTitle, HomeCard } from './home_card';
 
-/** "..." while loading; a state without data (empty, failed) reads 0. */
+/** "..." while loading; a state without data (failed) reads "-", never a count it does not have. */
 export function countText(loading: boolean, count: number | undefined): string {
   if (loading) return '...';
-  return toRupiahString(count ?? 0);
+  return count === undefined ? '-' : toRupiahString(count);
 }
 
 /** The account's active outlets and users. */

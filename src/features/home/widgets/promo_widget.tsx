@@ -26,6 +26,7 @@ export function promoSandbox(address: string, ownOrigin: string): string {
 export const PromoWidget = observer(function PromoWidget({ height }: { height: number }) {
   const controller = useFind(HomePageController);
   const address = controller.promoSlideUrl.value;
+  const unavailable = controller.promoUnavailable.value;
   return (
     <Box
       component="section"
@@ -43,7 +44,9 @@ export const PromoWidget = observer(function PromoWidget({ height }: { height: n
         <Box
           sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <Typography sx={{ fontSize: 13, color: '#6B7280' }}>Loading...</Typography>
+          <Typography sx={{ fontSize: 13, color: '#6B7280' }}>
+            {unavailable ? '-' : 'Loading...'}
+          </Typography>
         </Box>
       ) : (
         <PromoWebView address={address} controller={controller} />
