@@ -298,6 +298,21 @@ describe('the promo address', () => {
     if (line !== undefined) expect(log).toContain(line);
   });
 
+  it('encodes the login values, so a token with "&", "#" or "+" arrives intact', async () => {
+    const auth = LoginAuth.fromJson({ token: 'a&b#c+d e', idklien: '7&x=1', idpengguna: '3' });
+    const { controller } = controllerWith({
+      deps: { getBaseUrl: bo('https://bo.kova.example/bo') },
+      loginAuth: auth,
+    });
+    await controller._loadPromoSlideUrl();
+    const query = new URL(controller.promoSlideUrl.value).searchParams;
+    expect([...query]).toEqual([
+      ['token', 'a&b#c+d e'],
+      ['idklien', '7&x=1'],
+      ['idpengguna', '3'],
+    ]);
+  });
+
   it('logs each load of the frame with the token masked', () => {
     const { controller } = controllerWith();
     controller.onLoadStart('https://bo.kova.example/bo/home.php?token=tok3n&idklien=7');

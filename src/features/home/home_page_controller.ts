@@ -193,9 +193,13 @@ export class HomePageController extends Controller {
       this.promoUnavailable.value = true;
       return;
     }
-    this.promoSlideUrl.value =
-      `${bo}/home.php?token=${loginAuth.token}` +
-      `&idklien=${loginAuth.idklien}&idpengguna=${loginAuth.idpengguna}`;
+    // Encoded, so a token holding "&", "#" or "+" reaches the page as it is.
+    const query = new URLSearchParams({
+      token: loginAuth.token,
+      idklien: loginAuth.idklien,
+      idpengguna: loginAuth.idpengguna,
+    });
+    this.promoSlideUrl.value = `${bo}/home.php?${query.toString()}`;
   }
 
   /** The promo frame exists; it starts paused when another page is already on top. */
