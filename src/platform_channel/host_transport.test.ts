@@ -52,9 +52,16 @@ describe('the kovaHost transport', () => {
     new HostBridge(kovaHostTransport(host));
     expect(() => host.onmessage?.({})).not.toThrow();
     expect(() => host.onmessage?.({ data: '{' })).not.toThrow();
+    const unreadable = {
+      get data(): unknown {
+        throw new DOMException('detached', 'DataCloneError');
+      },
+    };
+    expect(() => host.onmessage?.(unreadable)).not.toThrow();
     expect(log).toEqual([
       'host bridge: dropped a message not a text',
       'host bridge: dropped a message not a JSON text',
+      'host bridge: dropped a message whose data cannot be read: DataCloneError',
     ]);
   });
 

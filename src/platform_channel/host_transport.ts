@@ -1,5 +1,9 @@
 import { debugLog } from './debug_log';
 
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
 /** Carries message texts between the module and the host, whatever the host is. */
 export interface HostTransport {
   /** Which kind of host this is, for log lines. */
@@ -26,7 +30,15 @@ export function kovaHostTransport(host: KovaHostObject): HostTransport {
     },
     listen(receiver) {
       const onmessage = (event: { data?: unknown } | undefined) => {
-        receiver(event?.data);
+        let data: unknown;
+        try {
+          data = event?.data;
+        } catch (error) {
+          // A getter that throws is as malformed as a broken text: dropped, never thrown back.
+          debugLog(`host bridge: dropped a message whose data cannot be read: ${errorName(error)}`);
+          return;
+        }
+        receiver(data);
       };
       host.onmessage = onmessage;
       return () => {
