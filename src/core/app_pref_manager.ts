@@ -1,5 +1,6 @@
 import { token } from './framework';
 import type { KeyValueStore } from './key_value_store';
+import { rememberToken } from './logger';
 import { mocking, sampleLoginAuthJson } from './mocking';
 import { LoginAuth } from './models/login_auth';
 import { isJsonObject } from './models/safe_convert';
@@ -47,7 +48,10 @@ export class AppPrefManagerImpl implements AppPrefManager {
     if (!text.startsWith('{')) return undefined;
     // A broken text fails the call; its message never quotes the text, which holds the token.
     const decoded = decodeJson(text, 'LoginAuth');
-    return isJsonObject(decoded) ? LoginAuth.fromJson(decoded) : undefined;
+    if (!isJsonObject(decoded)) return undefined;
+    const loginAuth = LoginAuth.fromJson(decoded);
+    rememberToken(loginAuth.token);
+    return loginAuth;
   }
 
   isTipBarcodeDismissed(): boolean {

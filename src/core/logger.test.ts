@@ -5,7 +5,10 @@ import {
   failureText,
   Logger,
   maskedJsonText,
+  cutForLog,
+  LOG_TEXT_LIMIT,
   maskToken,
+  rememberToken,
 } from './logger';
 import { captureLogs, type CapturedLogs } from './services/testing/log_capture';
 
@@ -39,6 +42,45 @@ describe('maskToken', () => {
       '{"ref":"A","token":"***","list":[{"token":"***"}],"nested":{"token":"***"}}',
     );
     expect(body.token).toBe('s3cret');
+  });
+});
+
+describe('the current token', () => {
+  const TOKEN = 'a1b2c3d4e5f6a7b8c9d0';
+
+  afterEach(() => {
+    rememberToken('');
+  });
+
+  it.each([
+    ['a host error text', `printer: token ${TOKEN} expired`, 'printer: token *** expired'],
+    ['another key', `{"auth":"${TOKEN}","token":"${TOKEN}"}`, '{"auth":"***","token":"***"}'],
+    ['twice, inside a word', `x${TOKEN}y ${TOKEN}`, 'x***y ***'],
+  ])('is masked as it is wherever it appears: %s', (_case, text, masked) => {
+    rememberToken(TOKEN);
+    expect(maskToken(text)).toBe(masked);
+  });
+
+  it('is forgotten for the next login, and a short one would mask ordinary words', () => {
+    rememberToken(TOKEN);
+    rememberToken('abc');
+    expect(maskToken(`abc ${TOKEN}`)).toBe(`abc ${TOKEN}`);
+  });
+});
+
+describe('cutForLog', () => {
+  it('keeps a short text, cuts a long one to its start and says how long it was', () => {
+    expect(cutForLog('pendek')).toBe('pendek');
+    const long = 'x'.repeat(LOG_TEXT_LIMIT + 500);
+    expect(cutForLog(long)).toBe(`${'x'.repeat(LOG_TEXT_LIMIT)}… (2500 characters)`);
+  });
+
+  it('masks before it cuts, so no part of a token is left at the cut', () => {
+    const token = 'f'.repeat(40);
+    rememberToken(token);
+    const text = `${'x'.repeat(LOG_TEXT_LIMIT - 10)}${token}`;
+    expect(cutForLog(text)).not.toContain('ffff');
+    rememberToken('');
   });
 });
 

@@ -67,6 +67,11 @@ describe('calls to the host', () => {
       'print: the host answered with error E1: printer offline',
     ],
     [
+      { type: 'error', code: 'E2', message: 'bad session {"token":"s3cr3t"} at ?token=s3cr3t' },
+      HostCallError,
+      'print: the host answered with error E2: bad session {"token":"***"} at ?token=***',
+    ],
+    [
       { type: 'notImplemented' },
       HostMethodNotImplementedError,
       'print: not implemented by the host',

@@ -1,3 +1,4 @@
+import { maskToken } from '../core/logger';
 import { debugLog } from './debug_log';
 import { detectTransport, type HostTransport } from './host_transport';
 import { decodeJson, errorText } from './json_text';
@@ -22,8 +23,11 @@ export class HostCallError extends Error {
     readonly code: string,
     readonly hostMessage: string | null,
   ) {
+    // The host's text may end up in a dialog as well as in the log: no token in it either way.
     super(
-      `${method}: the host answered with error ${code}${hostMessage ? `: ${hostMessage}` : ''}`,
+      maskToken(
+        `${method}: the host answered with error ${code}${hostMessage ? `: ${hostMessage}` : ''}`,
+      ),
     );
     this.name = 'HostCallError';
   }

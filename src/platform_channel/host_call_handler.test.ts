@@ -371,6 +371,14 @@ describe('the event methods', () => {
     expect(log[0]).toBe('method chaneel call. method: bukaLaci args: x');
     expect(stackNames()).toEqual(['/homePage']);
   });
+
+  it('logs only the start of a long argument, with its length', async () => {
+    openStack('/homePage');
+    await host.call('setNotificationRaw', 'n'.repeat(1_000_000));
+    expect(log[0]).toBe(
+      `method chaneel call. method: setNotificationRaw args: ${'n'.repeat(2000)}… (1000000 characters)`,
+    );
+  });
 });
 
 describe('parseNotificationListRaw', () => {

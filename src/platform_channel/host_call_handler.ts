@@ -1,4 +1,5 @@
 import { AppStateService } from '../core/app_state_service';
+import { cutForLog } from '../core/logger';
 import { locator, nav } from '../core/framework';
 import { NotificationEntity } from '../core/models/notification_entity';
 import { OutletSimple } from '../core/models/outlet_simple';
@@ -97,10 +98,10 @@ const JSON_TEXT_METHODS: ReadonlySet<string> = new Set([
 
 /** A JSON text that does not parse is not written out: it may hold the token. */
 function logForm(method: string, args: unknown): string {
-  if (typeof args !== 'string' || !JSON_TEXT_METHODS.has(method)) return textForm(args);
+  if (typeof args !== 'string' || !JSON_TEXT_METHODS.has(method)) return cutForLog(textForm(args));
   try {
     JSON.parse(args);
-    return args;
+    return cutForLog(args);
   } catch {
     return `(${String(args.length)} characters, not a valid JSON text)`;
   }
@@ -158,7 +159,7 @@ async function setOutlet(args: unknown, hooks: HostCallHooks): Promise<void> {
     return OutletSimple.fromJson(element);
   });
   const selected = asString(decoded, 'selected_outlet');
-  debugLog(`Setting outlets....\nselected:${selected} \noutlets: ${textForm(decoded)}`);
+  debugLog(`Setting outlets....\nselected:${selected} \noutlets: ${cutForLog(textForm(decoded))}`);
 
   let state: AppStateService | undefined;
   try {
