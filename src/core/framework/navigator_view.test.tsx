@@ -78,6 +78,20 @@ describe('the stack view', () => {
     expect(screen.queryByText('list', { exact: false })).toBeNull();
   });
 
+  it('unmounts the pages closed before the next transition starts, however fast they come', async () => {
+    render(<NavigatorView navigator={navigator} />);
+    for (let change = 0; change < 30; change++) {
+      act(() => void navigator.offNamed(change % 2 === 0 ? '/list' : '/home'));
+      // The page on top and at most the one animating out.
+      expect(document.querySelectorAll('[data-route]').length).toBeLessThanOrEqual(2);
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, TRANSITION_MS / 6));
+      });
+    }
+    await settle();
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+  });
+
   it('gives what a page looks up to that page, whatever is on top when it renders', () => {
     render(<NavigatorView navigator={navigator} />);
     act(() => {

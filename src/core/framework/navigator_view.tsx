@@ -7,6 +7,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -55,14 +56,16 @@ export const NavigatorView = observer(function NavigatorView({
   const [state, setState] = useState<ViewState>({ stack, leaving: [] });
 
   // Entries that left the stack keep being drawn (same React key, so no remount) until their
-  // exit is over; deriving that here avoids a frame where they vanish.
+  // exit is over; deriving that here avoids a frame where they vanish. The next change of the
+  // stack ends the exits still running: navigation faster than the transition would otherwise
+  // pile up every closed page.
   let current = state;
   if (state.stack !== stack) {
     const topKey = stack.at(-1)?.key ?? 0;
     const removed = state.stack
       .filter((entry) => !stack.includes(entry))
       .map((entry) => ({ entry, leaving: true, exitAnimated: entry.key > topKey }));
-    current = { stack, leaving: [...state.leaving, ...removed] };
+    current = { stack, leaving: removed };
     setState(current);
   }
 
@@ -74,12 +77,13 @@ export const NavigatorView = observer(function NavigatorView({
     (entry): entry is PageEntry => entry.kind === 'page' && entry.opaque,
   );
 
-  const onLeft = (key: number) => {
+  // Stable, so a redraw does not restart the exit timers of the leaving layers.
+  const onLeft = useCallback((key: number) => {
     setState((previous) => ({
       ...previous,
       leaving: previous.leaving.filter((item) => item.entry.key !== key),
     }));
-  };
+  }, []);
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
