@@ -80,6 +80,33 @@ function stackNames(): string[] {
 }
 
 describe('navigate', () => {
+  it('reads the login once per burst: one read in flight, at most one queued', async () => {
+    openStack('/homePage');
+    const reads: (() => void)[] = [];
+    state.loadAuth.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          reads.push(resolve);
+        }),
+    );
+    const route = JSON.stringify({ route: '/homePage' });
+    await Promise.all(Array.from({ length: 50 }, () => host.call('navigate', route)));
+    expect(state.loadAuth).toHaveBeenCalledTimes(1);
+
+    reads[0]?.();
+    await vi.waitFor(() => {
+      expect(state.loadAuth).toHaveBeenCalledTimes(2);
+    });
+    reads[1]?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.loadAuth).toHaveBeenCalledTimes(2);
+
+    // A later call, after the burst, reads again.
+    await host.call('navigate', route);
+    expect(state.loadAuth).toHaveBeenCalledTimes(3);
+    reads[2]?.();
+  });
+
   it.each([
     [
       'replaces the current page by default',

@@ -38,13 +38,6 @@ function appState(): AppStateService {
   return locator.find(AppStateService);
 }
 
-/** Starts a load whose end nobody waits for; its failure only reaches the log. */
-function start(what: string, task: () => Promise<unknown>): void {
-  task().catch((error: unknown) => {
-    debugLog(`${what} failed: ${errorText(error)}`);
-  });
-}
-
 /**
  * Handles one call from the host. It resolves with null once the call's work is done and rejects
  * with the failure that ended it; an unknown method rejects with `UnknownHostMethodError`.
@@ -126,7 +119,31 @@ function navigate(args: unknown): void {
   const state = appState();
   if (route === DASHBOARD_ROUTE) state.cekStokMinus();
   // The host may have changed the login.
-  start('loadAuth', () => state.loadAuth());
+  refreshLogin(state);
+}
+
+let loginRead: { state: AppStateService; queued: boolean } | undefined;
+
+/**
+ * One login read in flight and at most one queued behind it: a burst of "navigate" calls reads the
+ * login once more after the read it found running, not once per call.
+ */
+function refreshLogin(state: AppStateService): void {
+  if (loginRead?.state === state) {
+    loginRead.queued = true;
+    return;
+  }
+  const read = { state, queued: false };
+  loginRead = read;
+  void state
+    .loadAuth()
+    .catch((error: unknown) => {
+      debugLog(`loadAuth failed: ${errorText(error)}`);
+    })
+    .finally(() => {
+      if (loginRead === read) loginRead = undefined;
+      if (read.queued) refreshLogin(state);
+    });
 }
 
 function openRoute(route: string, decoded: JsonObject): void {
