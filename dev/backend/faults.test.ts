@@ -80,6 +80,8 @@ describe('faults asked for by a request header', () => {
   it.each([
     [{ [FAULT_HEADER]: 'meteor' }, 'fault must be one of'],
     [{ [FAULT_HEADER]: 'delay', [FAULT_DELAY_HEADER]: 'soon' }, 'delayMs'],
+    // Past the timers' range Node would answer at once.
+    [{ [FAULT_HEADER]: 'delay', [FAULT_DELAY_HEADER]: '2147483648' }, 'delayMs must be at most'],
   ])('refuses %o', async (headers, message) => {
     const reply = await postCoa(headers);
     expect(reply.status).toBe(400);
@@ -145,6 +147,7 @@ describe('faults armed at the control endpoint', () => {
     ['an unknown fault', { fault: 'meteor' }],
     ['times zero', { fault: 'drop', times: 0 }],
     ['a negative delay', { fault: 'delay', delayMs: -1 }],
+    ['a delay past the timers', { fault: 'delay', delayMs: 2 ** 31 }],
     ['an empty path', { fault: 'drop', path: '' }],
   ])('refuses %s', async (_name, body) => {
     const reply = await control('POST', body);

@@ -58,10 +58,16 @@ function optionalText(spec: Record<string, unknown>, key: string): string | unde
   return value;
 }
 
+/** Node's timers take at most this; a longer delay would fire at once. */
+export const MAX_DELAY_MS = 2 ** 31 - 1;
+
 function delayOf(value: unknown): number | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
     throw new FaultSpecError('delayMs must be a whole number of milliseconds');
+  }
+  if (value > MAX_DELAY_MS) {
+    throw new FaultSpecError(`delayMs must be at most ${String(MAX_DELAY_MS)}`);
   }
   return value;
 }

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Handler, Routes } from './dispatch';
-import { maskBodyToken, RequestLog } from './request_log';
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import { LOGGED_BODY_CHARS, maskBodyToken, RequestLog } from './request_log';
 import { LOG_PATH, startBackend, type RunningBackend } from './server';
 
 const ok: Handler = () => ({ body: { errcode: 'OK', message: '' } });
@@ -80,5 +82,38 @@ describe('the request log', () => {
     const entries = log.list();
     expect(entries).toHaveLength(2000);
     expect(entries[0]?.seq).toBe(6);
+  });
+});
+
+describe('the request log under large and odd bodies', () => {
+  it('stays bounded in bytes: 300 bodies of 1 MB keep a few kilobytes each', async () => {
+    v8.setFlagsFromString('--expose-gc');
+    const gc = vm.runInNewContext('gc') as () => void;
+    const items = Array.from({ length: 40_000 }, (_, index) => ({ i: index, n: 'barang' }));
+    const body = JSON.stringify({ apiref: 'GET_A', idklien: '1', token: 'secret-token', items });
+    expect(body.length).toBeGreaterThan(900_000);
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let round = 0; round < 300; round++) expect((await post(body)).status).toBe(200);
+    gc();
+    // Kept whole, the bodies alone would be some 300 MB.
+    expect(process.memoryUsage().heapUsed - before).toBeLessThan(40 * 1024 * 1024);
+    const requests = backend.requests.list();
+    expect(requests).toHaveLength(300);
+    for (const request of requests) {
+      expect(typeof request.body === 'string' ? request.body.length : Infinity).toBeLessThan(
+        LOGGED_BODY_CHARS + 40,
+      );
+    }
+    expect(requests[0]?.body).toMatch(/^\{"apiref":"GET_A","idklien":"1","token":"\*\*\*"/);
+    expect(requests[0]?.body).toMatch(/… \(\d+ characters\)$/);
+  }, 60_000);
+
+  it('still lists the log after a body nested deeper than a copy can go', async () => {
+    const deep = `{"apiref":"GET_A","idklien":"1","x":${'['.repeat(200_000)}${']'.repeat(200_000)}}`;
+    await post(deep);
+    const reply = await fetch(`${backend.url}${LOG_PATH}`);
+    expect(reply.status).toBe(200);
+    expect((await logged()).at(-1)?.body).toBe('(a body nested too deeply to log)');
   });
 });

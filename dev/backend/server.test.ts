@@ -124,6 +124,34 @@ describe('sample back end', () => {
     expect((await fetch(`${backend.url}/health`)).status).toBe(200);
   });
 
+  it('answers a target it cannot read with 400, not 500', async () => {
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const request = httpRequest(`${backend.url}/health`, { path: '//' });
+      request.on('response', (response) => {
+        response.resume();
+        resolve(response.statusCode);
+      });
+      request.on('error', reject);
+      request.end();
+    });
+    expect(status).toBe(400);
+  });
+
+  it.each([
+    ['the development server', 'http://127.0.0.1:5173', 200, 'http://127.0.0.1:5173'],
+    ['a loopback name', 'http://localhost:4000', 200, 'http://localhost:4000'],
+    ['no origin (a test, curl)', undefined, 200, null],
+    ['another site', 'https://evil.example', 403, null],
+    ['a look-alike', 'http://127.0.0.1.evil.example', 403, null],
+  ])('lets %s use the control endpoints', async (_case, origin, status, allowed) => {
+    for (const path of ['/_faults', '/_log']) {
+      const headers: Record<string, string> = origin === undefined ? {} : { origin };
+      const reply = await fetch(`${backend.url}${path}`, { headers });
+      expect(reply.status).toBe(status);
+      expect(reply.headers.get('access-control-allow-origin')).toBe(allowed);
+    }
+  });
+
   it('closes even while a client keeps its connection open', async () => {
     const other = await startBackend({ port: 0, routes });
     await new Promise<void>((resolve, reject) => {

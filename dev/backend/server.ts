@@ -48,6 +48,14 @@ export const DEFAULT_PORT = 8787;
 // Request bodies are small JSON objects; anything larger is a mistake, not a request.
 const MAX_BODY_BYTES = 1024 * 1024;
 
+// The control endpoints change and show what the module sent, so only pages served from this
+// machine (the development server, the browser tests' server) or clients without an origin may
+// use them.
+const DEVELOPMENT_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/;
+
+/** Headers and bodies that trickle in are cut off after this. */
+export const REQUEST_RECEIVE_TIMEOUT_MS = 30_000;
+
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
@@ -83,9 +91,10 @@ function sendText(
   status: number,
   contentType: string,
   text: string,
+  cors: Readonly<Record<string, string>> = CORS_HEADERS,
 ): void {
   response.writeHead(status, {
-    ...CORS_HEADERS,
+    ...cors,
     'content-type': contentType,
     'content-length': Buffer.byteLength(text),
     'cache-control': 'no-store',
@@ -93,8 +102,13 @@ function sendText(
   response.end(text);
 }
 
-function sendJson(response: ServerResponse, status: number, body: unknown): void {
-  sendText(response, status, JSON_TYPE, JSON.stringify(body));
+function sendJson(
+  response: ServerResponse,
+  status: number,
+  body: unknown,
+  cors: Readonly<Record<string, string>> = CORS_HEADERS,
+): void {
+  sendText(response, status, JSON_TYPE, JSON.stringify(body), cors);
 }
 
 // Pages are opened in a frame of the module, not fetched by it: no CORS headers.
@@ -239,41 +253,56 @@ function handleFaultControl(
   method: string | undefined,
   bytes: Buffer,
   response: ServerResponse,
+  cors: Cors,
 ): void {
   if (method === 'POST') {
     try {
       faults.arm(parseFaultSpec(parseBody(bytes)));
     } catch (error) {
-      if (error instanceof FaultSpecError) throw new RequestError(400, error.message);
+      if (error instanceof FaultSpecError) {
+        sendJson(response, 400, errorEnvelope(error.message), cors);
+        return;
+      }
       throw error;
     }
   } else if (method === 'DELETE') {
     faults.clear();
   } else if (method !== 'GET') {
-    sendJson(response, 405, errorEnvelope('method not allowed'));
+    sendJson(response, 405, errorEnvelope('method not allowed'), cors);
     return;
   }
-  sendJson(response, 200, { armed: faults.list() });
+  sendJson(response, 200, { armed: faults.list() }, cors);
 }
 
 function handleLogControl(
   requests: RequestLog,
   method: string | undefined,
   response: ServerResponse,
+  cors: Cors,
 ): void {
   if (method === 'DELETE') requests.clear();
   else if (method !== 'GET') {
-    sendJson(response, 405, errorEnvelope('method not allowed'));
+    sendJson(response, 405, errorEnvelope('method not allowed'), cors);
     return;
   }
-  sendJson(response, 200, { requests: requests.list() });
+  sendJson(response, 200, { requests: requests.list() }, cors);
 }
 
 /** The entry learns the reply's status once it is sent; a dropped connection leaves none. */
-function follow(entry: LoggedRequest, response: ServerResponse): void {
+function follow(entry: Pick<LoggedRequest, 'status'>, response: ServerResponse): void {
   response.once('finish', () => {
     entry.status = response.statusCode;
   });
+}
+
+type Cors = Readonly<Record<string, string>>;
+
+/** The control endpoints' CORS headers: their own development origin, never "*". */
+function controlCors(origin: string | undefined): Cors {
+  const { 'access-control-allow-origin': _any, ...rest } = CORS_HEADERS;
+  return origin === undefined
+    ? rest
+    : { ...rest, 'access-control-allow-origin': origin, vary: 'origin' };
 }
 
 async function handle(
@@ -281,20 +310,35 @@ async function handle(
   request: IncomingMessage,
   response: ServerResponse,
 ): Promise<void> {
-  const address = new URL(request.url ?? '/', 'http://backend.invalid');
+  let address: URL;
+  try {
+    address = new URL(request.url ?? '/', 'http://backend.invalid');
+  } catch {
+    // "//" and the like: no path to dispatch on.
+    throw new RequestError(400, 'unreadable request target');
+  }
   const path = address.pathname;
 
+  if (path === FAULTS_PATH || path === LOG_PATH) {
+    const origin = request.headers.origin;
+    if (origin !== undefined && !DEVELOPMENT_ORIGIN.test(origin)) {
+      sendJson(response, 403, errorEnvelope('not for this origin'), controlCors(undefined));
+      return;
+    }
+    const cors = controlCors(origin);
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, cors);
+      response.end();
+    } else if (path === FAULTS_PATH) {
+      handleFaultControl(state.faults, request.method, await readBody(request), response, cors);
+    } else {
+      handleLogControl(state.requests, request.method, response, cors);
+    }
+    return;
+  }
   if (request.method === 'OPTIONS') {
     response.writeHead(204, CORS_HEADERS);
     response.end();
-    return;
-  }
-  if (path === FAULTS_PATH) {
-    handleFaultControl(state.faults, request.method, await readBody(request), response);
-    return;
-  }
-  if (path === LOG_PATH) {
-    handleLogControl(state.requests, request.method, response);
     return;
   }
   if (path === STOK_BERUBAH_PATH) {
@@ -383,6 +427,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       else sendJson(response, 500, errorEnvelope('internal error of the sample back end'));
     });
   });
+
+  server.headersTimeout = REQUEST_RECEIVE_TIMEOUT_MS;
+  server.requestTimeout = REQUEST_RECEIVE_TIMEOUT_MS;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
