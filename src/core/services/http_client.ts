@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { reasonPhrase, transportFailure, type ApiReply, type ApiRequest } from './api_reply';
 
 export type BodyDecoder = (bodyText: string, headers: Readonly<Record<string, string>>) => unknown;
@@ -127,31 +127,48 @@ function headerMap(headers: unknown): Record<string, string> {
   return map;
 }
 
+type AxiosModule = typeof import('axios');
+
+// axios is fetched with the first request rather than with the first page.
+let axiosLoading: Promise<AxiosModule> | undefined;
+const loadAxios = (): Promise<AxiosModule> => (axiosLoading ??= import('axios'));
+
 /**
  * The HTTP engine under both kinds of client: one axios instance that never throws for a status,
  * hands back the raw text, and turns every transport failure into a reply without status.
  */
 export class HttpClient {
-  private readonly http: AxiosInstance;
+  private http: Promise<{ instance: AxiosInstance; module: AxiosModule }> | undefined;
+  private readonly requestHooks: RequestHook[] = [];
   private readonly replyHooks: ReplyHook[] = [];
   decoder: BodyDecoder | undefined;
   timeoutMs = 0;
 
-  constructor() {
-    this.http = axios.create({
-      responseType: 'text',
-      // Decoding is ours: axios would parse JSON only by its own rules.
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
-      withCredentials: false,
-      withXSRFToken: false,
-      timeoutErrorMessage: TIMEOUT_SENTINEL,
+  private engine() {
+    this.http ??= loadAxios().then((module) => {
+      const instance = module.default.create({
+        responseType: 'text',
+        // Decoding is ours: axios would parse JSON only by its own rules.
+        transformRequest: [(data: unknown) => data],
+        transformResponse: [(data: unknown) => data],
+        validateStatus: () => true,
+        withCredentials: false,
+        withXSRFToken: false,
+        timeoutErrorMessage: TIMEOUT_SENTINEL,
+      });
+      for (const hook of this.requestHooks) instance.interceptors.request.use(hook);
+      return { instance, module };
     });
+    return this.http;
   }
 
   addRequestHook(hook: RequestHook): void {
-    this.http.interceptors.request.use(hook);
+    this.requestHooks.push(hook);
+    // A client already in use gets it too; a failed engine load is reported by its post.
+    this.http?.then(
+      ({ instance }) => instance.interceptors.request.use(hook),
+      () => undefined,
+    );
   }
 
   addReplyHook(hook: ReplyHook): void {
@@ -162,9 +179,20 @@ export class HttpClient {
   async post(url: string, body: unknown): Promise<ApiReply> {
     assertUsableUrl(url);
     const timeoutMs = this.timeoutMs;
+    let engine: Awaited<ReturnType<HttpClient['engine']>>;
+    try {
+      engine = await this.engine();
+    } catch (error) {
+      // Its chunk did not arrive: as offline as a refused connection, and the next post tries again.
+      this.http = undefined;
+      axiosLoading = undefined;
+      const reason = error instanceof Error ? error.name : 'unknown';
+      return transportFailure(`SocketException: the HTTP engine did not load (${reason})`);
+    }
+    const { instance, module } = engine;
     let reply: ApiReply;
     try {
-      const response = await this.http.post<unknown>(url, JSON.stringify(body), {
+      const response = await instance.post<unknown>(url, JSON.stringify(body), {
         timeout: timeoutMs,
         headers: { 'content-type': 'application/json' },
       });
@@ -178,7 +206,7 @@ export class HttpClient {
         body: this.decode(bodyText, headers),
       };
     } catch (error) {
-      if (!(error instanceof AxiosError)) throw error;
+      if (!(error instanceof module.AxiosError)) throw error;
       return transportFailure(describeTransportFailure(error, timeoutMs));
     }
     const request: ApiRequest = { url, body };

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { AppStateService } from '../../core/app_state_service';
 import { BasePageWidget } from '../../core/custom_widgets/base_page_widget';
-import { SideMenuDrawerWidget } from '../../core/side_menu_drawer/side_menu_drawer_widget';
+import { SideMenuDrawer } from '../../core/side_menu_drawer/side_menu_drawer';
 import { HomePageController } from './home_page_controller';
 import { BusinessPerformanceWidget } from './widgets/business_performance_widget';
 import { DateWidget } from './widgets/date_widget';
@@ -29,7 +29,7 @@ export function HomePageWidget({ appStateService }: HomePageWidgetProps) {
     <BasePageWidget
       appStateService={appStateService}
       controllerType={HomePageController}
-      drawer={<SideMenuDrawerWidget />}
+      drawer={<SideMenuDrawer />}
       buildContent={({ orientation }) => (
         <Box
           sx={{

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { AppStateService } from '../../core/app_state_service';
 import { BasePageWidget } from '../../core/custom_widgets/base_page_widget';
-import { SideMenuDrawerWidget } from '../../core/side_menu_drawer/side_menu_drawer_widget';
+import { SideMenuDrawer } from '../../core/side_menu_drawer/side_menu_drawer';
 import { ShortcutWidget } from '../laporan/widgets/shortcut/shortcut_widget';
 import { StokOpnamePageController } from './stok_opname_page_controller';
 
@@ -14,7 +14,7 @@ export function StokOpnamePageWidget({ appStateService }: { appStateService: App
     <BasePageWidget
       appStateService={appStateService}
       controllerType={StokOpnamePageController}
-      drawer={<SideMenuDrawerWidget />}
+      drawer={<SideMenuDrawer />}
       buildContent={({ controller, orientation }) =>
         StokOpnamePageWidget.buildContent(controller, orientation === 'landscape')
       }

@@ -47,7 +47,7 @@ it('suggests as the user types and sends the chosen entry to the host, whatever 
   render(
     <MainMenuSearchWidget appStateService={{ loginAuth: rx<LoginAuth | undefined>(everyRight) }} />,
   );
-  const field = screen.getByPlaceholderText('Cari fasilitas');
+  const field = await screen.findByRole('combobox');
 
   fireEvent.change(field, { target: { value: 'prod' } });
   const list = await screen.findByRole('listbox');
@@ -72,7 +72,7 @@ it('closes the suggestions when the text is emptied', async () => {
   render(
     <MainMenuSearchWidget appStateService={{ loginAuth: rx<LoginAuth | undefined>(undefined) }} />,
   );
-  const field = screen.getByPlaceholderText('Cari fasilitas');
+  const field = await screen.findByRole('combobox');
   fireEvent.change(field, { target: { value: 'kas' } });
   expect(await screen.findByRole('option', { name: 'Kasir' })).toBeInTheDocument();
   fireEvent.change(field, { target: { value: '' } });
