@@ -34,7 +34,8 @@ export default defineConfig({
   base: './',
   plugins: [react(), contentSecurityPolicy()],
   worker: { format: 'es' },
-  // No source maps in what the host ships; the development server has its own.
-  build: { outDir: 'dist', emptyOutDir: true, sourcemap: false },
+  // No source maps in what the host ships; the manifest lets the first-load test follow each
+  // chunk's imports.
+  build: { outDir: 'dist', emptyOutDir: true, sourcemap: false, manifest: true },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
 });
