@@ -36,6 +36,8 @@ it('closes the scan dialog with the EAN-13 code the camera shows', async () => {
     context: { viewport: { width: 360, height: 720 } },
   });
   const { page } = session;
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
   await page.goto(webUrl('/dev/controls/index.html?view=gallery'));
   const result = () => page.getByTestId('scan-result').innerText();
 
@@ -46,6 +48,8 @@ it('closes the scan dialog with the EAN-13 code the camera shows', async () => {
 
   await expect.poll(result, { timeout: 20_000 }).toBe(`Hasil pindai: "${CODE}"`);
   await expect.poll(() => dialog.count()).toBe(0);
+  // The frames were decoded off the page's thread.
+  expect(workers.filter((url) => url.includes('barcode_decoder_worker'))).toHaveLength(1);
   expect(session.errors).toEqual([]);
 });
 

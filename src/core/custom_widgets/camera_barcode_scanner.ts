@@ -1,5 +1,7 @@
 import { createContext } from 'react';
 import { Rx } from '../framework';
+import { debugLog } from '../../platform_channel/debug_log';
+import type { DecodeReply, DecodeRequest } from './barcode_decoder_protocol';
 
 /** One code found in a camera frame. */
 export interface ScannedBarcode {
@@ -38,65 +40,130 @@ export function barcodeType(format: string, text: string): string {
   return 'text';
 }
 
-// Decoding runs on the page's thread, so it looks at a frame now and then, and only for the codes
-// that products and receipts carry; the camera keeps streaming in between.
-const SCAN_INTERVAL_MS = 200;
-const SCAN_FORMATS = [
-  'EAN_13',
-  'EAN_8',
-  'UPC_A',
-  'UPC_E',
-  'CODE_128',
-  'CODE_39',
-  'CODE_93',
-  'ITF',
-  'QR_CODE',
-] as const;
+// The decoder runs in a worker, so the page only grabs a frame and hands it over; the next look
+// follows the answer to the last one.
+const SCAN_INTERVAL_MS = 100;
 
-/**
- * The camera scanner of the browser: the back camera, every format the decoder knows. The decoder
- * is a large chunk of its own, loaded the first time a scanner is shown.
- */
+let decoderWorker: Worker | undefined;
+
+/** One decoder for every scanner of the run, started the first time a scanner is shown. */
+function decoder(): Worker {
+  decoderWorker ??= new Worker(new URL('./barcode_decoder_worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  return decoderWorker;
+}
+
+let lastRequestId = 0;
+
+/** The picture shown now, handed over without a copy; ImageData where bitmaps cannot be drawn off the page. */
+async function grabFrame(preview: HTMLVideoElement): Promise<DecodeRequest> {
+  const id = ++lastRequestId;
+  if (typeof createImageBitmap === 'function' && typeof OffscreenCanvas === 'function') {
+    return { id, frame: await createImageBitmap(preview) };
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = preview.videoWidth;
+  canvas.height = preview.videoHeight;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('no 2d context for the camera frame');
+  context.drawImage(preview, 0, 0);
+  return { id, frame: context.getImageData(0, 0, canvas.width, canvas.height) };
+}
+
+type TorchConstraint = MediaTrackConstraintSet & { torch?: boolean };
+
+/** The camera scanner of the browser: the back camera, the codes products and receipts carry. */
 export const browserCameraScanner: CameraBarcodeScanner = {
   async start(preview, onDetect) {
-    const [{ BrowserMultiFormatReader }, { BarcodeFormat, DecodeHintType }] = await Promise.all([
-      import('@zxing/browser'),
-      import('@zxing/library'),
-    ]);
-    const hints = new Map<number, unknown>([
-      [DecodeHintType.POSSIBLE_FORMATS, SCAN_FORMATS.map((name) => BarcodeFormat[name])],
-    ]);
-    const reader = new BrowserMultiFormatReader(hints, {
-      delayBetweenScanAttempts: SCAN_INTERVAL_MS,
-      delayBetweenScanSuccess: SCAN_INTERVAL_MS,
+    const worker = decoder();
+    const stream = await navigator.mediaDevices.getUserMedia({
+      audio: false,
+      video: { facingMode: 'environment' },
     });
-    const controls = await reader.decodeFromConstraints(
-      { audio: false, video: { facingMode: 'environment' } },
-      preview,
-      (result) => {
-        if (result === undefined) return;
-        const format = BarcodeFormat[result.getBarcodeFormat()];
-        const text = result.getText();
+    const [track] = stream.getVideoTracks();
+    let stopped = false;
+    // A call, so that a check after an await sees a stop that happened meanwhile.
+    const isStopped = () => stopped;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let waitingFor: number | undefined;
+
+    const schedule = () => {
+      if (!isStopped()) timer = setTimeout(() => void look(), SCAN_INTERVAL_MS);
+    };
+    const look = async () => {
+      if (isStopped()) return;
+      if (preview.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || preview.videoWidth === 0) {
+        schedule();
+        return;
+      }
+      let request: DecodeRequest;
+      try {
+        request = await grabFrame(preview);
+      } catch {
+        schedule();
+        return;
+      }
+      if (isStopped()) {
+        if (request.frame instanceof ImageBitmap) request.frame.close();
+        return;
+      }
+      waitingFor = request.id;
+      const transfer =
+        request.frame instanceof ImageBitmap ? [request.frame] : [request.frame.data.buffer];
+      worker.postMessage(request, transfer);
+    };
+    const onReply = (event: MessageEvent<DecodeReply>) => {
+      const reply = event.data;
+      if (isStopped() || reply.id !== waitingFor) return;
+      waitingFor = undefined;
+      if (reply.found) {
+        const { format, text } = reply.found;
         onDetect([{ format, type: barcodeType(format, text), rawValue: text }]);
-      },
-    );
+      }
+      schedule();
+    };
+    const onWorkerError = () => {
+      debugLog('Camera scanner: the decoder did not start');
+    };
+    const release = () => {
+      stopped = true;
+      clearTimeout(timer);
+      worker.removeEventListener('message', onReply);
+      worker.removeEventListener('error', onWorkerError);
+      // Ending the track lets the camera go and puts its torch out.
+      for (const each of stream.getTracks()) each.stop();
+      preview.srcObject = null;
+    };
+    worker.addEventListener('message', onReply);
+    worker.addEventListener('error', onWorkerError);
+
+    try {
+      preview.muted = true;
+      preview.playsInline = true;
+      preview.srcObject = stream;
+      await preview.play();
+    } catch (error) {
+      release();
+      throw error;
+    }
+    schedule();
+
+    // Older WebViews have no capabilities to ask.
+    const capabilities =
+      track && 'getCapabilities' in track ? (track.getCapabilities() as { torch?: boolean }) : {};
+    const hasTorch = track !== undefined && capabilities.torch === true;
     const torchOn = new Rx(false);
-    const switchTorch = controls.switchTorch;
     return {
-      hasTorch: switchTorch !== undefined,
+      hasTorch,
       torchOn,
       async toggleTorch() {
-        if (switchTorch === undefined) return;
+        if (!hasTorch) return;
         const next = !torchOn.peek();
-        await switchTorch(next);
+        await track.applyConstraints({ advanced: [{ torch: next } as TorchConstraint] });
         torchOn.value = next;
       },
-      stop() {
-        // With a torch the library's stop also turns the torch off, which may fail once the
-        // track has ended; the camera is released either way.
-        const stop: () => unknown = controls.stop;
-        Promise.resolve(stop()).catch(() => undefined);
-      },
+      stop: release,
     };
   },
 };
