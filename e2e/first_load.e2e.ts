@@ -4,8 +4,8 @@ import { gzipSync } from 'node:zlib';
 import { expect, it } from 'vitest';
 
 // What the start route needs before it can draw: the page, the entry chunk and the route's own
-// chunk, each with every chunk and style sheet it imports. Later loads (the HTTP engine, SQLite,
-// a drawer's panel) come after the first frame and are not counted.
+// chunk, each with every chunk and style sheet it imports. What loads on demand (the HTTP engine,
+// SQLite, the menu search's suggestions, a drawer's panel) is not needed for the first frame.
 const START_ROUTE_MODULE = 'src/app/routes/home.tsx';
 const BUDGET_KIB = 200;
 

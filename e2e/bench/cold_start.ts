@@ -8,13 +8,22 @@ import { installScriptedHost, scriptedAnswers, type ScriptedHostWindow } from '.
 
 // The cold start of the built module as a phone meets it: a fresh browser profile (nothing
 // cached), the CPU slowed down four times, the host answering at once. Measured from the start of
-// navigation to the first route drawn and to the first host call answered; the median of the runs.
-// `npm run bench` builds dist/ first; run alone, this needs `npm run build` done.
+// navigation to the first route drawn and to the first host call answered, for the start page and
+// for the home page; then, on the home page, from a tap on a tile to the page it pushes drawn (its
+// chunk fetched on the way). Medians of the runs. `npm run bench` builds dist/ first; run alone,
+// this needs `npm run build` done.
 
 const CPU_SLOWDOWN = 4;
 const DEFAULT_RUNS = 10;
-// The module's start page; the host would give another with `initialRoute`.
-const MODULE_PATH = '/index.html?initialRoute=%2Fmain';
+const START_ROUTES = ['/main', '/homePage'] as const;
+const modulePath = (route: string): string =>
+  `/index.html?initialRoute=${encodeURIComponent(route)}`;
+
+/** Home page tiles and the routes they push. */
+const TAPS = [
+  { label: 'Semua Fasilitas', route: '/allFacilitiesPage' },
+  { label: 'Notifications', route: '/dashboardPage/notifications' },
+] as const;
 // The back end is never reached on the start page; any address will do.
 const BACKEND = 'http://127.0.0.1:9';
 const LOGIN = JSON.stringify({
@@ -44,7 +53,7 @@ interface Fetched {
 
 declare global {
   interface Window {
-    kovaBench?: { routeInDomMs?: number; routeDrawnMs?: number };
+    kovaBench?: { routeInDomMs?: number; routeDrawnMs?: number; tapMs?: number; pushedMs?: number };
   }
 }
 
@@ -78,17 +87,72 @@ function median(values: readonly number[]): number {
     : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
 }
 
-async function oneRun(browser: Browser, origin: string, fetched?: Fetched[]): Promise<RunFigures> {
+/** Notes the tap (before the page sees it) and the frame after `route`'s page entered the document. */
+function watchPush(route: string): void {
+  const bench = window.kovaBench ?? {};
+  window.kovaBench = bench;
+  window.addEventListener(
+    'click',
+    () => {
+      bench.tapMs ??= performance.now();
+    },
+    { capture: true },
+  );
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(`[data-route="${route}"]`)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        bench.pushedMs = performance.now();
+      }, 0);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** A fresh, slowed-down page with the scripted host that notes when the first route is drawn. */
+async function benchPage(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // tsx compiles the functions sent to the page with calls to its name-keeping helper.
+  await page.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+  await page.addInitScript(installScriptedHost, scriptedAnswers(BACKEND, LOGIN));
+  await page.addInitScript(watchFirstRoute);
+  return { context, page };
+}
+
+/** Milliseconds from the tap on `label` to the page of `route` drawn, on a started home page. */
+async function tapRun(browser: Browser, origin: string, label: string, route: string) {
+  const { context, page } = await benchPage(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // tsx compiles the functions sent to the page with calls to its name-keeping helper.
-    await page.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
-    await page.addInitScript(installScriptedHost, scriptedAnswers(BACKEND, LOGIN));
-    await page.addInitScript(watchFirstRoute);
+    await page.goto(`${origin}${modulePath('/homePage')}`);
+    await page.waitForFunction(() => window.kovaBench?.routeDrawnMs !== undefined, null, {
+      timeout: 60_000,
+    });
+    await page.evaluate(watchPush, route);
+    await page.getByRole('button', { name: label }).first().click();
+    await page.waitForFunction(() => window.kovaBench?.pushedMs !== undefined, null, {
+      timeout: 60_000,
+    });
+    return await page.evaluate(
+      () => (window.kovaBench?.pushedMs ?? NaN) - (window.kovaBench?.tapMs ?? NaN),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+async function oneRun(
+  browser: Browser,
+  origin: string,
+  route: string,
+  fetched?: Fetched[],
+): Promise<RunFigures> {
+  const { context, page } = await benchPage(browser);
+  try {
     const bodies: Promise<void>[] = [];
     if (fetched) {
       page.on('response', (response) => {
@@ -106,7 +170,7 @@ async function oneRun(browser: Browser, origin: string, fetched?: Fetched[]): Pr
         );
       });
     }
-    await page.goto(`${origin}${MODULE_PATH}`);
+    await page.goto(`${origin}${modulePath(route)}`);
     await page.waitForFunction(() => window.kovaBench?.routeDrawnMs !== undefined, null, {
       timeout: 60_000,
     });
@@ -173,41 +237,64 @@ async function main(): Promise<void> {
   });
   try {
     // The first start warms the browser process itself; it is not counted.
-    await oneRun(browser, web.url);
-    const fetched: Fetched[] = [];
-    const figures: RunFigures[] = [];
-    for (let run = 0; run < runs; run++) {
-      figures.push(await oneRun(browser, web.url, run === 0 ? fetched : undefined));
+    await oneRun(browser, web.url, '/main');
+    const fetched = new Map<string, Fetched[]>();
+    const figures = new Map<string, RunFigures[]>();
+    for (const route of START_ROUTES) {
+      const files: Fetched[] = [];
+      const runsOfRoute: RunFigures[] = [];
+      for (let run = 0; run < runs; run++) {
+        runsOfRoute.push(await oneRun(browser, web.url, route, run === 0 ? files : undefined));
+      }
+      fetched.set(route, files);
+      figures.set(route, runsOfRoute);
+    }
+    const taps = new Map<string, number[]>();
+    for (const { label, route } of TAPS) {
+      const times: number[] = [];
+      for (let run = 0; run < runs; run++) times.push(await tapRun(browser, web.url, label, route));
+      taps.set(route, times);
     }
 
     console.log(`\nCold start of the built module, Chromium, CPU ${String(CPU_SLOWDOWN)}× slower`);
-    console.log(`${String(runs)} runs, each in a fresh profile with the cache off\n`);
-    console.log('run  route in the page  first route drawn  first host call answered');
-    figures.forEach((figure, index) => {
-      console.log(
-        `${String(index + 1).padStart(3)}  ${ms(figure.routeInDomMs).padStart(17)}  ` +
-          `${ms(figure.routeDrawnMs).padStart(17)}  ${ms(figure.firstAnswerMs).padStart(24)}`,
+    console.log(`${String(runs)} runs each, every one in a fresh profile with the cache off\n`);
+    const column = (text: string) => text.padStart(20);
+    console.log(`${''.padEnd(28)}${START_ROUTES.map(column).join('')}`);
+    const row = (label: string, pick: (figure: RunFigures) => number) => {
+      const cells = START_ROUTES.map((route) =>
+        column(ms(median((figures.get(route) ?? []).map(pick)))),
       );
-    });
-    const middle = (pick: (figure: RunFigures) => number): string => ms(median(figures.map(pick)));
-    console.log(
-      `\nmedian: first route drawn ${middle((f) => f.routeDrawnMs)}, ` +
-        `first host call answered ${middle((f) => f.firstAnswerMs)} ` +
-        `(route in the page ${middle((f) => f.routeInDomMs)})`,
-    );
+      console.log(`${label.padEnd(28)}${cells.join('')}`);
+    };
+    row('first route drawn (median)', (f) => f.routeDrawnMs);
+    row('route in the page (median)', (f) => f.routeInDomMs);
+    row('first host call answered', (f) => f.firstAnswerMs);
+    const filesRow = (label: string, pick: (file: Fetched) => number) => {
+      const cells = START_ROUTES.map((route) => {
+        const files = fetched.get(route) ?? [];
+        return column(kb(files.reduce((sum, file) => sum + pick(file), 0)));
+      });
+      console.log(`${label.padEnd(28)}${cells.join('')}`);
+    };
+    filesRow('fetched until quiet, gzip', (file) => file.gzipBytes);
+    filesRow('fetched until quiet, raw', (file) => file.bytes);
 
-    console.log('\nWhat the first load fetches (gzip at zlib level 6):');
-    fetched.sort((a, b) => b.gzipBytes - a.gzipBytes);
-    for (const file of fetched) {
-      console.log(
-        `  ${kb(file.gzipBytes).padStart(10)}  (${kb(file.bytes).padStart(9)} raw)  ${file.url}`,
-      );
+    console.log('\nTap on a home page tile to the pushed page drawn, chunk fetch included:');
+    for (const { label, route } of TAPS) {
+      const times = taps.get(route) ?? [];
+      console.log(`  ${`"${label}" → ${route}`.padEnd(52)} median ${ms(median(times))}`);
     }
-    const total = fetched.reduce((sum, file) => sum + file.gzipBytes, 0);
-    const raw = fetched.reduce((sum, file) => sum + file.bytes, 0);
-    console.log(
-      `  ${kb(total).padStart(10)}  (${kb(raw).padStart(9)} raw)  total, ${String(fetched.length)} files\n`,
-    );
+
+    for (const route of START_ROUTES) {
+      const files = [...(fetched.get(route) ?? [])].sort((a, b) => b.gzipBytes - a.gzipBytes);
+      console.log(`\nWhat the first load of "${route}" fetches (gzip at zlib level 6):`);
+      for (const file of files) {
+        console.log(
+          `  ${kb(file.gzipBytes).padStart(10)}  (${kb(file.bytes).padStart(9)} raw)  ${file.url}`,
+        );
+      }
+    }
+    console.log('');
   } finally {
     await browser.close();
     await web.close();
