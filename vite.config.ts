@@ -34,8 +34,16 @@ export default defineConfig({
   base: './',
   plugins: [react(), contentSecurityPolicy()],
   worker: { format: 'es' },
-  // No source maps in what the host ships; the manifest lets the first-load test follow each
-  // chunk's imports.
-  build: { outDir: 'dist', emptyOutDir: true, sourcemap: false, manifest: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    // No source maps in what the host ships.
+    sourcemap: false,
+    // The manifest lets the first-load test follow each chunk's imports.
+    manifest: true,
+    // The entry is the framework under every page (React, MUI, MobX), about 560 kB raw. The gzip
+    // budget of what the start route fetches is held by the first-load test, not by this warning.
+    chunkSizeWarningLimit: 600,
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
 });
