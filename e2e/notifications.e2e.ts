@@ -36,7 +36,8 @@ declare global {
   }
 }
 
-const NOW = Date.now();
+// The page's clock is pinned to midday, so "today" never depends on when the test runs.
+const NOW = new Date('2026-03-04T12:00:00+07:00').getTime();
 const NOTIFICATIONS: Notification[] = [
   {
     id: NOW - 60_000,
@@ -143,6 +144,7 @@ it('lists the host notifications, sends link taps to the host and deletes throug
   page.on('request', (request) => {
     if (request.url().includes('tracker.invalid')) tracked.push(request.url());
   });
+  await page.clock.setFixedTime(NOW);
   await page.addInitScript(installHost);
   await page.goto(webUrl('/index.html'));
   await page.locator('[data-route="/main"]').waitFor();
