@@ -1,7 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { HeaderWidget } from '../../home/widgets/header_widget';
+import { KeuanganContentWidget } from '../custom_widgets/keuangan_content_widget';
 import { MainCardContainerWidget } from '../custom_widgets/main_card_container_widget';
+import { PenjualanContentWidget } from '../custom_widgets/penjualan_content_widget';
+import { ProdukContentWidget } from '../custom_widgets/produk_content_widget';
 import { SelectDateDropdownWidget } from '../custom_widgets/select_date_dropdown_widget';
 import { SelectedDateWidget } from '../custom_widgets/selected_date_widget';
 import { StokMinusWarningWidget } from '../custom_widgets/stok_minus_warning_widget';
@@ -29,11 +32,10 @@ export function DashboardContent() {
       </Box>
       <Box>
         <TabulationWidget isFill />
-        {/* The tabs' contents join these slots. */}
         <MainCardContainerWidget
-          penjualanContent={null}
-          keuanganContent={null}
-          produkContent={null}
+          penjualanContent={<PenjualanContentWidget landscape={false} />}
+          keuanganContent={<KeuanganContentWidget landscape={false} />}
+          produkContent={<ProdukContentWidget landscape={false} />}
         />
       </Box>
     </Box>
