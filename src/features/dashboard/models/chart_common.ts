@@ -90,7 +90,10 @@ export const VALUE_TOOLTIP: NonNullable<ChartOptions<'bar'>['plugins']>['tooltip
   },
 };
 
-/** The left value axis: 30 wide, compact labels, horizontal grid lines, a black 1-wide line. */
+/**
+ * The left value axis: 30 wide (wider only when a label would be cut), compact labels, horizontal
+ * grid lines, a black 1-wide line.
+ */
 export function valueAxis(max?: number) {
   return {
     position: 'left' as const,
@@ -103,7 +106,7 @@ export function valueAxis(max?: number) {
       callback: (value: number | string) => compactAxisLabel(Number(value)),
     },
     afterFit: (scale: { width: number }) => {
-      scale.width = 30;
+      scale.width = Math.max(30, scale.width);
     },
   };
 }
