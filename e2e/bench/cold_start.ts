@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
@@ -214,6 +214,46 @@ function runsFromEnv(): number {
   return runs;
 }
 
+// The chart library and its React binding, as the bundle's source maps name them.
+const CHART_SOURCES = /node_modules\/(chart\.js|react-chartjs-2|@kurkle\/color)\//;
+
+/** The script files of dist/assets whose source map holds a source matching `pattern`. */
+function scriptsHolding(pattern: RegExp): string[] {
+  return readdirSync(`${dist}/assets`)
+    .filter((name) => name.endsWith('.js') && existsSync(`${dist}/assets/${name}.map`))
+    .filter((name) => {
+      const map = JSON.parse(readFileSync(`${dist}/assets/${name}.map`, 'utf8')) as {
+        sources: string[];
+      };
+      return map.sources.some((source) => pattern.test(source));
+    });
+}
+
+/** Where the charts travel, and that the first load fetches none of it. */
+function reportChartChunks(fetched: readonly Fetched[]): void {
+  const chartChunks = scriptsHolding(CHART_SOURCES);
+  if (chartChunks.length === 0) throw new Error('no script of dist/ holds the chart library');
+  console.log('The chart library travels in:');
+  for (const name of chartChunks) {
+    const gzip = gzipSync(readFileSync(`${dist}/assets/${name}`)).length;
+    console.log(`  ${kb(gzip).padStart(10)}  /assets/${name}`);
+  }
+  const dashboard = scriptsHolding(/src\/features\/dashboard\//);
+  for (const name of dashboard) {
+    const gzip = gzipSync(readFileSync(`${dist}/assets/${name}`)).length;
+    console.log(`  dashboard chunk: ${kb(gzip)} gzip  /assets/${name}`);
+  }
+  const inFirstLoad = fetched.filter((file) =>
+    chartChunks.some((name) => file.url.endsWith(`/assets/${name}`)),
+  );
+  if (inFirstLoad.length > 0) {
+    throw new Error(
+      `the first load fetches the chart library: ${inFirstLoad.map((file) => file.url).join(', ')}`,
+    );
+  }
+  console.log('The first load fetches none of it.\n');
+}
+
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
 
@@ -295,6 +335,7 @@ async function main(): Promise<void> {
       }
     }
     console.log('');
+    reportChartChunks([...fetched.values()].flat());
   } finally {
     await browser.close();
     await web.close();
