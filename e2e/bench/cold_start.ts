@@ -214,35 +214,31 @@ function runsFromEnv(): number {
   return runs;
 }
 
-// The chart library and its React binding, as the bundle's source maps name them.
-const CHART_SOURCES = /node_modules\/(chart\.js|react-chartjs-2|@kurkle\/color)\//;
+// A text of the chart library's own that minifying keeps: the scripts holding it carry the library.
+const CHART_MARKER = 'Canvas is already in use';
+const DASHBOARD_ROUTE = 'src/app/routes/dashboard.tsx';
 
-/** The script files of dist/assets whose source map holds a source matching `pattern`. */
-function scriptsHolding(pattern: RegExp): string[] {
-  return readdirSync(`${dist}/assets`)
-    .filter((name) => name.endsWith('.js') && existsSync(`${dist}/assets/${name}.map`))
-    .filter((name) => {
-      const map = JSON.parse(readFileSync(`${dist}/assets/${name}.map`, 'utf8')) as {
-        sources: string[];
-      };
-      return map.sources.some((source) => pattern.test(source));
-    });
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
 }
 
-/** Where the charts travel, and that the first load fetches none of it. */
+/** Where the charts travel, how large the dashboard's chunk is, and that the first load lacks it. */
 function reportChartChunks(fetched: readonly Fetched[]): void {
-  const chartChunks = scriptsHolding(CHART_SOURCES);
+  const scripts = readdirSync(`${dist}/assets`).filter((name) => name.endsWith('.js'));
+  const chartChunks = scripts.filter((name) =>
+    readFileSync(`${dist}/assets/${name}`, 'utf8').includes(CHART_MARKER),
+  );
   if (chartChunks.length === 0) throw new Error('no script of dist/ holds the chart library');
-  console.log('The chart library travels in:');
-  for (const name of chartChunks) {
-    const gzip = gzipSync(readFileSync(`${dist}/assets/${name}`)).length;
-    console.log(`  ${kb(gzip).padStart(10)}  /assets/${name}`);
-  }
-  const dashboard = scriptsHolding(/src\/features\/dashboard\//);
-  for (const name of dashboard) {
-    const gzip = gzipSync(readFileSync(`${dist}/assets/${name}`)).length;
-    console.log(`  dashboard chunk: ${kb(gzip)} gzip  /assets/${name}`);
-  }
+  const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const dashboard = manifest[DASHBOARD_ROUTE];
+  if (dashboard === undefined) throw new Error(`${DASHBOARD_ROUTE} is not in the build manifest`);
+  const gzip = (name: string) => gzipSync(readFileSync(`${dist}/${name}`)).length;
+  console.log(`The dashboard's chunk: ${kb(gzip(dashboard.file))} gzip (${dashboard.file})`);
+  console.log(`The chart library travels in: ${chartChunks.join(', ')}`);
   const inFirstLoad = fetched.filter((file) =>
     chartChunks.some((name) => file.url.endsWith(`/assets/${name}`)),
   );
