@@ -1,5 +1,6 @@
 export * from './compute';
 export * from './controller';
+export * from './focus_node';
 export * from './hooks';
 export * from './locator';
 export * from './navigator';

@@ -18,6 +18,13 @@ import type { MasterBrandproduk } from '../daftar_produk/models/master_brand_res
 import type { ProdukNonAktif } from '../daftar_produk/models/produk_non_aktif_response';
 import type { TotalStokProdukResponse } from '../daftar_produk/models/total_stok_produk_response';
 import type { CekStokSamaProduk } from '../edit_produk/models/cek_stok_sama_response';
+import type { FotoProduk } from '../edit_produk/data_opsional/models/foto_produk';
+import type { KatalogOutlet } from '../edit_produk/katalog/models/katalog_outlet';
+import type { BarcodeProdukPair } from '../edit_produk/models/cek_barcode_ganda_response';
+import type { DetailProdukForEditResponse } from '../edit_produk/models/detail_produk_response';
+import type { PostMasterProdukResponse } from '../edit_produk/models/post_master_produk_response';
+import type { SatuanProduk } from '../edit_produk/models/satuan_produk_response';
+import type { JsonObject } from '../../../core/models/safe_convert';
 
 /** Every product request of the module; no operation throws. */
 export interface ProdukRepository {
@@ -65,6 +72,53 @@ export interface ProdukRepository {
     idproduk: string,
     daftarvarian: readonly unknown[],
   ): Promise<DataState<DataItemGroup<CekStokSamaProduk>[]>>;
+
+  // The product editor and its optional-data and catalogue tabs.
+
+  /** The outlet is not sent: the record holds every outlet of the product. */
+  getProdukDetailForEdit(
+    idproduk: string,
+    idoutlet: string,
+  ): Promise<DataState<DetailProdukForEditResponse>>;
+  /** Success for every JSON object, whatever its envelope says. */
+  getFotoProduk(idproduk: string): Promise<DataState<FotoProduk[]>>;
+  /** A function value: the editor hands it to its progress overlay as it is. */
+  readonly getKatalogOutlet: () => Promise<DataState<KatalogOutlet[]>>;
+  getSatuanProdukList(): Promise<DataState<SatuanProduk[]>>;
+  /** The new unit's id. */
+  addSatuanProduk(namasatuanproduk: string): Promise<DataState<string>>;
+  /** The new category's id. */
+  addKategoriProduk(namakategoriproduk: string): Promise<DataState<string>>;
+  /** The new brand's id. */
+  addBrand(namabrandproduk: string): Promise<DataState<string>>;
+  /** Sends the editor's map unchanged. */
+  postMasterProduk(dataproduk: JsonObject): Promise<DataState<PostMasterProdukResponse>>;
+  updateMasterProdukDataProduk(record: DetailProdukForEditResponse): Promise<DataState>;
+  /**
+   * Sends the used combinations. A product saved without variants so far gives its one plain
+   * variant's id to the first used combination that has none, in the record itself and before
+   * anything is sent, so the record keeps it even when the request fails.
+   */
+  updateMasterProdukVarian(record: DetailProdukForEditResponse): Promise<DataState>;
+  updateHppProduk(
+    catatan: string,
+    idoutlet: string,
+    idproduk: string,
+    rows: readonly ListvarianItem[],
+  ): Promise<DataState>;
+  updateHppBeliProduk(
+    idoutlet: string,
+    idproduk: string,
+    rows: readonly ListvarianItem[],
+  ): Promise<DataState>;
+  postMasterProdukDataUmumOpsional(dataproduk: JsonObject): Promise<DataState>;
+  postMasterProdukDataDetailOpsional(dataproduk: JsonObject): Promise<DataState>;
+  postMasterProdukStokDanHargaOpsional(dataproduk: JsonObject): Promise<DataState>;
+  /** The barcodes already taken; a refusal carries them too. */
+  cekBarcodeGanda(listvarian: readonly unknown[]): Promise<DataState<BarcodeProdukPair[]>>;
+  /** `no` is the photo's number as text. */
+  deleteFotoProduk(idproduk: string, no: string): Promise<DataState>;
+  editMasterProdukKatalog(dataproduk: JsonObject): Promise<DataState>;
 }
 
 export const ProdukRepository = token<ProdukRepository>('ProdukRepository');

@@ -37,6 +37,25 @@ import {
   type CekStokSamaProduk,
 } from '../edit_produk/models/cek_stok_sama_response';
 import type { ProdukRemoteDataSource } from '../datasource/produk_remote_data_source';
+import {
+  FotoProdukResponse,
+  type FotoProduk,
+} from '../edit_produk/data_opsional/models/foto_produk';
+import { TambahBrandProdukResponse } from '../edit_produk/data_opsional/models/tambah_brand_produk_response';
+import type { KatalogOutlet } from '../edit_produk/katalog/models/katalog_outlet';
+import {
+  CekBarcodeGandaResponse,
+  type BarcodeProdukPair,
+} from '../edit_produk/models/cek_barcode_ganda_response';
+import { DetailProdukForEditResponse } from '../edit_produk/models/detail_produk_response';
+import { GetKatalogOutletResponse } from '../edit_produk/models/get_katalog_outlet_response';
+import { PostMasterProdukResponse } from '../edit_produk/models/post_master_produk_response';
+import {
+  SatuanProdukResponse,
+  type SatuanProduk,
+} from '../edit_produk/models/satuan_produk_response';
+import { TambahKategoriProdukResponse } from '../edit_produk/models/tambah_kategori_produk_response';
+import { TambahSatuanProdukResponse } from '../edit_produk/models/tambah_satuan_produk_response';
 import type { ProdukRepository } from './produk_repository';
 
 export const API_PRODUK = '/api_produk.php';
@@ -305,6 +324,214 @@ export class ProdukRepositoryImpl implements ProdukRepository {
       data: (reply) => reply.groupedCekStokSamaGroup(),
     });
   }
+
+  // ---- The product editor and its optional-data and catalogue tabs ----
+
+  getProdukDetailForEdit(
+    idproduk: string,
+    _idoutlet: string,
+  ): Promise<DataState<DetailProdukForEditResponse>> {
+    return this.request({
+      code: 'GET_MASTERPRODUKDETAIL',
+      script: API_PRODUK,
+      keys: { idoutlet: '', idproduk },
+      reply: DetailProdukForEditResponse.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+      data: (reply) => reply,
+    });
+  }
+
+  getFotoProduk(idproduk: string): Promise<DataState<FotoProduk[]>> {
+    return this.request({
+      code: 'GET_FOTOPRODUK',
+      script: API_PRODUK,
+      keys: { idproduk },
+      reply: FotoProdukResponse.fromJson,
+      test: NO_TEST,
+      data: (reply) => reply.daftarfoto,
+    });
+  }
+
+  readonly getKatalogOutlet = (): Promise<DataState<KatalogOutlet[]>> =>
+    this.request({
+      code: 'GET_KATALOGOUTLET',
+      script: API_PRODUK,
+      keys: {},
+      reply: GetKatalogOutletResponse.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+      data: (reply) => reply.listkatalog,
+    });
+
+  getSatuanProdukList(): Promise<DataState<SatuanProduk[]>> {
+    return this.request({
+      code: 'GET_SATUANPRODUK',
+      script: API_UMUM,
+      keys: {},
+      reply: SatuanProdukResponse.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+      data: (reply) => reply.daftarsatuanproduk,
+    });
+  }
+
+  addSatuanProduk(namasatuanproduk: string): Promise<DataState<string>> {
+    return this.request({
+      code: 'ADD_SATUANPRODUK',
+      script: API_UMUM,
+      keys: { namasatuanproduk },
+      reply: TambahSatuanProdukResponse.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+      data: (reply) => reply.idsatuanproduk,
+    });
+  }
+
+  addKategoriProduk(namakategoriproduk: string): Promise<DataState<string>> {
+    return this.request({
+      code: 'ADD_KATEGORIPRODUK',
+      script: API_UMUM,
+      keys: { namakategoriproduk },
+      reply: TambahKategoriProdukResponse.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+      data: (reply) => reply.idkategoriproduk,
+    });
+  }
+
+  addBrand(namabrandproduk: string): Promise<DataState<string>> {
+    return this.request({
+      code: 'ADD_BRANDPRODUK',
+      script: API_UMUM,
+      keys: { namabrandproduk },
+      reply: TambahBrandProdukResponse.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+      data: (reply) => reply.idbrandproduk,
+    });
+  }
+
+  postMasterProduk(dataproduk: JsonObject): Promise<DataState<PostMasterProdukResponse>> {
+    return this.request({
+      code: 'POST_MASTERPRODUK',
+      script: API_PRODUK,
+      keys: { dataproduk },
+      reply: PostMasterProdukResponse.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+      data: (reply) => reply,
+    });
+  }
+
+  updateMasterProdukDataProduk(record: DetailProdukForEditResponse): Promise<DataState> {
+    return this.editorReport('EDIT_MASTERPRODUK_DATAPRODUK', {
+      dataproduk: {
+        idproduk: record.idproduk,
+        namaproduk: record.namaproduk,
+        tipe: record.tipe,
+        usesubstok: record.usesubstok,
+        idkategoriproduk: record.idkategoriproduk,
+        idsatuanproduk: record.idsatuanproduk,
+      },
+    });
+  }
+
+  updateMasterProdukVarian(record: DetailProdukForEditResponse): Promise<DataState> {
+    const [plain, ...others] = record.listvarianProduk;
+    if (plain !== undefined && others.length === 0 && plain.varian1 === '') {
+      // A product without variants so far: its first chosen combination is that plain variant.
+      const first = record.kombinasiList.find((combination) => combination.isUsed);
+      if (first !== undefined && first.idprodukVar === '') first.idprodukVar = plain.idproduk_var;
+    }
+    return this.editorReport('EDIT_MASTERPRODUK_VARIAN', {
+      dataproduk: {
+        idproduk: record.idproduk,
+        daftarvarian: record.kombinasiList
+          .filter((combination) => combination.isUsed)
+          .map((combination) => ({
+            idproduk_var: combination.idprodukVar,
+            varian1: combination.varian1.nama,
+            varian2: combination.varian2.nama,
+          })),
+      },
+    });
+  }
+
+  updateHppProduk(
+    catatan: string,
+    idoutlet: string,
+    idproduk: string,
+    rows: readonly ListvarianItem[],
+  ): Promise<DataState> {
+    return this.report('UPDATE_HPPPRODUK', {
+      idoutlet,
+      idproduk,
+      catatan,
+      listvarian: rows.map((row) => ({ idproduk_var: row.idproduk_var, hpp: row.hpp })),
+    });
+  }
+
+  updateHppBeliProduk(
+    idoutlet: string,
+    idproduk: string,
+    rows: readonly ListvarianItem[],
+  ): Promise<DataState> {
+    return this.report('UPDATE_HPPBELIPRODUK', {
+      idoutlet,
+      idproduk,
+      listvarian: rows.map((row) => ({ idproduk_var: row.idproduk_var, hppbeli: row.hppbeli })),
+    });
+  }
+
+  postMasterProdukDataUmumOpsional(dataproduk: JsonObject): Promise<DataState> {
+    return this.editorReport('EDIT_MASTERPRODUK_DATAUMUMOPSIONAL', { dataproduk });
+  }
+
+  postMasterProdukDataDetailOpsional(dataproduk: JsonObject): Promise<DataState> {
+    return this.editorReport('EDIT_MASTERPRODUK_DATADETAILOPSIONAL', { dataproduk });
+  }
+
+  postMasterProdukStokDanHargaOpsional(dataproduk: JsonObject): Promise<DataState> {
+    return this.editorReport('EDIT_MASTERPRODUK_STOKOPSIONAL', { dataproduk });
+  }
+
+  cekBarcodeGanda(listvarian: readonly unknown[]): Promise<DataState<BarcodeProdukPair[]>> {
+    return this.request({
+      code: 'CEK_BARCODEGANDA',
+      script: API_PRODUK,
+      keys: { listvarian: [...listvarian] },
+      reply: CekBarcodeGandaResponse.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+      data: (reply) => reply.listbarcodeganda,
+      dataOnFailure: true,
+    });
+  }
+
+  deleteFotoProduk(idproduk: string, no: string): Promise<DataState> {
+    // The envelope decides: a refused delete reported as done would drop a photo the back end
+    // kept from the editor.
+    return this.report('DELETE_FOTOPRODUK', { idproduk, no });
+  }
+
+  editMasterProdukKatalog(dataproduk: JsonObject): Promise<DataState> {
+    return this.editorReport('EDIT_MASTERPRODUK_KATALOG', { dataproduk });
+  }
+
+  /** An editor save on the product script: the envelope decides, "closed before" is mapped. */
+  private editorReport(code: string, keys: JsonObject): Promise<DataState> {
+    return this.request({
+      code,
+      script: API_PRODUK,
+      keys,
+      reply: BaseApiResponse.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+    });
+  }
+
+  // ---- End of the product editor's operations ----
 
   /** A request on the product script that only reports: the envelope decides, no data. */
   private report(code: string, keys: JsonObject): Promise<DataState> {

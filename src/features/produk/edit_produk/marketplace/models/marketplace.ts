@@ -1,0 +1,32 @@
+import { Rx } from '../../../../../core/framework/rx';
+import { recordSource } from '../../../../../core/models/json_record';
+import { asString } from '../../../../../core/models/safe_convert';
+
+/** What the product becomes in a store: a new store product, or mapped to existing ones. */
+export enum MappingOrAdd {
+  add = 'add',
+  mapping = 'mapping',
+}
+
+/** One online store of a catalogue, with the marketplace tab's choices for it. */
+export class Marketplace {
+  /** The store takes part in the marketplace save. */
+  readonly isChecked = new Rx(false);
+  readonly mappingOrAdd = new Rx<MappingOrAdd | undefined>(undefined);
+
+  constructor(
+    /** "shopee" or "tokopedia". */
+    public idmarketplace = '',
+    /** The shop's id at the marketplace. */
+    public idtoko = '',
+  ) {}
+
+  static readonly fromJson = (json: unknown): Marketplace => {
+    const map = recordSource(json, 'Marketplace');
+    return new Marketplace(asString(map, 'idmarketplace'), asString(map, 'idtoko'));
+  };
+
+  getNamaTokoMarketPlace(): string {
+    return this.idmarketplace === 'shopee' ? 'Shopee' : 'Tokopedia';
+  }
+}
