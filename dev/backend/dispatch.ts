@@ -3,6 +3,8 @@ export interface BackendRequest {
   path: string;
   code: string;
   body: Record<string, unknown>;
+  /** The server's own origin as the client addressed it, for addresses in replies. */
+  origin?: string;
 }
 
 /** A handler's answer; the body is sent as JSON. */

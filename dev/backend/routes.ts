@@ -1,6 +1,7 @@
 import type { BackendReply, BackendRequest, Handler, Routes } from './dispatch';
 import { produkHandlers, umumProdukHandlers } from './products/handlers';
 import { dashboardScripts } from './dashboard/dashboard_handlers';
+import { editorProdukHandlers, editorUmumHandlers } from './products/editor_handlers';
 import { SampleAccount } from './sample_account';
 import { salesHandlers } from './sales/sales_handlers';
 import { generateSampleData, SAMPLE_OUTLETS } from '../data/sample_data';
@@ -156,8 +157,12 @@ export function createRoutes(
       DELETE_CATATANPERUBAHAN: on(deleteNote),
       ADD_MASTERPEMASOK: on(saveSupplier),
       ...umumProdukHandlers(account.produk),
+      ...editorUmumHandlers(account.produk),
     }),
-    script('/api_produk.php', produkHandlers(account.produk)),
+    script('/api_produk.php', {
+      ...produkHandlers(account.produk),
+      ...editorProdukHandlers(account.produk),
+    }),
     script('/api_marketplace.php', { HAPUS_PRODUK_MARKETPLACE: on(removeFromMarketplace) }),
     script('/api_coa.php', {
       // The sample account's chart of accounts is set up.

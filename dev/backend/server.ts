@@ -12,6 +12,7 @@ import {
   type FaultSpec,
 } from './faults';
 import { STOK_BERUBAH_PATH, stockSwitch } from './products/stock_switch';
+import { editorData, FOTO_PRODUK_PATH } from './products/editor_catalogue';
 import { RequestLog, type LoggedRequest } from './request_log';
 import { NOTES_PATH, notesReply } from './catatan/notes_read';
 import { createRoutes, PAGES, type PageReply } from './routes';
@@ -120,6 +121,23 @@ function sendPage(response: ServerResponse, page: PageReply): void {
     'cache-control': 'no-store',
   });
   response.end(page.html);
+}
+
+/** A product photo that the editor saved; the module shows it as an image from the back end. */
+function sendPhoto(response: ServerResponse, account: SampleAccount, path: string): void {
+  const photo = editorData(account.produk).photoAt(path);
+  if (photo === undefined) {
+    sendJson(response, 404, errorEnvelope(`not found: ${path}`));
+    return;
+  }
+  response.writeHead(200, {
+    ...CORS_HEADERS,
+    'content-type': photo.contentType,
+    'content-length': photo.bytes.length,
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+  });
+  response.end(photo.bytes);
 }
 
 function readBody(request: IncomingMessage): Promise<Buffer> {
@@ -351,6 +369,7 @@ async function handle(
     const page = PAGES.get(path);
     if (path === '/health') sendJson(response, 200, { status: 'ok' });
     else if (path === NOTES_PATH) sendJson(response, 200, notesReply(state.account));
+    else if (path.startsWith(FOTO_PRODUK_PATH)) sendPhoto(response, state.account, path);
     else if (page !== undefined) sendPage(response, page(address.searchParams));
     else sendJson(response, 404, errorEnvelope(`not found: ${path}`));
     return;
@@ -390,7 +409,8 @@ async function handle(
     if (error instanceof FaultSpecError) throw new RequestError(400, error.message);
     throw error;
   }
-  const answer = async () => handler({ path, code, body });
+  const origin = `http://${request.headers.host ?? ''}`;
+  const answer = async () => handler({ path, code, body, origin });
   if (fault !== undefined) {
     entry.fault = fault.fault;
     await sendFault(fault, request, response, state.closing, answer);

@@ -4,37 +4,37 @@ import type { CatalogueProduct, ProdukCatalogue } from './catalogue';
 // The product requests of the sample back end, on "/api_produk.php" and "/api_umum.php". Every
 // handler checks the keys it reads and refuses a missing or malformed one by name.
 
-class Refusal extends Error {}
+export class Refusal extends Error {}
 
-function ok(message: string, extra: Record<string, unknown> = {}): BackendReply {
+export function ok(message: string, extra: Record<string, unknown> = {}): BackendReply {
   return { body: { errcode: 'OK', message, ...extra } };
 }
 
-function refused(message: string, extra: Record<string, unknown> = {}): BackendReply {
+export function refused(message: string, extra: Record<string, unknown> = {}): BackendReply {
   return { body: { errcode: 'error', message, ...extra } };
 }
 
-function textKey(body: Record<string, unknown>, key: string): string {
+export function textKey(body: Record<string, unknown>, key: string): string {
   const value = body[key];
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   throw new Refusal(`"${key}" wajib diisi berupa teks`);
 }
 
-function listKey(body: Record<string, unknown>, key: string): unknown[] {
+export function listKey(body: Record<string, unknown>, key: string): unknown[] {
   const value = body[key];
   if (!Array.isArray(value)) throw new Refusal(`"${key}" wajib diisi berupa daftar`);
   return value;
 }
 
-function numberKey(body: Record<string, unknown>, key: string): number {
+export function numberKey(body: Record<string, unknown>, key: string): number {
   const value = body[key];
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   throw new Refusal(`"${key}" wajib diisi berupa angka`);
 }
 
 /** The entries of a list key, each an object. */
-function mapsOf(body: Record<string, unknown>, key: string): Record<string, unknown>[] {
+export function mapsOf(body: Record<string, unknown>, key: string): Record<string, unknown>[] {
   return listKey(body, key).map((item) => {
     if (typeof item !== 'object' || item === null || Array.isArray(item)) {
       throw new Refusal(`Setiap isi "${key}" wajib berupa objek`);
@@ -133,7 +133,7 @@ function daftarProduk(catalogue: ProdukCatalogue, body: Record<string, unknown>)
 }
 
 /** The product of the `idproduk` key, or a refusal. */
-function known(catalogue: ProdukCatalogue, body: Record<string, unknown>): CatalogueProduct {
+export function known(catalogue: ProdukCatalogue, body: Record<string, unknown>): CatalogueProduct {
   const product = catalogue.product(textKey(body, 'idproduk'));
   if (product === undefined) throw new Refusal('Produk tidak ditemukan');
   return product;

@@ -1,0 +1,245 @@
+import { generateSampleData, type SampleRow } from '../../data/sample_data';
+import { UNITS, type CatalogueProduct, type ProdukCatalogue } from './catalogue';
+
+// What the product editor reads and saves beyond the product list's catalogue: optional data,
+// codes and sizes per variant, the optional limits per outlet, photos, catalogue prices, units
+// and the account's sales catalogues. Kept beside the catalogue (one per catalogue), so a save
+// here and a reload of either side show the same product.
+
+/** Sample products for the editor's tests, each with what its name says. */
+export const EDITOR_SAMPLE = {
+  /** Active, stock kept by the back end, three variants, a photo and a catalogue price. */
+  kelolaStok: '1001',
+  /** Active package product. */
+  paket: '1023',
+  inactive: '1007',
+  /** Active, three variants, carried by outlets "1" and "2" only. */
+  tanpaOutlet3: '1005',
+  /** Active, without variants (one variant with empty names). */
+  tanpaVarian: '1004',
+} as const;
+
+export interface VariantDetail {
+  barcode: string;
+  sku: string;
+  berat: number;
+  panjang: number;
+  lebar: number;
+  tinggi: number;
+  diameter: number;
+}
+
+export const LIMIT_KEYS = [
+  'hargajualmaksimum',
+  'hargajualminimum',
+  'jumlahpenjualanminimal',
+  'jumlahpenjualanmaksimal',
+  'jumlahpenjualankelipatan',
+  'notifikasiminimalstok',
+  'notifikasimaksimalstok',
+] as const;
+
+export type OutletLimits = Record<(typeof LIMIT_KEYS)[number], number>;
+
+export interface StoredPhoto {
+  no: number;
+  filename: string;
+  /** `idproduk_var` values joined with ",". */
+  tag: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+export interface ProductDetail {
+  usesubstok: string;
+  isprodukkonsinyasi: string;
+  deskripsiproduk: string;
+  printbarcodeunik: string;
+  showdikasir: string;
+  hargakatalog: HargaKatalogRow[];
+  photos: StoredPhoto[];
+}
+
+export interface HargaKatalogRow {
+  idkatalog: string;
+  idproduk_var: string;
+  tipeharga: number;
+  hargajual: number;
+  hargacoret: number;
+}
+
+export interface SalesCatalogue {
+  idkatalog: string;
+  namakatalog: string;
+  idoutlet: string;
+  listmarketplace: { idmarketplace: 'shopee' | 'tokopedia'; idtoko: string }[];
+}
+
+/** Photos are served under this path of the back end: /bo/foto_produk/<idproduk>/<no>/<file>. */
+export const FOTO_PRODUK_PATH = '/bo/foto_produk/';
+
+const text = (value: SampleRow[string] | undefined): string =>
+  value === null || value === undefined ? '' : String(value);
+
+function photoOf(product: CatalogueProduct): StoredPhoto {
+  const initial = (product.namaproduk[0] ?? '?').toUpperCase().replace(/[^A-Z0-9]/, '?');
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">' +
+    '<rect width="240" height="240" rx="24" fill="#01AFE4"/>' +
+    `<text x="120" y="150" font-family="sans-serif" font-size="110" fill="#fff" text-anchor="middle">${initial}</text>` +
+    '</svg>';
+  return {
+    no: 1,
+    filename: `${product.idproduk}.svg`,
+    tag: '',
+    contentType: 'image/svg+xml',
+    bytes: Buffer.from(svg, 'utf8'),
+  };
+}
+
+export class ProdukEditorData {
+  readonly units = new Map(UNITS);
+  readonly katalog: readonly SalesCatalogue[] = [
+    {
+      idkatalog: '1',
+      namakatalog: 'Katalog Online Pusat',
+      idoutlet: '1',
+      listmarketplace: [
+        { idmarketplace: 'shopee', idtoko: '201001' },
+        { idmarketplace: 'tokopedia', idtoko: '301001' },
+      ],
+    },
+    {
+      idkatalog: '2',
+      namakatalog: 'Katalog Grosir Pusat',
+      idoutlet: '1',
+      listmarketplace: [{ idmarketplace: 'shopee', idtoko: '201002' }],
+    },
+    { idkatalog: '3', namakatalog: 'Katalog Bandung', idoutlet: '2', listmarketplace: [] },
+  ];
+  /** Supplier id → its host row, for the product's supplier list. */
+  readonly suppliers = new Map<string, Record<string, string>>();
+  /** By `idproduk_var`. */
+  readonly variants = new Map<string, VariantDetail>();
+  /** By "idoutlet|idproduk_var". */
+  readonly limits = new Map<string, OutletLimits>();
+  private readonly details = new Map<string, ProductDetail>();
+
+  constructor(readonly catalogue: ProdukCatalogue) {
+    const data = generateSampleData();
+    for (const row of data.MasterPemasok ?? []) {
+      const supplier: Record<string, string> = {};
+      for (const [key, value] of Object.entries(row)) supplier[key] = text(value);
+      this.suppliers.set(text(row.idpemasok), supplier);
+    }
+    for (const row of data.MasterProduk ?? []) {
+      const detail = this.detail(text(row.idproduk));
+      detail.deskripsiproduk = text(row.deskripsiproduk);
+      detail.isprodukkonsinyasi = text(row.isprodukkonsinyasi);
+    }
+    for (const row of data.MasterProdukDetail ?? []) {
+      const idprodukVar = text(row.idproduk_var);
+      const idoutlet = text(row.idoutlet);
+      if (!this.variants.has(idprodukVar)) {
+        this.variants.set(idprodukVar, {
+          barcode: text(row.barcode),
+          sku: text(row.sku),
+          berat: Number(row.berat ?? 0),
+          panjang: Number(row.panjang ?? 0),
+          lebar: Number(row.lebar ?? 0),
+          tinggi: Number(row.tinggi ?? 0),
+          diameter: Number(row.diameter ?? 0),
+        });
+      }
+      this.limits.set(`${idoutlet}|${idprodukVar}`, {
+        hargajualmaksimum: Number(row.hargaJualMaksimum ?? 0),
+        hargajualminimum: Number(row.hargaJualMinimum ?? 0),
+        jumlahpenjualanminimal: Number(row.jumlahpenjualan_minimal ?? 0),
+        jumlahpenjualanmaksimal: Number(row.jumlahpenjualan_maksimal ?? 0),
+        jumlahpenjualankelipatan: Number(row.jumlahpenjualan_kelipatan ?? 0),
+        notifikasiminimalstok: Number(row.notifikasiMinimalStok ?? 0),
+        notifikasimaksimalstok: Number(row.notifikasiMaksimalStok ?? 0),
+      });
+    }
+    for (const product of catalogue.products.values()) {
+      if (product.urlfoto !== '') this.detail(product.idproduk).photos.push(photoOf(product));
+    }
+    const partial = catalogue.product(EDITOR_SAMPLE.tanpaOutlet3);
+    for (const variant of partial?.variants ?? []) variant.outlets.delete('3');
+    const kelolaStok = catalogue.product(EDITOR_SAMPLE.kelolaStok);
+    const first = kelolaStok?.variants[0];
+    if (first !== undefined) {
+      this.detail(EDITOR_SAMPLE.kelolaStok).hargakatalog.push({
+        idkatalog: '1',
+        idproduk_var: first.idproduk_var,
+        tipeharga: 1,
+        hargajual: (first.outlets.get('1')?.hargajual ?? 0) + 1000,
+        hargacoret: 0,
+      });
+    }
+  }
+
+  /** The editor's data of a product, created empty for a product it has not seen. */
+  detail(idproduk: string): ProductDetail {
+    let detail = this.details.get(idproduk);
+    if (detail === undefined) {
+      detail = {
+        usesubstok: '0',
+        isprodukkonsinyasi: '0',
+        deskripsiproduk: '',
+        printbarcodeunik: '0',
+        showdikasir: '1',
+        hargakatalog: [],
+        photos: [],
+      };
+      this.details.set(idproduk, detail);
+    }
+    return detail;
+  }
+
+  variant(idprodukVar: string): VariantDetail {
+    let variant = this.variants.get(idprodukVar);
+    if (variant === undefined) {
+      variant = { barcode: '', sku: '', berat: 0, panjang: 0, lebar: 0, tinggi: 0, diameter: 0 };
+      this.variants.set(idprodukVar, variant);
+    }
+    return variant;
+  }
+
+  limitsOf(idoutlet: string, idprodukVar: string): OutletLimits {
+    const key = `${idoutlet}|${idprodukVar}`;
+    let limits = this.limits.get(key);
+    if (limits === undefined) {
+      limits = Object.fromEntries(LIMIT_KEYS.map((limit) => [limit, 0])) as OutletLimits;
+      this.limits.set(key, limits);
+    }
+    return limits;
+  }
+
+  /** The stored photo of an address under FOTO_PRODUK_PATH, if there is one. */
+  photoAt(path: string): StoredPhoto | undefined {
+    if (!path.startsWith(FOTO_PRODUK_PATH)) return undefined;
+    let parts: string[];
+    try {
+      parts = path.slice(FOTO_PRODUK_PATH.length).split('/').map(decodeURIComponent);
+    } catch {
+      return undefined;
+    }
+    const [idproduk = '', no = '', filename = ''] = parts;
+    return this.details
+      .get(idproduk)
+      ?.photos.find((photo) => String(photo.no) === no && photo.filename === filename);
+  }
+}
+
+const editors = new WeakMap<ProdukCatalogue, ProdukEditorData>();
+
+/** The editor's data beside a catalogue; made with the routes, so it is there from the start. */
+export function editorData(catalogue: ProdukCatalogue): ProdukEditorData {
+  let editor = editors.get(catalogue);
+  if (editor === undefined) {
+    editor = new ProdukEditorData(catalogue);
+    editors.set(catalogue, editor);
+  }
+  return editor;
+}
