@@ -39,78 +39,144 @@ export class VarianProduk extends JsonRecord(VARIAN_PRODUK) {
     new VarianProduk(readFields(VARIAN_PRODUK, recordSource(json, 'VarianProduk')));
 }
 
-const VARIAN_OUTLET = {
-  idprodukVar: (map: unknown) => asString(map, 'idproduk_var'),
-  varian1: asString,
-  varian2: asString,
-  hpp: asDouble,
-  hargajual: asDouble,
-  hppbeli: asDouble,
-  jumlah: asDouble,
-  jumlahpo: asDouble,
-  barcode: asString,
-  sku: asString,
-  berat: asDouble,
-  panjang: asDouble,
-  lebar: asDouble,
-  tinggi: asDouble,
-  diameter: asDouble,
-  hargajualmaksimum: asDouble,
-  hargajualminimum: asDouble,
+export interface VarianOutletFields {
+  idprodukVar: string;
+  varian1: string;
+  varian2: string;
+  hpp: number;
+  hargajual: number;
+  hppbeli: number;
+  jumlah: number;
+  jumlahpo: number;
+  barcode: string;
+  sku: string;
+  berat: number;
+  panjang: number;
+  lebar: number;
+  tinggi: number;
+  diameter: number;
+  hargajualmaksimum: number;
+  hargajualminimum: number;
+  jumlahpenjualanminimal: number;
+  jumlahpenjualanmaksimal: number;
+  jumlahpenjualankelipatan: number;
+  notifikasiminimalstok: number;
+  notifikasimaksimalstok: number;
+}
+
+/**
+ * One outlet x one combination: stock, prices, codes, sizes and the optional limits. Read and
+ * written field by field: a product of many variants in many outlets has thousands of rows, and
+ * a generic reader costs several times as much per row.
+ */
+export class VarianOutlet implements VarianOutletFields {
+  idprodukVar: string;
+  varian1: string;
+  varian2: string;
+  hpp: number;
+  hargajual: number;
+  hppbeli: number;
+  jumlah: number;
+  jumlahpo: number;
+  barcode: string;
+  sku: string;
+  berat: number;
+  panjang: number;
+  lebar: number;
+  tinggi: number;
+  diameter: number;
+  hargajualmaksimum: number;
+  hargajualminimum: number;
   // Spelled without the underscore here; the save requests use "jumlahpenjualan_minimal".
-  jumlahpenjualanminimal: asDouble,
-  jumlahpenjualanmaksimal: asDouble,
-  jumlahpenjualankelipatan: asDouble,
-  notifikasiminimalstok: asDouble,
-  notifikasimaksimalstok: asDouble,
-};
-
-export type VarianOutletFields = {
-  -readonly [K in keyof typeof VARIAN_OUTLET]: ReturnType<(typeof VARIAN_OUTLET)[K]>;
-};
-
-/** One outlet x one combination: stock, prices, codes, sizes and the optional limits. */
-export class VarianOutlet {
-  idprodukVar = '';
-  varian1 = '';
-  varian2 = '';
-  hpp = 0;
-  hargajual = 0;
-  hppbeli = 0;
-  jumlah = 0;
-  jumlahpo = 0;
-  barcode = '';
-  sku = '';
-  berat = 0;
-  panjang = 0;
-  lebar = 0;
-  tinggi = 0;
-  diameter = 0;
-  hargajualmaksimum = 0;
-  hargajualminimum = 0;
-  jumlahpenjualanminimal = 0;
-  jumlahpenjualanmaksimal = 0;
-  jumlahpenjualankelipatan = 0;
-  notifikasiminimalstok = 0;
-  notifikasimaksimalstok = 0;
+  jumlahpenjualanminimal: number;
+  jumlahpenjualanmaksimal: number;
+  jumlahpenjualankelipatan: number;
+  notifikasiminimalstok: number;
+  notifikasimaksimalstok: number;
   /** Set to the new `hargajual` when the automatic selling price recomputes it. */
   readonly hargajualObservable = new Rx<number>(0);
   /** The `idkombinasi` of the row's combination; empty while the row is tied to none. */
-  idKombinasi = '';
+  idKombinasi: string;
 
   constructor(init: Partial<VarianOutletFields & { idKombinasi: string }> = {}) {
-    Object.assign(this, init);
+    this.idprodukVar = init.idprodukVar ?? '';
+    this.varian1 = init.varian1 ?? '';
+    this.varian2 = init.varian2 ?? '';
+    this.hpp = init.hpp ?? 0;
+    this.hargajual = init.hargajual ?? 0;
+    this.hppbeli = init.hppbeli ?? 0;
+    this.jumlah = init.jumlah ?? 0;
+    this.jumlahpo = init.jumlahpo ?? 0;
+    this.barcode = init.barcode ?? '';
+    this.sku = init.sku ?? '';
+    this.berat = init.berat ?? 0;
+    this.panjang = init.panjang ?? 0;
+    this.lebar = init.lebar ?? 0;
+    this.tinggi = init.tinggi ?? 0;
+    this.diameter = init.diameter ?? 0;
+    this.hargajualmaksimum = init.hargajualmaksimum ?? 0;
+    this.hargajualminimum = init.hargajualminimum ?? 0;
+    this.jumlahpenjualanminimal = init.jumlahpenjualanminimal ?? 0;
+    this.jumlahpenjualanmaksimal = init.jumlahpenjualanmaksimal ?? 0;
+    this.jumlahpenjualankelipatan = init.jumlahpenjualankelipatan ?? 0;
+    this.notifikasiminimalstok = init.notifikasiminimalstok ?? 0;
+    this.notifikasimaksimalstok = init.notifikasimaksimalstok ?? 0;
+    this.idKombinasi = init.idKombinasi ?? '';
   }
 
-  static readonly fromJson = (json: unknown): VarianOutlet =>
-    new VarianOutlet(readFields(VARIAN_OUTLET, recordSource(json, 'VarianOutlet')));
+  static readonly fromJson = (json: unknown): VarianOutlet => {
+    const map = recordSource(json, 'VarianOutlet');
+    return new VarianOutlet({
+      idprodukVar: asString(map, 'idproduk_var'),
+      varian1: asString(map, 'varian1'),
+      varian2: asString(map, 'varian2'),
+      hpp: asDouble(map, 'hpp'),
+      hargajual: asDouble(map, 'hargajual'),
+      hppbeli: asDouble(map, 'hppbeli'),
+      jumlah: asDouble(map, 'jumlah'),
+      jumlahpo: asDouble(map, 'jumlahpo'),
+      barcode: asString(map, 'barcode'),
+      sku: asString(map, 'sku'),
+      berat: asDouble(map, 'berat'),
+      panjang: asDouble(map, 'panjang'),
+      lebar: asDouble(map, 'lebar'),
+      tinggi: asDouble(map, 'tinggi'),
+      diameter: asDouble(map, 'diameter'),
+      hargajualmaksimum: asDouble(map, 'hargajualmaksimum'),
+      hargajualminimum: asDouble(map, 'hargajualminimum'),
+      jumlahpenjualanminimal: asDouble(map, 'jumlahpenjualanminimal'),
+      jumlahpenjualanmaksimal: asDouble(map, 'jumlahpenjualanmaksimal'),
+      jumlahpenjualankelipatan: asDouble(map, 'jumlahpenjualankelipatan'),
+      notifikasiminimalstok: asDouble(map, 'notifikasiminimalstok'),
+      notifikasimaksimalstok: asDouble(map, 'notifikasimaksimalstok'),
+    });
+  };
 
   toJson(): JsonObject {
-    const json: JsonObject = {};
-    for (const field of Object.keys(VARIAN_OUTLET) as (keyof VarianOutletFields)[]) {
-      json[field === 'idprodukVar' ? 'idproduk_var' : field] = this[field];
-    }
-    return json;
+    return {
+      idproduk_var: this.idprodukVar,
+      varian1: this.varian1,
+      varian2: this.varian2,
+      hpp: this.hpp,
+      hargajual: this.hargajual,
+      hppbeli: this.hppbeli,
+      jumlah: this.jumlah,
+      jumlahpo: this.jumlahpo,
+      barcode: this.barcode,
+      sku: this.sku,
+      berat: this.berat,
+      panjang: this.panjang,
+      lebar: this.lebar,
+      tinggi: this.tinggi,
+      diameter: this.diameter,
+      hargajualmaksimum: this.hargajualmaksimum,
+      hargajualminimum: this.hargajualminimum,
+      jumlahpenjualanminimal: this.jumlahpenjualanminimal,
+      jumlahpenjualanmaksimal: this.jumlahpenjualanmaksimal,
+      jumlahpenjualankelipatan: this.jumlahpenjualankelipatan,
+      notifikasiminimalstok: this.notifikasiminimalstok,
+      notifikasimaksimalstok: this.notifikasimaksimalstok,
+    };
   }
 }
 
