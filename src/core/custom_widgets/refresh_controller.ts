@@ -18,6 +18,8 @@ export class RefreshController {
   readonly failureText = rx('');
   /** True for a moment after a refresh ended well: the header's "done" look. */
   readonly justCompleted = rx(false);
+  /** Counts the asks to scroll the list back to its first row; the list follows each one. */
+  readonly scrollToTopRequests = rx(0);
   private initialRefreshPending: boolean;
   private completedTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -45,8 +47,10 @@ export class RefreshController {
   /**
    * Shows the refreshing header; false (and nothing changes) while a load is already shown. It
    * only changes the look: the list's refresh handler runs on the user's pull, never from here.
+   * With `scrollToTop` the list goes back to its first row, also when the header already shows.
    */
-  requestRefresh(): boolean {
+  requestRefresh({ scrollToTop = false }: { scrollToTop?: boolean } = {}): boolean {
+    if (scrollToTop) this.scrollToTopRequests.value = this.scrollToTopRequests.peek() + 1;
     if (this.isRefreshing || this.isLoading) return false;
     this.setHeader('refreshing');
     return true;
@@ -101,6 +105,12 @@ export class RefreshController {
   failed(text: string): void {
     if (this.isLoading) this.loadFailed(text);
     else this.refreshFailed(text);
+  }
+
+  /** Stops the "done" look's timer; the page is going away. */
+  dispose(): void {
+    if (this.completedTimer !== undefined) clearTimeout(this.completedTimer);
+    this.completedTimer = undefined;
   }
 
   private setHeader(status: RefreshHeaderStatus): void {

@@ -72,6 +72,30 @@ it('shows a refreshing look without running the refresh handler, and its own tex
   expect(screen.queryByText('Pull up Load more')).not.toBeInTheDocument();
 });
 
+it('goes back to the first row when a requested refresh asks for it', () => {
+  const controller = new RefreshController();
+  render(
+    <RefreshListWidget
+      controller={controller}
+      onRefresh={noop}
+      label="Produk"
+      itemCount={3}
+      renderItem={(index) => <p>baris {index}</p>}
+    />,
+  );
+  const scroller = screen.getByTestId('refresh-list-scroll');
+  scroller.scrollTop = 400;
+  act(() => {
+    controller.requestRefresh();
+  });
+  expect(scroller.scrollTop).toBe(400);
+  // While the header already shows, the ask still scrolls.
+  act(() => {
+    controller.requestRefresh({ scrollToTop: true });
+  });
+  expect(scroller.scrollTop).toBe(0);
+});
+
 it.each([
   ['idle', () => undefined, 'Tarik untuk memuat'],
   [

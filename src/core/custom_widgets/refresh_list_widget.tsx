@@ -163,6 +163,12 @@ export const RefreshListWidget = observer(function RefreshListWidget(
     if (controller.takeInitialRefresh()) onRefresh();
   }, [controller, onRefresh]);
 
+  const scrollToTopRequests = controller.scrollToTopRequests.value;
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (scrollToTopRequests > 0 && element !== null) element.scrollTop = 0;
+  }, [scrollToTopRequests]);
+
   const refresh = () => {
     if (controller.requestRefresh()) onRefresh();
   };

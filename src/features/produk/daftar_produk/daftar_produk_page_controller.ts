@@ -18,6 +18,7 @@ import {
   showSnackbar,
   type RxWorker,
 } from '../../../core/framework';
+import type { BaseApiResponse } from '../../../core/models/base_api_response';
 import type { MoreOption } from '../../../core/models/more_option';
 import type { JsonObject } from '../../../core/models/safe_convert';
 import type { LocalDataRepository } from '../../../core/repositories/local_data_repository';
@@ -721,7 +722,8 @@ export class DaftarProdukPageController extends Controller {
     const deleteState = await showLoadingOverlay(() =>
       this.produkRepository.deleteProduk(idoutlet, ids),
     );
-    const results = deleteState instanceof DataStateSuccess ? (deleteState.data ?? []) : [];
+    const deleted: readonly BaseApiResponse[] = deleteState.data ?? [];
+    const results = deleteState instanceof DataStateSuccess ? deleted : [];
     if (results.length === 0) {
       void showTextNoticeDialog('Gagal', messageOr(deleteState.message, FALLBACK_ERROR_TEXT));
       return false;
@@ -780,12 +782,12 @@ export class DaftarProdukPageController extends Controller {
 
   private async shareText(row: DaftarProdukItem, number: string): Promise<string> {
     let text = `${number}*${row.namaproduk}*\n`;
-    const produk = await this.localDataRepository.getMasterProduk(row.idproduk).catch(
-      (error: unknown) => {
+    const produk = await this.localDataRepository
+      .getMasterProduk(row.idproduk)
+      .catch((error: unknown) => {
         debugLog(`getMasterProduk failed: ${errorText(error)}`);
         return undefined;
-      },
-    );
+      });
     if (produk !== undefined && produk.deskripsiproduk !== '') {
       text += `Deskripsi : *${produk.deskripsiproduk}*\n`;
     }
@@ -800,8 +802,9 @@ export class DaftarProdukPageController extends Controller {
         ? `Harga : *${toRupiahString(min)} - ${toRupiahString(maks)}*`
         : `Harga : *${toRupiahString(maks)}*`;
     const urls = await this.produkRepository.getProdukUrlTokoOnline([row.idproduk]);
-    if (urls instanceof DataStateSuccess && urls.data !== undefined && urls.data.length > 0) {
-      text += `\n${urls.data.join('\n')}`;
+    const addresses: readonly string[] = urls.data ?? [];
+    if (urls instanceof DataStateSuccess && addresses.length > 0) {
+      text += `\n${addresses.join('\n')}`;
     }
     return text;
   }
