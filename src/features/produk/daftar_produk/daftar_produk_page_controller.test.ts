@@ -1,0 +1,591 @@
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BackendReply, Handler, Routes } from '../../../../dev/backend/dispatch';
+import { createRoutes } from '../../../../dev/backend/routes';
+import { SampleAccount } from '../../../../dev/backend/sample_account';
+import { startBackend, type RunningBackend } from '../../../../dev/backend/server';
+import { createHostDatabase, handleHostDatabaseCall } from '../../../../dev/data/host_database';
+import { loadNodeSqlJs } from '../../../../dev/data/node_sql_js';
+import { generateSampleData } from '../../../../dev/data/sample_data';
+import { DataStateError, DataStateSuccess } from '../../../core/data_state';
+import { AppDatabase2 } from '../../../core/database/app_database2';
+import { AppDatabase2HelperImpl } from '../../../core/database/app_database2_helper';
+import { bridgeHostDatabaseChannel } from '../../../core/database/host_database_channel';
+import {
+  closeLifecycle,
+  isLoadingOverlayShown,
+  lastSnackbar,
+  locator,
+  nav,
+  rx,
+} from '../../../core/framework';
+import { BaseUrl } from '../../../core/models/base_url';
+import { LoginAuth } from '../../../core/models/login_auth';
+import { MasterKategoriProduk } from '../../../core/models/master_kategori_produk';
+import { LocalDataRepositoryImpl } from '../../../core/repositories/local_data_repository_impl';
+import { bridgeLog } from '../../../platform_channel/debug_log';
+import { FakeHost } from '../../../platform_channel/fake_host';
+import { HOST_DATABASE_CHANNEL, setHostBridge } from '../../../platform_channel/host_bridge';
+import { ProdukRemoteDataSourceImpl } from '../datasource/produk_remote_data_source_impl';
+import { ProdukRepositoryImpl } from '../repositories/produk_repository_impl';
+import { DaftarProdukPageController } from './daftar_produk_page_controller';
+import { DaftarProdukFilter } from './models/daftar_produk_filter';
+import { DaftarProdukItemState, type DaftarProdukItem } from './models/daftar_produk_response';
+import { ProdukStatus } from './models/produk_status';
+
+// 31 January 2024 in Jakarta.
+const NOW = new Date(2024, 0, 31, 9, 0, 0);
+const TODAY = '2024-01-31';
+const LOGIN = new LoginAuth({ idklien: '7', idpengguna: '3', token: 't0ken', namapengguna: 'Sari' });
+const SAMPLE = generateSampleData();
+// "Susu Mulia Sachet": three variants at 14.000 to 46.000 in outlet 1, no description.
+const BARCODE_1001 = '8990000000011';
+
+let engine: Awaited<ReturnType<typeof loadNodeSqlJs>>;
+let backend: RunningBackend;
+/** Request code → a scripted answer in place of the sample back end's. */
+const scripted = new Map<string, Handler>();
+
+/** The sample back end's routes, each of which a test may answer itself. */
+function overridable(routes: Routes): Routes {
+  return new Map(
+    [...routes].map(([path, handlers]) => {
+      const byCode = new Map(handlers);
+      const get = byCode.get.bind(byCode);
+      byCode.get = (code: string) => scripted.get(code) ?? get(code);
+      return [path, byCode];
+    }),
+  );
+}
+
+const reply = (body: Record<string, unknown>): Handler => {
+  return () => ({ body: { errcode: 'OK', message: '', ...body } });
+};
+
+beforeAll(async () => {
+  engine = await loadNodeSqlJs();
+  backend = await startBackend({ port: 0, routes: overridable(createRoutes(new SampleAccount())) });
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+let host: FakeHost;
+let session: { idOutlet: ReturnType<typeof rx<string>>; mpopScanResult: ReturnType<typeof rx<string>> };
+let marketplaceRemovals: string[][];
+
+beforeEach(() => {
+  locator.reset();
+  nav.reset();
+  nav.setRoutes([{ name: '/daftarProduk', page: () => null }]);
+  void nav.toNamed('/daftarProduk');
+  scripted.clear();
+  backend.requests.clear();
+  vi.spyOn(bridgeLog, 'write').mockImplementation(() => undefined);
+  const db = createHostDatabase(engine, {
+    MasterProduk: SAMPLE.MasterProduk ?? [],
+    MasterProdukDetail: SAMPLE.MasterProdukDetail ?? [],
+  });
+  host = new FakeHost();
+  host.on('rawQuery', (args: unknown) => handleHostDatabaseCall(db, 'rawQuery', args));
+  host.on('getBarcodeReaderType', 1);
+  for (const method of ['startMpopScanner', 'stopMpopScanner', 'shareProduk']) host.on(method, null);
+  setHostBridge(host.bridge);
+  session = { idOutlet: rx('1'), mpopScanResult: rx('') };
+  marketplaceRemovals = [];
+  lastSnackbar.value = undefined;
+});
+
+afterEach(() => {
+  setHostBridge(undefined);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function create(): DaftarProdukPageController {
+  const source = new ProdukRemoteDataSourceImpl();
+  source.onInit();
+  const repository = new ProdukRepositoryImpl(
+    source,
+    { getLoginAuth: () => Promise.resolve(LOGIN) },
+    {
+      baseUrlSource: {
+        getBaseUrl: () =>
+          Promise.resolve(
+            new BaseUrl({ bo_base_url: `${backend.url}/bo`, app_base_url: `${backend.url}/app` }),
+          ),
+      },
+      now: () => NOW,
+    },
+  );
+  const local = new LocalDataRepositoryImpl(
+    {} as never,
+    new AppDatabase2HelperImpl(
+      new AppDatabase2(() =>
+        bridgeHostDatabaseChannel((method, args) =>
+          host.bridge.invoke(HOST_DATABASE_CHANNEL, method, args),
+        ),
+      ),
+    ),
+    { log: { error: vi.fn(), debug: vi.fn() } },
+  );
+  const remote = {
+    hapusProdukMarketplace: (ids: readonly string[]) => {
+      marketplaceRemovals.push([...ids]);
+      return Promise.resolve(new DataStateSuccess(undefined));
+    },
+  };
+  const controller = new DaftarProdukPageController(session, repository, local, remote, {
+    now: () => NOW,
+  });
+  controller.onInit();
+  controller.onReady();
+  return controller;
+}
+
+const listRequests = () =>
+  backend.requests
+    .list()
+    .filter((request) => request.code === 'GET_MASTERPRODUK')
+    .map((request) => request.body as Record<string, unknown>);
+
+/** Runs `start` and waits for the load it causes to set the list's state. */
+async function loaded(controller: DaftarProdukPageController, start: () => unknown) {
+  const before = controller.daftarProdukState.peek();
+  await start();
+  await vi.waitFor(() => {
+    expect(controller.daftarProdukState.peek()).not.toBe(before);
+  });
+  return controller.daftarProdukState.peek();
+}
+
+/** The dialog on top: its title and its text as the user reads it. */
+function shownDialog(): { title: string; text: string } | undefined {
+  const top = nav.stack.peek().at(-1);
+  if (top?.kind !== 'dialog') return undefined;
+  const element = top.build() as ReactElement<{ title?: string }>;
+  const html = renderToStaticMarkup(element);
+  const title = /<h\d[^>]*>(.*?)<\/h\d>/.exec(html)?.[1] ?? '';
+  const text = html
+    .replace(/<br\s*\/?>/g, '\n')
+    .replace(/<\/(p|div|h\d)>/g, '\n')
+    .replace(/<[^>]+>/g, '')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+  return { title: title.replace(/<[^>]+>/g, ''), text };
+}
+
+async function dialogShown(): Promise<{ title: string; text: string }> {
+  await vi.waitFor(() => {
+    expect(shownDialog()).toBeDefined();
+  });
+  return shownDialog() as { title: string; text: string };
+}
+
+const ids = (rows: readonly DaftarProdukItem[]) => rows.map((row) => row.idproduk);
+
+describe('loading', () => {
+  it('asks for the first 50 active products of the selected outlet, today', async () => {
+    const controller = create();
+    const state = await loaded(controller, () => controller.refreshData());
+    expect(state).toBeInstanceOf(DataStateSuccess);
+    expect(controller.produkList.peek()).toHaveLength(50);
+    expect(listRequests()).toEqual([
+      expect.objectContaining({
+        idoutlet: '1',
+        caristatusproduk: 'aktif',
+        tanggalklien: TODAY,
+        limit: 50,
+        page: 1,
+        carilistproduk: [],
+      }),
+    ]);
+    expect(controller.moreOptionList.peek().map((option) => option.label)).toEqual([
+      'Tambah Produk',
+      'Hapus Produk',
+      'Copy Produk',
+      'Edit Kategori',
+      'Share produk',
+    ]);
+    expect(controller.refreshController.isRefreshing).toBe(false);
+  });
+
+  const row = (idproduk: string) => ({ idproduk, namaproduk: `Produk ${idproduk}` });
+  it.each([
+    {
+      name: 'an error',
+      page: 1,
+      body: null,
+      state: DataStateError,
+      message: 'Server sibuk',
+      header: 'failed',
+      footer: 'failed',
+    },
+    {
+      name: 'an empty first page with a message',
+      page: 1,
+      body: { message: 'Produk belum ada', daftarproduk: [] },
+      state: DataStateError,
+      message: 'Produk belum ada',
+      header: 'idle',
+      footer: 'idle',
+    },
+    {
+      name: 'an empty first page without one',
+      page: 1,
+      body: { daftarproduk: [] },
+      state: DataStateError,
+      message: 'Tidak ada data di periode ini',
+      header: 'idle',
+      footer: 'idle',
+    },
+    {
+      name: 'a page with rows',
+      page: 1,
+      body: { jumlahproduk: 2, daftarproduk: [row('1'), row('2')] },
+      state: DataStateSuccess,
+      message: '',
+      header: 'idle',
+      footer: 'idle',
+    },
+    {
+      name: 'an empty later page',
+      page: 2,
+      body: { jumlahproduk: 2, daftarproduk: [] },
+      state: DataStateSuccess,
+      message: '',
+      header: 'idle',
+      footer: 'noMore',
+    },
+  ])('settles $name', async ({ page, body, state, message, header, footer }) => {
+    const controller = create();
+    scripted.set('GET_MASTERPRODUK', reply({ jumlahproduk: 2, daftarproduk: [row('1'), row('2')] }));
+    await loaded(controller, () => controller.refreshData());
+    scripted.set('GET_MASTERPRODUK', () =>
+      body === null
+        ? { body: { errcode: 'error', message: 'Server sibuk' } }
+        : ({ body: { errcode: 'OK', message: '', ...body } } satisfies BackendReply),
+    );
+    const settled = await loaded(controller, () =>
+      page === 1 ? controller.refreshData() : controller.loadNextPage(),
+    );
+    expect(settled).toBeInstanceOf(state);
+    expect(settled.message ?? '').toBe(message);
+    expect(controller.refreshController.headerStatus.peek()).toBe(header);
+    expect(controller.refreshController.footerStatus.peek()).toBe(footer);
+    // Rows already loaded stay when a later page fails or brings nothing.
+    if (page === 2) expect(ids(controller.produkList.peek())).toEqual(['1', '2']);
+  });
+
+  it('pages on, and asks for one page past the total', async () => {
+    const controller = create();
+    const total = () => controller.daftarProdukState.peek().data?.jumlahproduk ?? 0;
+    await loaded(controller, () => controller.refreshData());
+    while (controller.produkList.peek().length < total()) {
+      await loaded(controller, () => controller.loadNextPage());
+    }
+    expect(controller.refreshController.footerStatus.peek()).toBe('idle');
+    const pages = listRequests().length;
+    await loaded(controller, () => controller.loadNextPage());
+    expect(listRequests().at(-1)?.page).toBe(pages + 1);
+    expect(controller.produkList.peek()).toHaveLength(total());
+    expect(controller.refreshController.footerStatus.peek()).toBe('noMore');
+    expect(new Set(ids(controller.produkList.peek())).size).toBe(total());
+  });
+
+  it('shows only the newer of two first-page loads answered in reverse order', async () => {
+    const controller = create();
+    let first = true;
+    let releaseFirst: () => void = () => undefined;
+    scripted.set('GET_MASTERPRODUK', async (request) => {
+      const status = String(request.body.caristatusproduk);
+      const body = { errcode: 'OK', message: '', jumlahproduk: 1, daftarproduk: [{ idproduk: status }] };
+      if (first) {
+        first = false;
+        await new Promise<void>((resolve) => {
+          releaseFirst = resolve;
+        });
+      }
+      return { body };
+    });
+    void controller.refreshData();
+    await vi.waitFor(() => {
+      expect(listRequests()).toHaveLength(1);
+    });
+    const newer = await loaded(controller, () => {
+      controller.onProdukStatusSelected(ProdukStatus.paket);
+    });
+    releaseFirst();
+    await vi.waitFor(() => {
+      expect(backend.requests.list().every((request) => request.status !== null)).toBe(true);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ids(controller.produkList.peek())).toEqual(['paket']);
+    expect(controller.daftarProdukState.peek()).toBe(newer);
+  });
+
+  it('changing the tab empties the list, zeroes the totals and replaces the more options', async () => {
+    const controller = create();
+    await loaded(controller, () => controller.refreshData());
+    const reply = controller.daftarProdukState.peek().data;
+    controller.onProdukStatusSelected(ProdukStatus.nonAktif);
+    expect(controller.produkList.peek()).toHaveLength(0);
+    expect([reply?.jumlahproduk, reply?.jumlahstoktotal]).toEqual([0, 0]);
+    expect(controller.moreOptionList.peek().map((option) => option.key)).toEqual([
+      'aktifkan_produk',
+    ]);
+    await vi.waitFor(() => {
+      expect(listRequests().at(-1)?.caristatusproduk).toBe('non aktif');
+    });
+  });
+
+  it('reloads on a change of outlet, not on the outlet it already shows', async () => {
+    const controller = create();
+    await loaded(controller, () => controller.refreshData());
+    session.idOutlet.value = '1';
+    await loaded(controller, () => {
+      session.idOutlet.value = '2';
+    });
+    expect(listRequests().map((request) => request.idoutlet)).toEqual(['1', '2']);
+  });
+
+  it('drops a reply that arrives after the page has closed', async () => {
+    const controller = create();
+    void controller.refreshData();
+    controller[closeLifecycle]();
+    await vi.waitFor(() => {
+      expect(backend.requests.list().at(-1)?.status).not.toBeNull();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(controller.produkList.peek()).toHaveLength(0);
+  });
+});
+
+describe('search', () => {
+  // Each text is typed and left for the quiet second; `reloads` says whether it reloaded.
+  it.each([
+    { name: 'one or two characters', steps: [['k', false], ['ko', false]] },
+    { name: 'three characters', steps: [['kop', true]] },
+    { name: 'the first empty text', steps: [['', false]] },
+    { name: 'a later empty text', steps: [['', false], ['kopi', true], ['', true]] },
+    { name: 'a field emptied before any empty text', steps: [['kopi', true], ['', false]] },
+  ] as { name: string; steps: [string, boolean][] }[])('$name', async ({ steps }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const controller = create();
+    const refreshData = vi.spyOn(controller, 'refreshData');
+    for (const [text, reloads] of steps) {
+      refreshData.mockClear();
+      controller.searchController.value = text;
+      await vi.advanceTimersByTimeAsync(999);
+      expect(refreshData).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(refreshData).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    }
+    // A reload carries what the host database found for the text.
+    if (steps.some(([text, reloads]) => reloads && text === 'kopi')) {
+      await vi.waitFor(() => {
+        expect(listRequests().some((body) => (body.carilistproduk as unknown[]).length > 1)).toBe(
+          true,
+        );
+      });
+    }
+  });
+
+  it('drops a leading blank from the field', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const controller = create();
+    controller.searchController.value = ' kopi';
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.searchController.peek()).toBe('kopi');
+    expect(controller.searchText.peek()).toBe('kopi');
+  });
+
+  it('sends the ids of the host products whose name matches, by tab', async () => {
+    const controller = create();
+    controller.searchController.value = 'kopi';
+    await loaded(controller, () => controller.refreshData());
+    const active = (SAMPLE.MasterProduk ?? []).filter(
+      (row) => String(row.namaproduk).toLowerCase().includes('kopi') && row.status === '1',
+    );
+    expect(listRequests()[0]?.carilistproduk).toEqual(
+      expect.arrayContaining(active.map((row) => ({ idproduk: row.idproduk }))),
+    );
+    expect(listRequests()[0]?.carilistproduk).toHaveLength(active.length);
+
+    // "Gula Sari Botol" is inactive: only the "non aktif" tab finds it.
+    controller.searchController.value = 'Gula Sari Botol';
+    await loaded(controller, () => controller.refreshData());
+    expect(listRequests()[1]?.carilistproduk).toEqual([{ idproduk: '-1' }]);
+    expect(controller.daftarProdukState.peek().message).toBe('0 produk');
+    await loaded(controller, () => {
+      controller.onProdukStatusSelected(ProdukStatus.nonAktif);
+    });
+    const sent = listRequests()[2]?.carilistproduk as { idproduk: string }[];
+    expect(sent.length).toBeGreaterThan(0);
+    expect(ids(controller.produkList.peek())).toEqual(sent.map((item) => item.idproduk));
+  });
+});
+
+describe('active-filter chips', () => {
+  it('shows one chip per criterion, and a removal reloads page 1', async () => {
+    const controller = create();
+    const kategori = (id: string, nama: string) =>
+      new MasterKategoriProduk({ idkategoriproduk: id, namakategoriproduk: nama });
+    await loaded(controller, () => {
+      controller.applyFilter(
+        new DaftarProdukFilter({
+          carilistkategoriproduk: [kategori('1', 'Beras'), kategori('2', 'Susu')],
+          caritanggalawal: TODAY,
+          caritanggalakhir: TODAY,
+          caristatusstok: 'kosong',
+          page: 4,
+        }),
+      );
+    });
+    expect(controller.filterAktifList.peek().map((chip) => chip.label)).toEqual([
+      'Kategori Beras',
+      'Kategori Susu',
+      'Tanggal Pembuatan Hari ini',
+      'Stok kosong',
+    ]);
+    expect(listRequests()[0]?.page).toBe(1);
+
+    await loaded(controller, () => {
+      controller.filterAktifList.peek()[2]?.onRemove();
+    });
+    expect(listRequests()[1]).toEqual(
+      expect.objectContaining({ caritanggalawal: '', caritanggalakhir: '', page: 1 }),
+    );
+    expect(controller.filterAktifList.peek().map((chip) => chip.label)).toEqual([
+      'Kategori Beras',
+      'Kategori Susu',
+      'Stok kosong',
+    ]);
+  });
+
+  it.each([
+    ['2024-01-30', '2024-01-30', 'Kemarin'],
+    ['2024-01-02', '2024-01-02', '2 Jan 2024'],
+    ['2023-12-30', '2024-01-31', '30 Dec 2023 -> 31 Jan 2024'],
+  ])('names the range %s to %s "%s"', async (awal, akhir, text) => {
+    const controller = create();
+    controller.daftarProdukFilter.caritanggalawal = awal;
+    controller.daftarProdukFilter.caritanggalakhir = akhir;
+    controller._populateFilterAktif();
+    expect(controller.filterAktifList.peek().map((chip) => chip.label)).toEqual([
+      `Tanggal Pembuatan ${text}`,
+    ]);
+    await Promise.resolve();
+  });
+
+  it('a sheet closed without "Cari" or "Reset" changes nothing', () => {
+    const controller = create();
+    const filter = controller.daftarProdukFilter;
+    controller.applyFilter(undefined);
+    expect(controller.daftarProdukFilter).toBe(filter);
+    expect(controller.refreshController.isRefreshing).toBe(true);
+    expect(listRequests()).toHaveLength(0);
+  });
+});
+
+describe('scan', () => {
+  it('narrows the list to a known barcode, and keeps it narrowed through the filter sheet', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const controller = create();
+    await controller.onScanButtonClick();
+    expect(controller.isCameraScanMode.peek()).toBe(true);
+    await loaded(controller, () => controller.onScanResult(BARCODE_1001));
+    expect(controller.isCameraScanMode.peek()).toBe(false);
+    expect(controller.isSearchMode.peek()).toBe(true);
+    expect(controller.searchController.peek()).toBe('Susu Mulia Sachet');
+    expect(host.callsOf('stopMpopScanner')).toHaveLength(1);
+    expect(ids(controller.produkList.peek())).toEqual(['1001']);
+
+    // The name in the field starts no load of its own.
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(listRequests()).toHaveLength(1);
+
+    await loaded(controller, () => {
+      controller.applyFilter(new DaftarProdukFilter({ caristatusstok: '' }));
+    });
+    expect(listRequests()[1]?.carilistproduk).toEqual([{ idproduk: '1001' }]);
+
+    // Editing the field ends the scan: the name search takes over.
+    controller.searchController.value = 'Susu Mulia';
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => {
+      expect(listRequests()).toHaveLength(3);
+    });
+    expect((listRequests()[2]?.carilistproduk as unknown[]).length).toBeGreaterThan(0);
+    expect(listRequests()[2]?.carilistproduk).not.toEqual([{ idproduk: '1001' }]);
+  });
+
+  it('clearing the scanned name reloads the whole list', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const controller = create();
+    await loaded(controller, () => controller.onScanResult(BARCODE_1001));
+    controller.searchController.value = '';
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => {
+      expect(listRequests()).toHaveLength(2);
+    });
+    expect(listRequests()[1]?.carilistproduk).toEqual([]);
+  });
+
+  it('an unknown barcode says so and leaves the camera open', async () => {
+    const controller = create();
+    await controller.onScanButtonClick();
+    await controller.onScanResult('0000');
+    expect(lastSnackbar.peek()).toMatchObject({ title: 'Not Found', message: 'Data tidak ditemukan' });
+    expect(controller.isCameraScanMode.peek()).toBe(true);
+    expect(listRequests()).toHaveLength(0);
+  });
+
+  it('takes the host scanner text after 500 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const controller = create();
+    session.mpopScanResult.value = BARCODE_1001;
+    await vi.advanceTimersByTimeAsync(499);
+    expect(controller.isSearchMode.peek()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => {
+      expect(listRequests()[0]?.carilistproduk).toEqual([{ idproduk: '1001' }]);
+    });
+  });
+
+  it.each([
+    { type: 1, camera: true, searchRow: false, hostScanner: 0 },
+    { type: 2, camera: false, searchRow: true, hostScanner: 0 },
+    { type: 3, camera: false, searchRow: false, hostScanner: 1 },
+    { type: 9, camera: false, searchRow: false, hostScanner: 0 },
+  ])('reader type $type', async ({ type, camera, searchRow, hostScanner }) => {
+    host.on('getBarcodeReaderType', type);
+    const controller = create();
+    await vi.waitFor(() => {
+      expect(controller.barcodeReaderType).toBe(type);
+    });
+    await controller.onScanButtonClick();
+    expect(controller.isCameraScanMode.peek()).toBe(camera);
+    expect(controller.isSearchMode.peek()).toBe(searchRow);
+    await vi.waitFor(() => {
+      expect(host.callsOf('startMpopScanner')).toHaveLength(hostScanner);
+    });
+  });
+
+  it('keeps the camera when the host does not answer the reader type', async () => {
+    host.methods.delete('getBarcodeReaderType');
+    const controller = create();
+    await vi.waitFor(() => {
+      expect(host.callsOf('getBarcodeReaderType')).toHaveLength(1);
+    });
+    await controller.onScanButtonClick();
+    expect(controller.isCameraScanMode.peek()).toBe(true);
+    await controller.onScanButtonClick();
+    expect(controller.isCameraScanMode.peek()).toBe(false);
+    await vi.waitFor(() => {
+      expect(host.callsOf('stopMpopScanner')).toHaveLength(1);
+    });
+  });
+});
