@@ -37,7 +37,12 @@ import { ProdukStatus } from './models/produk_status';
 // 31 January 2024 in Jakarta.
 const NOW = new Date(2024, 0, 31, 9, 0, 0);
 const TODAY = '2024-01-31';
-const LOGIN = new LoginAuth({ idklien: '7', idpengguna: '3', token: 't0ken', namapengguna: 'Sari' });
+const LOGIN = new LoginAuth({
+  idklien: '7',
+  idpengguna: '3',
+  token: 't0ken',
+  namapengguna: 'Sari',
+});
 const SAMPLE = generateSampleData();
 // "Susu Mulia Sachet": three variants at 14.000 to 46.000 in outlet 1, no description.
 const BARCODE_1001 = '8990000000011';
@@ -73,7 +78,10 @@ afterAll(async () => {
 });
 
 let host: FakeHost;
-let session: { idOutlet: ReturnType<typeof rx<string>>; mpopScanResult: ReturnType<typeof rx<string>> };
+let session: {
+  idOutlet: ReturnType<typeof rx<string>>;
+  mpopScanResult: ReturnType<typeof rx<string>>;
+};
 let marketplaceRemovals: string[][];
 
 beforeEach(() => {
@@ -91,7 +99,8 @@ beforeEach(() => {
   host = new FakeHost();
   host.on('rawQuery', (args: unknown) => handleHostDatabaseCall(db, 'rawQuery', args));
   host.on('getBarcodeReaderType', 1);
-  for (const method of ['startMpopScanner', 'stopMpopScanner', 'shareProduk']) host.on(method, null);
+  for (const method of ['startMpopScanner', 'stopMpopScanner', 'shareProduk'])
+    host.on(method, null);
   setHostBridge(host.bridge);
   session = { idOutlet: rx('1'), mpopScanResult: rx('') };
   marketplaceRemovals = [];
@@ -162,26 +171,18 @@ async function loaded(controller: DaftarProdukPageController, start: () => unkno
 }
 
 /** The dialog on top: its title and its text as the user reads it. */
-function shownDialog(): { title: string; text: string } | undefined {
+function shownDialog(): { title: string; text: string; html: string } | undefined {
   const top = nav.stack.peek().at(-1);
   if (top?.kind !== 'dialog') return undefined;
   const element = top.build() as ReactElement<{ title?: string }>;
-  const html = renderToStaticMarkup(element);
-  const title = /<h\d[^>]*>(.*?)<\/h\d>/.exec(html)?.[1] ?? '';
+  const html = renderToStaticMarkup(element).replace(/<style[^>]*>.*?<\/style>/gs, '');
   const text = html
     .replace(/<br\s*\/?>/g, '\n')
     .replace(/<\/(p|div|h\d)>/g, '\n')
     .replace(/<[^>]+>/g, '')
     .replace(/&gt;/g, '>')
     .replace(/&amp;/g, '&');
-  return { title: title.replace(/<[^>]+>/g, ''), text };
-}
-
-async function dialogShown(): Promise<{ title: string; text: string }> {
-  await vi.waitFor(() => {
-    expect(shownDialog()).toBeDefined();
-  });
-  return shownDialog() as { title: string; text: string };
+  return { title: element.props.title ?? '', text, html };
 }
 
 const ids = (rows: readonly DaftarProdukItem[]) => rows.map((row) => row.idproduk);
@@ -261,7 +262,10 @@ describe('loading', () => {
     },
   ])('settles $name', async ({ page, body, state, message, header, footer }) => {
     const controller = create();
-    scripted.set('GET_MASTERPRODUK', reply({ jumlahproduk: 2, daftarproduk: [row('1'), row('2')] }));
+    scripted.set(
+      'GET_MASTERPRODUK',
+      reply({ jumlahproduk: 2, daftarproduk: [row('1'), row('2')] }),
+    );
     await loaded(controller, () => controller.refreshData());
     scripted.set('GET_MASTERPRODUK', () =>
       body === null
@@ -301,7 +305,12 @@ describe('loading', () => {
     let releaseFirst: () => void = () => undefined;
     scripted.set('GET_MASTERPRODUK', async (request) => {
       const status = String(request.body.caristatusproduk);
-      const body = { errcode: 'OK', message: '', jumlahproduk: 1, daftarproduk: [{ idproduk: status }] };
+      const body = {
+        errcode: 'OK',
+        message: '',
+        jumlahproduk: 1,
+        daftarproduk: [{ idproduk: status }],
+      };
       if (first) {
         first = false;
         await new Promise<void>((resolve) => {
@@ -366,11 +375,30 @@ describe('loading', () => {
 describe('search', () => {
   // Each text is typed and left for the quiet second; `reloads` says whether it reloaded.
   it.each([
-    { name: 'one or two characters', steps: [['k', false], ['ko', false]] },
+    {
+      name: 'one or two characters',
+      steps: [
+        ['k', false],
+        ['ko', false],
+      ],
+    },
     { name: 'three characters', steps: [['kop', true]] },
     { name: 'the first empty text', steps: [['', false]] },
-    { name: 'a later empty text', steps: [['', false], ['kopi', true], ['', true]] },
-    { name: 'a field emptied before any empty text', steps: [['kopi', true], ['', false]] },
+    {
+      name: 'a later empty text',
+      steps: [
+        ['', false],
+        ['kopi', true],
+        ['', true],
+      ],
+    },
+    {
+      name: 'a field emptied before any empty text',
+      steps: [
+        ['kopi', true],
+        ['', false],
+      ],
+    },
   ] as { name: string; steps: [string, boolean][] }[])('$name', async ({ steps }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const controller = create();
@@ -538,7 +566,10 @@ describe('scan', () => {
     const controller = create();
     await controller.onScanButtonClick();
     await controller.onScanResult('0000');
-    expect(lastSnackbar.peek()).toMatchObject({ title: 'Not Found', message: 'Data tidak ditemukan' });
+    expect(lastSnackbar.peek()).toMatchObject({
+      title: 'Not Found',
+      message: 'Data tidak ditemukan',
+    });
     expect(controller.isCameraScanMode.peek()).toBe(true);
     expect(listRequests()).toHaveLength(0);
   });
@@ -587,5 +618,272 @@ describe('scan', () => {
     await vi.waitFor(() => {
       expect(host.callsOf('stopMpopScanner')).toHaveLength(1);
     });
+  });
+});
+
+/** Two rows of the sample catalogue, as the list shows them. */
+async function loadedWithRows(): Promise<{
+  controller: DaftarProdukPageController;
+  rows: DaftarProdukItem[];
+}> {
+  const controller = create();
+  scripted.set(
+    'GET_MASTERPRODUK',
+    reply({
+      jumlahproduk: 2,
+      daftarproduk: [
+        { idproduk: '1001', namaproduk: 'Susu Mulia Sachet', urlfoto: 'https://foto/1001.jpg' },
+        { idproduk: '1002', namaproduk: 'Kecap Abadi Kaleng', urlfoto: '' },
+      ],
+    }),
+  );
+  await loaded(controller, () => controller.refreshData());
+  scripted.delete('GET_MASTERPRODUK');
+  const rows = [...controller.produkList.peek()];
+  backend.requests.clear();
+  return { controller, rows };
+}
+
+/**
+ * Runs an action to its end, answering each dialog it shows in turn (true: the action button,
+ * false: the back arrow); gives the dialogs seen and the action's result.
+ */
+async function walk<T>(run: Promise<T>, answers: boolean[] = []) {
+  let done = false;
+  let result: T | undefined;
+  void run.then((value) => {
+    done = true;
+    result = value;
+  });
+  const seen: { title: string; text: string; html: string }[] = [];
+  for (;;) {
+    await vi.waitFor(() => {
+      expect(done || shownDialog() !== undefined).toBe(true);
+    });
+    const dialog = shownDialog();
+    if (dialog === undefined) break;
+    seen.push(dialog);
+    nav.back(answers.shift() ?? false);
+  }
+  return { seen, result };
+}
+
+const codes = () => backend.requests.list().map((request) => request.code);
+
+describe('delete', () => {
+  const stockLines = {
+    listtotalstok: [
+      {
+        idproduk: '1001',
+        liststokproduk: [
+          { NAMAOUTLET: 'Kova Pusat', JUMLAH: 1500, NAMASATUANPRODUK: 'liter' },
+          { NAMAOUTLET: 'Kova Bandung', JUMLAH: 2.5, NAMASATUANPRODUK: 'liter' },
+        ],
+        liststoktransfer: [],
+      },
+      {
+        idproduk: '1002',
+        liststokproduk: [
+          { NAMAOUTLET: 'Kova Pusat', JUMLAH: 3, NAMASATUANPRODUK: 'liter' },
+          { NAMAOUTLET: 'Kova Surabaya', JUMLAH: 4, NAMASATUANPRODUK: 'liter' },
+        ],
+        liststoktransfer: [],
+      },
+    ],
+  };
+  const noStock = {
+    listtotalstok: [{ idproduk: '1001', liststokproduk: [], liststoktransfer: [] }],
+  };
+  const deleted = {
+    listproduk: [
+      { errcode: 'OK', message: 'Susu Mulia Sachet berhasil dihapus' },
+      { errcode: 'OK', message: 'Kecap Abadi Kaleng berhasil dihapus' },
+    ],
+  };
+  const refused = (message: string) => () => ({ body: { errcode: 'error', message } });
+
+  it.each([
+    {
+      name: 'a pending transfer forbids it',
+      stok: reply({
+        listtotalstok: [
+          { idproduk: '1002', liststokproduk: [], liststoktransfer: [] },
+          {
+            idproduk: '1001',
+            liststokproduk: [],
+            liststoktransfer: [
+              { NOTRANSFERPRODUK: 'TRF-0007', JUMLAH: 1200, NAMASATUANPRODUK: 'pcs' },
+            ],
+          },
+        ],
+      }),
+      answers: [],
+      dialogs: [
+        [
+          'Dilarang',
+          ['Silahkan selesaikan proses transfer', 'Susu Mulia Sachet', 'TRF-0007', '1.200', 'pcs'],
+        ],
+      ],
+      sent: ['GET_TOTALSTOKPRODUK'],
+      result: false,
+    },
+    {
+      name: 'stock left, taken',
+      stok: reply(stockLines),
+      answers: [true],
+      dialogs: [
+        [
+          'Konfirmasi',
+          [
+            'masih memiliki stok. ',
+            'Susu Mulia Sachet',
+            'Kova Bandung',
+            '2,5',
+            'Kecap Abadi Kaleng',
+            'Kova Surabaya',
+          ],
+        ],
+        ['Result', ['Susu Mulia Sachet berhasil dihapus', 'Kecap Abadi Kaleng berhasil dihapus']],
+      ],
+      sent: ['GET_TOTALSTOKPRODUK', 'CEK_PRODUKPAKETATAUPENYUSUN', 'DELETE_MASTERPRODUK'],
+      result: true,
+    },
+    {
+      name: 'stock left, back arrow',
+      stok: reply(stockLines),
+      answers: [false],
+      dialogs: [['Konfirmasi', ['laporan stok opname menjadi 0 (nol)']]],
+      sent: ['GET_TOTALSTOKPRODUK'],
+      result: false,
+    },
+    {
+      name: 'both package lists',
+      paket: reply({
+        listpaket: [{ namapaket: 'Paket Hemat' }],
+        listpenyusun: [{ namapaket: 'Paket Pagi' }, { namapaket: 'Paket Sore' }],
+      }),
+      answers: [true],
+      dialogs: [
+        [
+          'Konfirmasi',
+          [
+            'Produk-produk di bawah ini akan dihapus dari daftar paket\n- Paket Hemat\n\nProduk-produk ini akan dihapus dari daftar paket berikut\n- Paket Pagi\n- Paket Sore',
+          ],
+        ],
+        ['Result', ['berhasil dihapus']],
+      ],
+      sent: ['GET_TOTALSTOKPRODUK', 'CEK_PRODUKPAKETATAUPENYUSUN', 'DELETE_MASTERPRODUK'],
+      result: true,
+    },
+    {
+      name: 'only the packages that hold it, back arrow',
+      paket: reply({ listpaket: [], listpenyusun: [{ namapaket: 'Paket Pagi' }] }),
+      answers: [false],
+      dialogs: [
+        [
+          'Konfirmasi',
+          ['>\nProduk-produk ini akan dihapus dari daftar paket berikut\n- Paket Pagi<'],
+        ],
+      ],
+      sent: ['GET_TOTALSTOKPRODUK', 'CEK_PRODUKPAKETATAUPENYUSUN'],
+      result: false,
+    },
+    {
+      name: 'a refused package check goes on',
+      paket: () => ({
+        body: { errcode: 'gagal', message: '', listpaket: [{ namapaket: 'Paket Hemat' }] },
+      }),
+      answers: [],
+      dialogs: [['Result', ['berhasil dihapus']]],
+      sent: ['GET_TOTALSTOKPRODUK', 'CEK_PRODUKPAKETATAUPENYUSUN', 'DELETE_MASTERPRODUK'],
+      result: true,
+    },
+    {
+      name: 'a failed delete',
+      hapus: () => ({ status: 500, body: { errcode: 'OK', message: '' } }),
+      answers: [],
+      dialogs: [['Gagal', ['Internal Server Error']]],
+      sent: ['GET_TOTALSTOKPRODUK', 'CEK_PRODUKPAKETATAUPENYUSUN', 'DELETE_MASTERPRODUK'],
+      result: false,
+    },
+    {
+      name: 'a delete without results',
+      hapus: () => ({ body: { errcode: 'error', message: '', listproduk: [] } }),
+      answers: [],
+      dialogs: [['Gagal', ['Terjadi kesalahan']]],
+      sent: ['GET_TOTALSTOKPRODUK', 'CEK_PRODUKPAKETATAUPENYUSUN', 'DELETE_MASTERPRODUK'],
+      result: false,
+    },
+    {
+      name: 'a failed stock check',
+      stok: refused('Stok tidak dapat dicek'),
+      answers: [],
+      dialogs: [['Gaggal', ['Stok tidak dapat dicek']]],
+      sent: ['GET_TOTALSTOKPRODUK'],
+      result: false,
+    },
+    {
+      name: 'a failed package check',
+      paket: () => ({ status: 502, body: {} }),
+      answers: [],
+      dialogs: [['Gaggal', ['Bad Gateway']]],
+      sent: ['GET_TOTALSTOKPRODUK', 'CEK_PRODUKPAKETATAUPENYUSUN'],
+      result: false,
+    },
+  ] as {
+    name: string;
+    stok?: Handler;
+    paket?: Handler;
+    hapus?: Handler;
+    answers: boolean[];
+    dialogs: [string, string[]][];
+    sent: string[];
+    result: boolean;
+  }[])('$name', async ({ stok, paket, hapus, answers, dialogs, sent, result }) => {
+    const { controller, rows } = await loadedWithRows();
+    scripted.set('GET_TOTALSTOKPRODUK', stok ?? reply(noStock));
+    scripted.set(
+      'CEK_PRODUKPAKETATAUPENYUSUN',
+      paket ?? reply({ listpaket: [], listpenyusun: [] }),
+    );
+    scripted.set('DELETE_MASTERPRODUK', hapus ?? reply(deleted));
+    controller.selectionMode.value = 'hapus_produk';
+    for (const row of rows) await controller.onProdukItemClick(row);
+
+    const walked = await walk(controller.doHapusProduk(rows), answers);
+    expect(walked.seen.map((dialog) => dialog.title)).toEqual(dialogs.map(([title]) => title));
+    walked.seen.forEach((dialog, index) => {
+      // A part written with its tags' edges must fill a text element of its own.
+      for (const part of dialogs[index]?.[1] ?? []) {
+        expect(part.startsWith('>') ? dialog.html : dialog.text).toContain(part);
+      }
+    });
+    expect(walked.result).toBe(result);
+    await vi.waitFor(() => {
+      expect(codes().filter((code) => code !== 'GET_MASTERPRODUK')).toEqual(sent);
+    });
+    expect(marketplaceRemovals).toEqual(result ? [['1001', '1002']] : []);
+    expect(controller.selectionMode.peek()).toBe('hapus_produk');
+    if (result) {
+      // Page 1 again, with nothing chosen.
+      expect(controller.selectedProdukList).toEqual([]);
+      await vi.waitFor(() => {
+        expect(listRequests().at(-1)?.page).toBe(1);
+      });
+    } else {
+      expect(ids(controller.selectedProdukList)).toEqual(['1001', '1002']);
+    }
+  });
+
+  it('asks before deleting, and needs a chosen row', async () => {
+    const { controller } = await loadedWithRows();
+    controller.onMoreOptionClick(controller.moreOptionList.peek()[1] as never);
+    expect(controller.selectionMode.peek()).toBe('hapus_produk');
+    controller.onActionSelectionModeOkTap();
+    expect(lastSnackbar.peek()).toMatchObject({
+      title: 'Perhatian',
+      message: 'Harap pilih produk terlebih dahulu',
+    });
+    expect(shownDialog()).toBeUndefined();
   });
 });
