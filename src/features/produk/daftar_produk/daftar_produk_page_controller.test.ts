@@ -887,3 +887,224 @@ describe('delete', () => {
     expect(shownDialog()).toBeUndefined();
   });
 });
+
+describe('reactivation', () => {
+  const nama = (namaproduk: string) => ({ namaproduk });
+  const varian = (namaproduk: string, varian1: string, varian2 = '') => ({
+    namaproduk,
+    varian1,
+    varian2,
+  });
+
+  it.each([
+    {
+      name: 'all reactivated',
+      body: {
+        errcode: 'OK',
+        message: 'ok',
+        listproduksukses: [nama('Teh Sari'), nama('Gula Aren')],
+      },
+      title: 'Info',
+      text: 'Produk yang berhasil di aktifasi ulang:\n- Teh Sari\n- Gula Aren\n',
+    },
+    {
+      name: 'a success without lists',
+      body: { errcode: 'OK', message: '' },
+      title: 'Info',
+      text: 'Produk berhasil diaktifkan\n',
+    },
+    {
+      name: 'all three refused, in both lists',
+      body: {
+        errcode: 'OK',
+        message: 'Selesai',
+        listprodukganda: [nama('Teh Sari'), nama('Gula Aren')],
+        listvarianganda: [varian('Kopi Jaya', 'Hitam', 'Besar')],
+      },
+      title: 'Info',
+      text:
+        '\nProduk yang gagal diaktifasi ulang karena nama produk sudah digunakan oleh produk lain yang masih aktif:\n- Teh Sari\n- Gula Aren\n' +
+        '\nGagal (varian ganda):\n- Kopi Jaya - Hitam - Besar',
+    },
+    {
+      name: 'a refusal naming duplicates',
+      body: {
+        errcode: 'error',
+        message: 'Gagal mengaktifkan',
+        listprodukganda: [nama('Teh Sari')],
+        listvarianganda: [varian('Kopi Jaya', 'Hitam')],
+      },
+      title: 'Gagal',
+      text: 'Gagal mengaktifkan\n\nProduk ganda:\nTeh Sari\n\nVarian ganda:\nKopi Jaya - Hitam',
+    },
+  ])('$name', async ({ body, title, text }) => {
+    const { controller } = await loadedWithRows();
+    scripted.set('REACTIVATED_PRODUK', () => ({ body }));
+    const rows = [...controller.produkList.peek(), controller.produkList.peek()[0]].filter(
+      (row): row is DaftarProdukItem => row !== undefined,
+    );
+    controller.selectedProdukList = [...rows];
+    const walked = await walk(controller._doAktifkanProduk(rows));
+    expect(walked.seen.map((dialog) => dialog.title)).toEqual([title]);
+    expect(walked.seen[0]?.html).toContain(`>${text}<`);
+    expect(controller.selectedProdukList).toHaveLength(title === 'Info' ? 0 : 3);
+  });
+});
+
+describe('share', () => {
+  it('builds one entry per chosen row and keeps the overlay a second', async () => {
+    const { controller, rows } = await loadedWithRows();
+    scripted.set('GET_PRODUK_URL_TOKOONLINE', (request) => ({
+      body: {
+        errcode: 'OK',
+        message: '',
+        listurl:
+          (request.body.listidproduk as string[])[0] === '1001'
+            ? ['https://toko.example/susu', 'https://pasar.example/susu']
+            : [],
+      },
+    }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    controller.selectionMode.value = 'share_produk';
+    for (const row of rows) await controller.onProdukItemClick(row);
+    controller.onActionSelectionModeOkTap();
+    await vi.waitFor(() => {
+      expect(codes().filter((code) => code === 'GET_PRODUK_URL_TOKOONLINE')).toHaveLength(2);
+    });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(isLoadingOverlayShown()).toBe(true);
+    expect(host.callsOf('shareProduk')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(isLoadingOverlayShown()).toBe(false);
+    await vi.waitFor(() => {
+      expect(host.callsOf('shareProduk')).toHaveLength(1);
+    });
+    expect(JSON.parse(host.callsOf('shareProduk')[0] as string)).toEqual([
+      {
+        namaproduk:
+          '1. *Susu Mulia Sachet*\nHarga : *14.000 - 46.000*\nhttps://toko.example/susu\nhttps://pasar.example/susu',
+        urlfoto: 'https://foto/1001.jpg',
+      },
+      {
+        namaproduk:
+          '2. *Kecap Abadi Kaleng*\nDeskripsi : *Kecap pilihan untuk kebutuhan sehari-hari*\nHarga : *12.300 - 32.600*',
+        urlfoto: '',
+      },
+    ]);
+    expect(controller.selectedProdukList).toHaveLength(2);
+  });
+
+  it('numbers nothing for one row; one price stands alone', async () => {
+    const { controller } = await loadedWithRows();
+    const row = controller.produkList.peek()[0] as DaftarProdukItem;
+    row.idproduk = '1004';
+    row.namaproduk = 'Deterjen Makmur 250 g';
+    scripted.set('GET_PRODUK_URL_TOKOONLINE', () => ({ status: 500, body: {} }));
+    controller.selectedProdukList = [row];
+    await controller._doShareProduk();
+    await vi.waitFor(() => {
+      expect(host.callsOf('shareProduk')).toHaveLength(1);
+    });
+    const [entry] = JSON.parse(host.callsOf('shareProduk')[0] as string) as {
+      namaproduk: string;
+    }[];
+    expect(entry?.namaproduk).toBe('*Deterjen Makmur 250 g*\nHarga : *39.800*');
+  });
+});
+
+describe('rows', () => {
+  it('a failed favourite change keeps the mark and says why', async () => {
+    const { controller, rows } = await loadedWithRows();
+    const row = rows[0] as DaftarProdukItem;
+    scripted.set('ADD_PRODUKFAVORIT', () => ({
+      body: { errcode: 'error', message: 'Tidak bisa' },
+    }));
+    const change = controller.toggleIsProdukVaforit(row);
+    expect(row.itemState.peek()).toBe(DaftarProdukItemState.stateLoading);
+    await change;
+    expect(row.isprodukfavorit).toBe(false);
+    expect(row.itemState.peek()).toBe(DaftarProdukItemState.stateIdle);
+    expect(lastSnackbar.peek()).toMatchObject({ title: 'Gagal', message: 'Tidak bisa' });
+
+    scripted.delete('ADD_PRODUKFAVORIT');
+    await controller.toggleIsProdukVaforit(row);
+    expect(row.isprodukfavorit).toBe(true);
+    await controller.toggleIsProdukVaforit(row);
+    expect(row.isprodukfavorit).toBe(false);
+    expect(codes()).toEqual(['ADD_PRODUKFAVORIT', 'ADD_PRODUKFAVORIT', 'DELETE_PRODUKFAVORIT']);
+  });
+
+  it('copy mode marks one row; leaving selection mode unmarks them all', async () => {
+    const { controller, rows } = await loadedWithRows();
+    const [first, second] = rows as [DaftarProdukItem, DaftarProdukItem];
+    controller.onMoreOptionClick(controller.moreOptionList.peek()[2] as never);
+    await controller.onProdukItemClick(first);
+    await controller.onProdukItemClick(second);
+    expect([first.isSelected.peek(), second.isSelected.peek()]).toEqual([false, true]);
+    expect(ids(controller.selectedProdukList)).toEqual(['1002']);
+    await controller.onProdukItemClick(second);
+    expect(controller.selectedProdukList).toEqual([]);
+
+    controller.selectionMode.value = 'hapus_produk';
+    await controller.onProdukItemClick(first);
+    await controller.onProdukItemClick(second);
+    controller.cancelSelectedMode();
+    expect(controller.selectionMode.peek()).toBe('');
+    expect(rows.map((row) => row.isSelected.peek())).toEqual([false, false]);
+    expect(controller.selectedProdukList).toEqual([]);
+  });
+
+  it('a reload keeps the chosen rows marked', async () => {
+    const { controller, rows } = await loadedWithRows();
+    controller.selectionMode.value = 'share_produk';
+    await controller.onProdukItemClick(rows[1] as DaftarProdukItem);
+    controller.searchController.value = 'Kecap Abadi Kaleng';
+    await loaded(controller, () => controller.refreshData());
+    const reloaded = controller.produkList.peek().find((row) => row.idproduk === '1002');
+    expect(reloaded).not.toBe(rows[1]);
+    expect(reloaded?.isSelected.peek()).toBe(true);
+  });
+
+  it('opens the quick edit and the editor with their arguments, and reloads on true', async () => {
+    const opened: unknown[] = [];
+    const result = { value: true as unknown };
+    nav.setRoutes([
+      { name: '/daftarProduk', page: () => null },
+      ...['/editProdukSederhana', '/editProduk'].map((name) => ({
+        name,
+        page: () => null,
+        binding: () => {
+          opened.push([name, nav.arguments]);
+          setTimeout(() => nav.back(result.value), 0);
+        },
+      })),
+    ]);
+    const { controller, rows } = await loadedWithRows();
+    const row = rows[0] as DaftarProdukItem;
+    controller.onProdukStatusSelected(ProdukStatus.nonAktif);
+    await loaded(controller, () => controller.onProdukItemClick(row));
+    controller.onProdukStatusSelected(ProdukStatus.aktif);
+    result.value = 'saved';
+    await controller._doCopyProduk(rows);
+    expect(opened).toEqual([
+      [
+        '/editProdukSederhana',
+        { idproduk: '1001', namaproduk: 'Susu Mulia Sachet', tipeproduk: '', statuskeaktifan: 0 },
+      ],
+      ['/editProduk', { idproduk: '1001', iscopyproduk: 1 }],
+    ]);
+  });
+
+  it('a page not in the route table yet opens nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const controller = create();
+    const tambah = controller.moreOptionList.peek()[0];
+    controller.onMoreOptionClick(tambah as never);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.stack.peek()).toHaveLength(1);
+    await controller.onProdukItemClick(controller.produkList.peek()[0] ?? ({} as never));
+    expect(nav.stack.peek()).toHaveLength(1);
+    const lines = vi.mocked(bridgeLog.write).mock.calls.map(([line]) => String(line));
+    expect(lines.filter((line) => line.includes('not opened'))).toHaveLength(2);
+  });
+});
