@@ -1097,6 +1097,7 @@ describe('rows', () => {
 
   it('a page not in the route table yet opens nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const written = vi.spyOn(bridgeLog, 'write').mockImplementation(() => undefined);
     const controller = create();
     const tambah = controller.moreOptionList.peek()[0];
     controller.onMoreOptionClick(tambah as never);
@@ -1104,7 +1105,7 @@ describe('rows', () => {
     expect(nav.stack.peek()).toHaveLength(1);
     await controller.onProdukItemClick(controller.produkList.peek()[0] ?? ({} as never));
     expect(nav.stack.peek()).toHaveLength(1);
-    const lines = vi.mocked(bridgeLog.write).mock.calls.map(([line]) => String(line));
+    const lines = written.mock.calls.map(([line]) => line);
     expect(lines.filter((line) => line.includes('not opened'))).toHaveLength(2);
   });
 });
