@@ -154,6 +154,23 @@ function create(): DaftarProdukPageController {
   return controller;
 }
 
+/**
+ * Waits until `check` passes. It never moves fake clocks: a test that fakes them moves them
+ * itself, so a slow machine cannot push a quiet period or a time-out past its mark.
+ */
+async function until(check: () => void): Promise<void> {
+  const deadline = performance.now() + 5000;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (performance.now() > deadline) throw error;
+    }
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
 const listRequests = () =>
   backend.requests
     .list()
@@ -164,7 +181,7 @@ const listRequests = () =>
 async function loaded(controller: DaftarProdukPageController, start: () => unknown) {
   const before = controller.daftarProdukState.peek();
   await start();
-  await vi.waitFor(() => {
+  await until(() => {
     expect(controller.daftarProdukState.peek()).not.toBe(before);
   });
   return controller.daftarProdukState.peek();
@@ -320,14 +337,14 @@ describe('loading', () => {
       return { body };
     });
     void controller.refreshData();
-    await vi.waitFor(() => {
+    await until(() => {
       expect(listRequests()).toHaveLength(1);
     });
     const newer = await loaded(controller, () => {
       controller.onProdukStatusSelected(ProdukStatus.paket);
     });
     releaseFirst();
-    await vi.waitFor(() => {
+    await until(() => {
       expect(backend.requests.list().every((request) => request.status !== null)).toBe(true);
     });
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -345,7 +362,7 @@ describe('loading', () => {
     expect(controller.moreOptionList.peek().map((option) => option.key)).toEqual([
       'aktifkan_produk',
     ]);
-    await vi.waitFor(() => {
+    await until(() => {
       expect(listRequests().at(-1)?.caristatusproduk).toBe('non aktif');
     });
   });
@@ -364,7 +381,7 @@ describe('loading', () => {
     const controller = create();
     void controller.refreshData();
     controller[closeLifecycle]();
-    await vi.waitFor(() => {
+    await until(() => {
       expect(backend.requests.list().at(-1)?.status).not.toBeNull();
     });
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -413,7 +430,7 @@ describe('search', () => {
     }
     // A reload carries what the host database found for the text.
     if (steps.some(([text, reloads]) => reloads && text === 'kopi')) {
-      await vi.waitFor(() => {
+      await until(() => {
         expect(listRequests().some((body) => (body.carilistproduk as unknown[]).length > 1)).toBe(
           true,
         );
@@ -543,7 +560,7 @@ describe('scan', () => {
     // Editing the field ends the scan: the name search takes over.
     controller.searchController.value = 'Susu Mulia';
     await vi.advanceTimersByTimeAsync(1000);
-    await vi.waitFor(() => {
+    await until(() => {
       expect(listRequests()).toHaveLength(3);
     });
     expect((listRequests()[2]?.carilistproduk as unknown[]).length).toBeGreaterThan(0);
@@ -556,7 +573,7 @@ describe('scan', () => {
     await loaded(controller, () => controller.onScanResult(BARCODE_1001));
     controller.searchController.value = '';
     await vi.advanceTimersByTimeAsync(1000);
-    await vi.waitFor(() => {
+    await until(() => {
       expect(listRequests()).toHaveLength(2);
     });
     expect(listRequests()[1]?.carilistproduk).toEqual([]);
@@ -581,7 +598,7 @@ describe('scan', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(controller.isSearchMode.peek()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => {
+    await until(() => {
       expect(listRequests()[0]?.carilistproduk).toEqual([{ idproduk: '1001' }]);
     });
   });
@@ -594,13 +611,13 @@ describe('scan', () => {
   ])('reader type $type', async ({ type, camera, searchRow, hostScanner }) => {
     host.on('getBarcodeReaderType', type);
     const controller = create();
-    await vi.waitFor(() => {
+    await until(() => {
       expect(controller.barcodeReaderType).toBe(type);
     });
     await controller.onScanButtonClick();
     expect(controller.isCameraScanMode.peek()).toBe(camera);
     expect(controller.isSearchMode.peek()).toBe(searchRow);
-    await vi.waitFor(() => {
+    await until(() => {
       expect(host.callsOf('startMpopScanner')).toHaveLength(hostScanner);
     });
   });
@@ -608,14 +625,14 @@ describe('scan', () => {
   it('keeps the camera when the host does not answer the reader type', async () => {
     host.methods.delete('getBarcodeReaderType');
     const controller = create();
-    await vi.waitFor(() => {
+    await until(() => {
       expect(host.callsOf('getBarcodeReaderType')).toHaveLength(1);
     });
     await controller.onScanButtonClick();
     expect(controller.isCameraScanMode.peek()).toBe(true);
     await controller.onScanButtonClick();
     expect(controller.isCameraScanMode.peek()).toBe(false);
-    await vi.waitFor(() => {
+    await until(() => {
       expect(host.callsOf('stopMpopScanner')).toHaveLength(1);
     });
   });
@@ -657,7 +674,7 @@ async function walk<T>(run: Promise<T>, answers: boolean[] = []) {
   });
   const seen: { title: string; text: string; html: string }[] = [];
   for (;;) {
-    await vi.waitFor(() => {
+    await until(() => {
       expect(done || shownDialog() !== undefined).toBe(true);
     });
     const dialog = shownDialog();
@@ -859,7 +876,7 @@ describe('delete', () => {
       }
     });
     expect(walked.result).toBe(result);
-    await vi.waitFor(() => {
+    await until(() => {
       expect(codes().filter((code) => code !== 'GET_MASTERPRODUK')).toEqual(sent);
     });
     expect(marketplaceRemovals).toEqual(result ? [['1001', '1002']] : []);
@@ -867,7 +884,7 @@ describe('delete', () => {
     if (result) {
       // Page 1 again, with nothing chosen.
       expect(controller.selectedProdukList).toEqual([]);
-      await vi.waitFor(() => {
+      await until(() => {
         expect(listRequests().at(-1)?.page).toBe(1);
       });
     } else {
@@ -968,7 +985,7 @@ describe('share', () => {
     controller.selectionMode.value = 'share_produk';
     for (const row of rows) await controller.onProdukItemClick(row);
     controller.onActionSelectionModeOkTap();
-    await vi.waitFor(() => {
+    await until(() => {
       expect(codes().filter((code) => code === 'GET_PRODUK_URL_TOKOONLINE')).toHaveLength(2);
     });
     await vi.advanceTimersByTimeAsync(10);
@@ -976,7 +993,7 @@ describe('share', () => {
     expect(host.callsOf('shareProduk')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1000);
     expect(isLoadingOverlayShown()).toBe(false);
-    await vi.waitFor(() => {
+    await until(() => {
       expect(host.callsOf('shareProduk')).toHaveLength(1);
     });
     expect(JSON.parse(host.callsOf('shareProduk')[0] as string)).toEqual([
@@ -1002,7 +1019,7 @@ describe('share', () => {
     scripted.set('GET_PRODUK_URL_TOKOONLINE', () => ({ status: 500, body: {} }));
     controller.selectedProdukList = [row];
     await controller._doShareProduk();
-    await vi.waitFor(() => {
+    await until(() => {
       expect(host.callsOf('shareProduk')).toHaveLength(1);
     });
     const [entry] = JSON.parse(host.callsOf('shareProduk')[0] as string) as {
