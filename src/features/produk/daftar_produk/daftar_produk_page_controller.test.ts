@@ -1038,6 +1038,7 @@ describe('rows', () => {
     }));
     const change = controller.toggleIsProdukVaforit(row);
     expect(row.itemState.peek()).toBe(DaftarProdukItemState.stateLoading);
+    await controller.toggleIsProdukVaforit(row);
     await change;
     expect(row.isprodukfavorit).toBe(false);
     expect(row.itemState.peek()).toBe(DaftarProdukItemState.stateIdle);

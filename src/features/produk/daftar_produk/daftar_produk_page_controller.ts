@@ -626,6 +626,8 @@ export class DaftarProdukPageController extends Controller {
   }
 
   async toggleIsProdukVaforit(row: DaftarProdukItem): Promise<void> {
+    // A second tap while the first change runs would send the same change again.
+    if (row.itemState.peek() === DaftarProdukItemState.stateLoading) return;
     row.itemState.value = DaftarProdukItemState.stateLoading;
     this.produkList.refresh();
     const idoutlet = this.appStateService.idOutlet.peek();
