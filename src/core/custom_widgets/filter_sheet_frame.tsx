@@ -15,6 +15,8 @@ export interface FilterSheetFrameProps {
   readonly title: string;
   /** The header's buttons at its right end, in order. */
   readonly actions?: readonly ReactNode[];
+  /** Pixels kept free on each side of the header. */
+  readonly headerInset?: number;
   /**
    * The sheet's content, filling the panel under the header. Give `scrollRef` to its scrolling
    * list: dragging the list at its top then drags the sheet, as one scroll.
@@ -28,7 +30,7 @@ export interface FilterSheetFrameProps {
  * same. A tap inside the panel only drops the keyboard focus. Open it with `showFilterSheet`.
  */
 export function FilterSheetFrame(props: FilterSheetFrameProps) {
-  const { topOffset, maxWidth, title, actions, children } = props;
+  const { topOffset, maxWidth, title, actions, headerInset = 0, children } = props;
   const scrollRef = useSheetScroll();
   const entry = useStackEntry();
   // Only while this sheet is on top: a tap that reaches it under a dialog closes nothing.
@@ -68,7 +70,9 @@ export function FilterSheetFrame(props: FilterSheetFrameProps) {
             overflow: 'hidden',
           }}
         >
-          <DefaultAppBar title={title} onBack={close} actions={actions} />
+          <Box sx={{ px: `${String(headerInset)}px`, flexShrink: 0 }}>
+            <DefaultAppBar title={title} onBack={close} actions={actions} />
+          </Box>
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             {children(scrollRef)}
           </Box>
