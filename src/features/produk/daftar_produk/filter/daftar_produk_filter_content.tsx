@@ -149,7 +149,7 @@ function SelectedChips(props: {
   const { label, chips } = props;
   if (chips.length === 0) return null;
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
+    <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
       <RoundedContainerWidget
         padding="6px"
         color="#FFFFFF"

@@ -377,6 +377,18 @@ it('"Reset" closes with the default filter, whatever was chosen', async () => {
   expect(result).toMatchObject({ caristatusproduk: 'aktif', limit: 50, page: 1 });
 });
 
+it('closes only the sheet when "Cari" and "Reset" come in one go', async () => {
+  const controller = controllerFor();
+  // Some page between the list and the sheet, which a second close would take away.
+  void nav.toNamed('/pemasok');
+  const closed = openSheet();
+  controller.onCariButtonClick();
+  controller.onResetbuttonTap();
+  controller.onCariButtonClick();
+  expect(await closed).toBeInstanceOf(DaftarProdukFilter);
+  expect(nav.stack.peek().map((entry) => entry.name)).toEqual(['/daftarProduk', '/pemasok']);
+});
+
 describe('the supplier button', () => {
   it.each([
     ['nothing', undefined],

@@ -74,6 +74,8 @@ export class DaftarProdukFilterController extends Controller {
   private readonly clock: () => Date;
   /** Only the newest brand load may set the brand state. */
   private brandLoadCount = 0;
+  /** Set by the first "Cari" or "Reset": a second tap must not close the page below. */
+  private answered = false;
 
   constructor(
     readonly filterJson: string,
@@ -222,6 +224,8 @@ export class DaftarProdukFilterController extends Controller {
   }
 
   onCariButtonClick(): void {
+    if (this.answered) return;
+    this.answered = true;
     const filter = this.newFilter;
     filter.carilistkategoriproduk = [...this.selectedKategoriProdukList.peek()];
     filter.carilistbrandproduk = [...this.selectedBrandProdukList.peek()];
@@ -235,6 +239,8 @@ export class DaftarProdukFilterController extends Controller {
   }
 
   onResetbuttonTap(): void {
+    if (this.answered) return;
+    this.answered = true;
     nav.back(new DaftarProdukFilter());
   }
 
