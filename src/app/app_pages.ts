@@ -14,6 +14,8 @@ export const AppPages = {
     { name: '/catatan', load: () => import('./routes/catatan'), opaque: false },
     // 6
     { name: '/openPhoto', load: () => import('./routes/open_photo'), opaque: false },
+    // 10
+    { name: '/editKategoriProduk', load: () => import('./routes/edit_kategori_produk') },
     // 18
     { name: '/pemasok', load: () => import('./routes/pemasok') },
     // 19

@@ -287,7 +287,7 @@ describe('the categories', () => {
       { idkategoriproduk: '3', namakategoriproduk: 'Bumbu' },
     ]);
     expect(reply).toMatchObject({
-      errcode: 'error',
+      errcode: 'OK',
       listkategoriganda: [{ idkategoriproduk: '1', namakategoriproduk: 'MINUMAN' }],
     });
     const after = (await post('/api_umum.php', 'GET_KATEGORIPRODUK'))

@@ -306,8 +306,9 @@ function updateKategori(catalogue: ProdukCatalogue, body: Record<string, unknown
         name.toLowerCase() === rename.namakategoriproduk.toLowerCase(),
     ),
   );
+  // Duplicates come back in an "ok" envelope: the editor reads them from a reply that succeeded.
   if (listkategoriganda.length > 0) {
-    return refused('Nama kategori sudah digunakan kategori lain', { listkategoriganda });
+    return ok('Nama kategori sudah digunakan kategori lain', { listkategoriganda });
   }
   for (const id of deletes) {
     catalogue.categories.delete(id);
