@@ -108,16 +108,17 @@ function kategori(name: string): KategoriProduk {
 
 const idOf = (name: string) => kategori(name).idkategoriproduk;
 
-function topDialog<P>(): P | undefined {
+/** The props of the dialog on top: the confirmation's or the refusal's. */
+function topDialog(): Partial<KonfirmasiDialogProps & GagalDialogProps> | undefined {
   const top = nav.stack.peek().at(-1);
   if (top?.kind !== 'dialog') return undefined;
-  return (top.build() as ReactElement<P>).props;
+  return (top.build() as ReactElement<KonfirmasiDialogProps & GagalDialogProps>).props;
 }
 
 /** Presses "Simpan" and confirms; gives what the confirmation showed. */
-async function saveConfirmed(): Promise<KonfirmasiDialogProps | undefined> {
+async function saveConfirmed(): Promise<ReturnType<typeof topDialog>> {
   const saving = controller.onSaveButtonClick();
-  const shown = topDialog<KonfirmasiDialogProps>();
+  const shown = topDialog();
   if (shown !== undefined) nav.back(true);
   await saving;
   await settled();
@@ -368,7 +369,7 @@ describe('the outcome of a save', () => {
     expect(requests('UPDATE_KATEGORIPRODUK')[0]?.body).toMatchObject({
       listkategoriproduk: [{ namakategoriproduk: '   ' }],
     });
-    expect(topDialog<GagalDialogProps>()).toEqual({ message: 'Nama kategori tidak boleh kosong' });
+    expect(topDialog()).toEqual({ message: 'Nama kategori tidak boleh kosong' });
     expect(requests('GET_KATEGORIPRODUK')).toHaveLength(1);
     expect(kategori('Minuman').namaKategoriBaru).toBe('   ');
     expect(kategori('Vitamin').isDeleted.peek()).toBe(true);
@@ -379,7 +380,7 @@ describe('the outcome of a save', () => {
     rename('Makanan', 'minuman');
     rename('Vitamin', 'BUMBU DAPUR');
     await saveConfirmed();
-    expect(topDialog<GagalDialogProps>()).toEqual({
+    expect(topDialog()).toEqual({
       message: 'Nama kategori ganda\n\nminuman\nBUMBU DAPUR',
     });
     expect(requests('GET_KATEGORIPRODUK')).toHaveLength(1);
@@ -391,7 +392,7 @@ describe('the outcome of a save', () => {
     rename('Minuman', 'Minuman Dingin');
     backend.faults.arm({ fault: 'drop', code: 'UPDATE_KATEGORIPRODUK' });
     await saveConfirmed();
-    const shown = topDialog<GagalDialogProps>();
+    const shown = topDialog();
     expect(shown?.message).toMatch(/\S/);
     expect(lastSnackbar.peek()).toBeUndefined();
   });
