@@ -51,6 +51,7 @@ describe('the route table and its callback', () => {
       '/stokOpname',
       '/catatan',
       '/openPhoto',
+      '/editKategoriProduk',
       '/pemasok',
       '/dropshipper',
       '/pelanggan',
