@@ -1,6 +1,8 @@
 import type { DataState } from '../../../../core/data_state';
 import { token } from '../../../../core/framework';
 import type { Dokter } from '../../../../core/models/dokter';
+import type { FilterLaporanProdukTerjual } from '../../laporan_produk_terjual/models/filter_laporan_produk_terjual';
+import type { LaporanProdukTerjualResponse } from '../../laporan_produk_terjual/models/laporan_produk_terjual_response';
 import type { LaporanPenjualanDetailResponse } from '../detail/laporan_penjualan_detail_response';
 import type { BatalPenjualanResponse } from '../models/batal_penjualan_response';
 import type { LaporanPenjualanFilter } from '../models/laporan_penjualan_filter';
@@ -36,6 +38,11 @@ export interface LaporanPenjualanRepository {
   getMasterDokter(): Promise<DataState<Dokter[]>>;
   /** Removes one of the host's unsent sales from the host database: no request is sent. */
   deleteOfflinePenjualan(norekap: string | null | undefined): Promise<DataState>;
+
+  /** One page of the sold product lines of the filter's outlet, days and criteria. */
+  getLaporanProdukTerjual(
+    filter: FilterLaporanProdukTerjual,
+  ): Promise<DataState<LaporanProdukTerjualResponse>>;
 }
 
 export const LaporanPenjualanRepository = token<LaporanPenjualanRepository>(

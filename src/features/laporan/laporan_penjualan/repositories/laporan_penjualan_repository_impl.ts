@@ -9,6 +9,11 @@ import type { BaseUrlSource } from '../../../../core/repositories/remote_data_re
 import { applyReplyRule, failureState, type ReplyRule } from '../../../../core/services/reply_rule';
 import { requestTime, withLoginKeys } from '../../../../core/services/request_body';
 import { PlatformChannel } from '../../../../platform_channel/platform_channel';
+import {
+  GET_LAPORANPRODUK_TERJUAL,
+  type FilterLaporanProdukTerjual,
+} from '../../laporan_produk_terjual/models/filter_laporan_produk_terjual';
+import { LaporanProdukTerjualResponse } from '../../laporan_produk_terjual/models/laporan_produk_terjual_response';
 import { LaporanPenjualanDetailResponse } from '../detail/laporan_penjualan_detail_response';
 import { BatalPenjualanResponse } from '../models/batal_penjualan_response';
 import {
@@ -217,6 +222,17 @@ export class LaporanPenjualanRespositoryImpl implements LaporanPenjualanReposito
     } catch (error) {
       return this.failed('deleteOfflinePenjualan', error);
     }
+  }
+
+  /** The filter's keys go into the body as they stand when called (a later load may move on). */
+  getLaporanProdukTerjual(
+    filter: FilterLaporanProdukTerjual,
+  ): Promise<DataState<LaporanProdukTerjualResponse>> {
+    return this.call(GET_LAPORANPRODUK_TERJUAL, filter.toJson(), {
+      fromJson: LaporanProdukTerjualResponse.fromJson,
+      succeeded: (reply) => reply.success,
+      success: wholeReply,
+    });
   }
 
   /** The host's sales of one status; a host that gives no list has none. */
