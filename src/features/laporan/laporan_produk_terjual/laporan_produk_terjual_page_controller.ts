@@ -139,20 +139,20 @@ export class LaporanProdukTerjualPageController extends Controller {
 
     const state = await this.laporanPenjualanRepository.getLaporanProdukTerjual(filter);
     if (!current()) return;
+    const reply = state.data;
+    const failed = state instanceof DataStateError;
     if (page === 1) {
       this.laporanList = [];
       this.laporanState.value = new DataStateSuccess(undefined, MEMUAT_DATA_TEXT);
       await this.deps.wait(FIRST_PAGE_WAIT_MS);
       if (!current()) return;
     }
-    const failed = state instanceof DataStateError;
     if (failed && page > 1) {
       // The lines shown stay; the next pull-up asks for the failed page again.
       filter.page = page - 1;
       this.refreshController.loadFailed(state.message ?? '');
       return;
     }
-    const reply = state.data;
     this.totalQty.value = reply?.totalqty ?? 0;
     const lines = reply?.listresult ?? [];
     this.laporanList.push(...lines);
