@@ -16,6 +16,8 @@ export const AppPages = {
     { name: '/openPhoto', load: () => import('./routes/open_photo'), opaque: false },
     // 10
     { name: '/editKategoriProduk', load: () => import('./routes/edit_kategori_produk') },
+    // 15
+    { name: '/laporanProdukYangTerjual', load: () => import('./routes/laporan_produk_terjual') },
     // 18
     { name: '/pemasok', load: () => import('./routes/pemasok') },
     // 19

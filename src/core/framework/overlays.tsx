@@ -37,6 +37,8 @@ export function showSnackbar(
     durationMs?: number;
     /** A colour of the page's own in place of the variant's. */
     backgroundColor?: string;
+    /** The text's colour, with `backgroundColor`. */
+    color?: string;
     action?: SnackbarAction;
   } = {},
 ): void {
@@ -53,7 +55,10 @@ export function showSnackbar(
     variant: shown.variant,
     autoHideDuration: options.durationMs ?? 3000,
     ...(options.backgroundColor !== undefined && {
-      style: { backgroundColor: options.backgroundColor },
+      style: {
+        backgroundColor: options.backgroundColor,
+        ...(options.color !== undefined && { color: options.color }),
+      },
     }),
     anchorOrigin: { vertical: 'bottom', horizontal: 'center' },
     ...(action && {
