@@ -4,6 +4,7 @@ import { dashboardScripts } from './dashboard/dashboard_handlers';
 import { editorProdukHandlers, editorUmumHandlers } from './products/editor_handlers';
 import { SampleAccount } from './sample_account';
 import { salesHandlers } from './sales/sales_handlers';
+import { soldProductsHandlers } from './sales/sold_products';
 import { generateSampleData, SAMPLE_OUTLETS } from '../data/sample_data';
 import {
   CUSTOMER_ORDER_SCRIPT,
@@ -172,6 +173,7 @@ export function createRoutes(
     script('/api_laporanpenjualan.php', {
       SHARE_INVOICE: on(shareInvoice),
       ...salesHandlers(account),
+      ...soldProductsHandlers(() => account.sales),
     }),
     script('/api_dashboard.php', {
       CEK_STOK_ADA_YANG_MINUS: on(checkNegativeStock),
