@@ -82,8 +82,8 @@ describe('groupingLaporanProdukTerjual', () => {
     );
     const groups = await groupingLaporanProdukTerjual(lines, NOW);
     expect(groups.map((group) => [group.title, group.items.length])).toEqual([
-      ['Hari ini', 1001],
-      ['Kemarin', 1000],
+      ['Hari ini', GROUPING_INLINE_MAX / 2 + 1],
+      ['Kemarin', GROUPING_INLINE_MAX / 2],
     ]);
     expect(groups[0]?.items[0]).toBeInstanceOf(LaporanProdukTerjualItem);
     const direct = await compute(groupingLaporanProdukTerjualTask, {

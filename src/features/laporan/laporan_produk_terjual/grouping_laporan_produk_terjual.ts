@@ -5,10 +5,11 @@ import { DataItemGroup } from '../../../core/models/data_item_group';
 import { LaporanProdukTerjualItem } from './models/laporan_produk_terjual_response';
 
 /**
- * Up to this many lines the grouping runs inline: below it, copying the lines to the worker and
- * back costs the page more than the grouping itself (see the grouping bench).
+ * Up to this many lines the grouping runs inline. The grouping bench shows why the bar is high:
+ * 10,000 lines group in about a millisecond, while copying them to the worker and back costs the
+ * page dozens of times that; inline grouping stays within a frame up to about this size.
  */
-export const GROUPING_INLINE_MAX = 2000;
+export const GROUPING_INLINE_MAX = 20_000;
 
 const MONTHS = [
   'January',
@@ -89,7 +90,7 @@ export const groupingLaporanProdukTerjualTask = defineComputeTask(
 
 // Lines and groups arrive as plain objects (from the worker, or spread above); both classes are
 // plain fields over their prototypes, so giving them back their prototypes is all they need.
-function revive(groups: DataItemGroup<LineFields>[]): DataItemGroup<Line>[] {
+export function reviveGroups(groups: DataItemGroup<LineFields>[]): DataItemGroup<Line>[] {
   for (const group of groups) {
     Object.setPrototypeOf(group, DataItemGroup.prototype);
     for (const item of group.items) Object.setPrototypeOf(item, LaporanProdukTerjualItem.prototype);
@@ -103,6 +104,6 @@ export async function groupingLaporanProdukTerjual(
   now: Date = new Date(),
 ): Promise<DataItemGroup<Line>[]> {
   const input: GroupingInput = { lines, now: now.getTime() };
-  if (lines.length <= GROUPING_INLINE_MAX) return revive(groupLines(input));
-  return revive(await compute(groupingLaporanProdukTerjualTask, input));
+  if (lines.length <= GROUPING_INLINE_MAX) return reviveGroups(groupLines(input));
+  return reviveGroups(await compute(groupingLaporanProdukTerjualTask, input));
 }
