@@ -25,6 +25,15 @@ import type { DetailProdukForEditResponse } from '../edit_produk/models/detail_p
 import type { PostMasterProdukResponse } from '../edit_produk/models/post_master_produk_response';
 import type { SatuanProduk } from '../edit_produk/models/satuan_produk_response';
 import type { JsonObject } from '../../../core/models/safe_convert';
+import type { KategoriProdukMarketplace } from '../edit_produk/marketplace/models/kategori_produk_marketplace';
+import type { MappingKategoriProduk } from '../edit_produk/marketplace/models/mapping_kategori_produk';
+import type { ShopeeBrandData } from '../edit_produk/marketplace/models/shopee_brand';
+import type { ShopeeKategoriAtributData } from '../edit_produk/marketplace/models/shopee_kategori_atribut';
+import type {
+  GetShopeeProdukData,
+  ShopeeProdukModel,
+} from '../edit_produk/marketplace/models/shopee_produk';
+import type { TokopediaProduk } from '../edit_produk/marketplace/models/tokopedia_produk';
 
 /** Every product request of the module; no operation throws. */
 export interface ProdukRepository {
@@ -119,6 +128,50 @@ export interface ProdukRepository {
   /** `no` is the photo's number as text. */
   deleteFotoProduk(idproduk: string, no: string): Promise<DataState>;
   editMasterProdukKatalog(dataproduk: JsonObject): Promise<DataState>;
+
+  // The marketplace tab, its save and its category dialogs.
+
+  /**
+   * Saves the product's links to the marketplace stores. Rewrites the given map first: every
+   * store entry to which the product is to be added gets `tipe` "1" and no links.
+   */
+  editProdukMarketplace(dataproduk: JsonObject): Promise<DataState>;
+  /** Pushes the variants' stock and prices of the outlet to the linked shop products. */
+  syncProdukMarketplace(idoutlet: string, idprodukvars: readonly string[]): Promise<DataState>;
+  getMappingKategoriProduk(): Promise<DataState<MappingKategoriProduk[]>>;
+  /** Answers every saved mapping, the saved one included. */
+  simpanMappingKategoriProduk(
+    mapping: MappingKategoriProduk,
+  ): Promise<DataState<MappingKategoriProduk[]>>;
+  getKategoriProdukShopee(idtoko: string): Promise<DataState<KategoriProdukMarketplace[]>>;
+  /** One page of the category's brands, from `offset`. */
+  getShopeeBrand(
+    idtoko: string,
+    idkategori: number,
+    offset: number,
+  ): Promise<DataState<ShopeeBrandData>>;
+  getShopeeKategoriAtribut(
+    idtoko: string,
+    idkategori: number,
+  ): Promise<DataState<ShopeeKategoriAtributData[]>>;
+  /** One page of the shop's products, from `offset`. */
+  getShopeeProdukList(
+    idkatalog: string,
+    idtoko: string,
+    offset: number,
+  ): Promise<DataState<GetShopeeProdukData>>;
+  getShopeeProdukModelList(
+    idkatalog: string,
+    idtoko: string,
+    item_id: number,
+  ): Promise<DataState<ShopeeProdukModel[]>>;
+  getKategoriProdukTokopedia(): Promise<DataState<KategoriProdukMarketplace[]>>;
+  /** One page of the shop's products; a refused page is a success without products. */
+  getTokopediaProdukList(
+    idkatalog: string,
+    shop_id: string,
+    page: number,
+  ): Promise<DataState<TokopediaProduk[]>>;
 }
 
 export const ProdukRepository = token<ProdukRepository>('ProdukRepository');

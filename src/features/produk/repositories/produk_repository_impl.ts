@@ -1,10 +1,10 @@
 import type { AppPrefManager } from '../../../core/app_pref_manager';
 import type { DataState } from '../../../core/data_state';
 import { debugLogError } from '../../../core/logger';
-import { BaseApiResponse } from '../../../core/models/base_api_response';
+import { BaseApiResponse, BaseApiResponse2 } from '../../../core/models/base_api_response';
 import type { DataItemGroup } from '../../../core/models/data_item_group';
 import { recordSource } from '../../../core/models/json_record';
-import { asList, asString, type JsonObject } from '../../../core/models/safe_convert';
+import { asList, asString, isJsonObject, type JsonObject } from '../../../core/models/safe_convert';
 import type { BaseUrlSource } from '../../../core/repositories/remote_data_repository_impl';
 import { applyReplyRule, failureState } from '../../../core/services/reply_rule';
 import { requestTime, withLoginKeys } from '../../../core/services/request_body';
@@ -36,6 +36,34 @@ import {
   CekStokSamaResponse,
   type CekStokSamaProduk,
 } from '../edit_produk/models/cek_stok_sama_response';
+import { EditMasterprodukMarketplaceResponse } from '../edit_produk/marketplace/models/edit_masterproduk_marketplace_response';
+import {
+  GetKategoriProdukShopeeResponse,
+  GetKategoriProdukTokopedia,
+  type KategoriProdukMarketplace,
+} from '../edit_produk/marketplace/models/kategori_produk_marketplace';
+import {
+  GetMappingKategoriProduk,
+  type MappingKategoriProduk,
+} from '../edit_produk/marketplace/models/mapping_kategori_produk';
+import {
+  GetShopeeBrandResponse,
+  type ShopeeBrandData,
+} from '../edit_produk/marketplace/models/shopee_brand';
+import {
+  GetShopeeKategoriAtribut,
+  type ShopeeKategoriAtributData,
+} from '../edit_produk/marketplace/models/shopee_kategori_atribut';
+import {
+  GetShopeeProdukModelResponse,
+  GetShopeeProdukResponse,
+  type GetShopeeProdukData,
+  type ShopeeProdukModel,
+} from '../edit_produk/marketplace/models/shopee_produk';
+import {
+  GetProdukTokopediaResponse,
+  type TokopediaProduk,
+} from '../edit_produk/marketplace/models/tokopedia_produk';
 import type { ProdukRemoteDataSource } from '../datasource/produk_remote_data_source';
 import {
   FotoProdukResponse,
@@ -60,6 +88,9 @@ import type { ProdukRepository } from './produk_repository';
 
 export const API_PRODUK = '/api_produk.php';
 export const API_UMUM = '/api_umum.php';
+export const API_MARKETPLACE = '/api_marketplace.php';
+export const API_SHOPEE = '/api_shopee.php';
+export const API_TOKOPEDIA = '/api_tokopedia.php';
 
 /** The brand id that stands for "no brand"; the pickers never offer it. */
 export const TANPA_MEREK_ID = '1';
@@ -99,6 +130,34 @@ const platformBaseUrlSource: BaseUrlSource = {
 };
 
 const TYPE_NAME = 'ProdukRepositoryImpl';
+
+/**
+ * The store entries of the marketplace save to which the product is to be added (`tipe` the
+ * number 1) are sent with `tipe` "1" and no links, in the caller's map itself.
+ */
+function markStoresToAddTo(dataproduk: JsonObject): void {
+  const stores = dataproduk.listmarketplace;
+  if (!Array.isArray(stores)) return;
+  for (const store of stores) {
+    if (!isJsonObject(store)) {
+      const kind = store === null ? 'null' : Array.isArray(store) ? 'list' : typeof store;
+      throw new TypeError(`listmarketplace: expected a JSON object, got a ${kind}`);
+    }
+    if (store.tipe === 1) {
+      store.tipe = '1';
+      store.listmapping = [];
+    }
+  }
+}
+
+/** The marketplace save accepted only when no store reports a failed line. */
+function marketplaceSaveVerdict(json: JsonObject): { message: string; accepted: boolean } {
+  const reply = EditMasterprodukMarketplaceResponse.fromJson(json);
+  if (reply.success && reply.listresultfail.length > 0) {
+    return { message: reply.listresultfail.join('\n'), accepted: false };
+  }
+  return { message: reply.message, accepted: reply.success };
+}
 
 const idMaps = (ids: readonly string[]) => ids.map((idproduk) => ({ idproduk }));
 
@@ -532,6 +591,181 @@ export class ProdukRepositoryImpl implements ProdukRepository {
   }
 
   // ---- End of the product editor's operations ----
+
+  async editProdukMarketplace(dataproduk: JsonObject): Promise<DataState> {
+    try {
+      markStoresToAddTo(dataproduk);
+    } catch (error) {
+      debugLogError(TYPE_NAME, error);
+      return failureState(error);
+    }
+    return this.request({
+      code: 'EDIT_MASTERPRODUK_MARKETPLACE',
+      script: API_PRODUK,
+      keys: { dataproduk },
+      reply: marketplaceSaveVerdict,
+      test: (verdict) => verdict.accepted,
+      closedBefore: true,
+    });
+  }
+
+  syncProdukMarketplace(idoutlet: string, idprodukvars: readonly string[]): Promise<DataState> {
+    return this.request({
+      code: '',
+      script: API_MARKETPLACE,
+      keys: {
+        tipe: 'SYNC_PRODUK',
+        idoutlet,
+        syncstok: 1,
+        syncharga: 1,
+        idprodukvars: [...idprodukvars],
+      },
+      reply: BaseApiResponse2.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+    });
+  }
+
+  getMappingKategoriProduk(): Promise<DataState<MappingKategoriProduk[]>> {
+    return this.request({
+      code: 'GET_MAPPING_KATEGORI_PRODUK',
+      script: API_MARKETPLACE,
+      keys: { tipe: 'GET_MAPPING_KATEGORI_PRODUK' },
+      reply: GetMappingKategoriProduk.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+      data: (reply) => reply.data,
+    });
+  }
+
+  simpanMappingKategoriProduk(
+    mapping: MappingKategoriProduk,
+  ): Promise<DataState<MappingKategoriProduk[]>> {
+    return this.request({
+      code: '',
+      script: API_MARKETPLACE,
+      keys: {
+        tipe: 'SIMPAN_MAPPING_PRODUK',
+        data: [
+          {
+            idkategoriproduk: mapping.IDKATEGORIPRODUK,
+            idkategori_tokopedia: mapping.IDKATEGORI_TOKOPEDIA,
+            idkategori_shopee: mapping.IDKATEGORI_SHOPEE,
+            json_brand: mapping.JSON_BRAND,
+            json_attribute: mapping.JSON_ATTRIBUTE,
+          },
+        ],
+      },
+      reply: GetMappingKategoriProduk.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+      data: (reply) => reply.data,
+    });
+  }
+
+  getKategoriProdukShopee(idtoko: string): Promise<DataState<KategoriProdukMarketplace[]>> {
+    return this.request({
+      code: 'GET_KATEGORI_PRODUK',
+      script: API_SHOPEE,
+      keys: { idtoko, tipe: 'GET_KATEGORI_PRODUK' },
+      reply: GetKategoriProdukShopeeResponse.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+      data: (reply) => reply.data,
+    });
+  }
+
+  getShopeeBrand(
+    idtoko: string,
+    idkategori: number,
+    offset: number,
+  ): Promise<DataState<ShopeeBrandData>> {
+    return this.request({
+      code: '',
+      script: API_SHOPEE,
+      keys: { tipe: 'GET_BRAND', idtoko, idkategori, offset },
+      reply: GetShopeeBrandResponse.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+      data: (reply) => reply.data,
+    });
+  }
+
+  getShopeeKategoriAtribut(
+    idtoko: string,
+    idkategori: number,
+  ): Promise<DataState<ShopeeKategoriAtributData[]>> {
+    return this.request({
+      code: '',
+      script: API_SHOPEE,
+      keys: { tipe: 'GET_CATEGORY_ATTRIBUTE', idtoko, idkategori },
+      reply: GetShopeeKategoriAtribut.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+      data: (reply) => reply.data,
+    });
+  }
+
+  getShopeeProdukList(
+    idkatalog: string,
+    idtoko: string,
+    offset: number,
+  ): Promise<DataState<GetShopeeProdukData>> {
+    return this.request({
+      code: '',
+      script: API_SHOPEE,
+      keys: { tipe: 'GET_PRODUK_MARKETPLACE_LIST', idtoko, offset, showall: 1, idkatalog },
+      reply: GetShopeeProdukResponse.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+      data: (reply) => reply.data,
+    });
+  }
+
+  getShopeeProdukModelList(
+    idkatalog: string,
+    idtoko: string,
+    item_id: number,
+  ): Promise<DataState<ShopeeProdukModel[]>> {
+    return this.request({
+      code: '',
+      script: API_SHOPEE,
+      keys: { tipe: 'GET_MODEL_PRODUK_MARKETPLACE_LIST', idtoko, showall: 1, idkatalog, item_id },
+      reply: GetShopeeProdukModelResponse.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+      data: (reply) => reply.data,
+    });
+  }
+
+  getKategoriProdukTokopedia(): Promise<DataState<KategoriProdukMarketplace[]>> {
+    return this.request({
+      code: 'GET_KATEGORI_PRODUK',
+      script: API_TOKOPEDIA,
+      keys: { ref: 'GET_KATEGORI_PRODUK' },
+      reply: GetKategoriProdukTokopedia.fromJson,
+      test: ENVELOPE_TEST,
+      closedBefore: true,
+      data: (reply) => reply.listdata,
+    });
+  }
+
+  getTokopediaProdukList(
+    idkatalog: string,
+    shop_id: string,
+    page: number,
+  ): Promise<DataState<TokopediaProduk[]>> {
+    // The caller pages until a page comes back empty, so a refused page ends it quietly.
+    return this.request({
+      code: '',
+      script: API_TOKOPEDIA,
+      keys: { ref: 'GET_PRODUKSHOP', idkatalog, shop_id, page, showall: 1 },
+      reply: GetProdukTokopediaResponse.fromJson,
+      test: NO_TEST,
+      closedBefore: true,
+      data: (reply) => (reply.success ? reply.dataproduk : []),
+    });
+  }
 
   /** A request on the product script that only reports: the envelope decides, no data. */
   private report(code: string, keys: JsonObject): Promise<DataState> {
