@@ -1,5 +1,12 @@
 import type { BackendReply, BackendRequest, Handler, Routes } from './dispatch';
 import { produkHandlers, umumProdukHandlers } from './products/handlers';
+import {
+  marketplaceHandlers,
+  marketplaceSide,
+  produkMarketplaceHandlers,
+  shopeeHandlers,
+  tokopediaHandlers,
+} from './marketplace/handlers';
 import { dashboardScripts } from './dashboard/dashboard_handlers';
 import { editorProdukHandlers, editorUmumHandlers } from './products/editor_handlers';
 import { SampleAccount } from './sample_account';
@@ -152,6 +159,7 @@ export function createRoutes(
     (request) =>
       handler(account, request);
   const dashboard = dashboardScripts();
+  const marketplace = marketplaceSide(() => account.produk);
   return new Map([
     script('/api_umum.php', {
       ADD_MASTERCATATAN: on(addNote),
@@ -163,8 +171,14 @@ export function createRoutes(
     script('/api_produk.php', {
       ...produkHandlers(account.produk),
       ...editorProdukHandlers(account.produk),
+      ...produkMarketplaceHandlers(marketplace),
     }),
-    script('/api_marketplace.php', { HAPUS_PRODUK_MARKETPLACE: on(removeFromMarketplace) }),
+    script('/api_marketplace.php', {
+      HAPUS_PRODUK_MARKETPLACE: on(removeFromMarketplace),
+      ...marketplaceHandlers(marketplace),
+    }),
+    script('/api_shopee.php', shopeeHandlers(marketplace)),
+    script('/api_tokopedia.php', tokopediaHandlers(marketplace)),
     script('/api_coa.php', {
       // The sample account's chart of accounts is set up.
       CEK_MASTERCOA_SUDAHADA: () => ok('COA sudah ada'),
