@@ -4,8 +4,8 @@ import { startBackend, type RunningBackend } from '../server';
 import { MarketplaceShops } from './shops';
 
 const LOGIN = { idklien: '1', idpengguna: '1', token: 'sample-token' };
-const SHOPEE = '220001';
-const TOKOPEDIA = '880001';
+const SHOPEE = '201001';
+const TOKOPEDIA = '301001';
 
 let backend: RunningBackend;
 
@@ -268,7 +268,7 @@ it('refuses a malformed request by the key at fault', async () => {
     message: '"idkategori" wajib diisi berupa bilangan bulat mulai 1',
   });
   expect(
-    await shopee('GET_CATEGORY_ATTRIBUTE', { idtoko: '880001', idkategori: 100011 }),
+    await shopee('GET_CATEGORY_ATTRIBUTE', { idtoko: '301001', idkategori: 100011 }),
   ).toMatchObject({
     success: false,
     message: 'Toko tidak ditemukan',

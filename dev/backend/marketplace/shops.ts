@@ -14,12 +14,11 @@ export interface SampleShop {
   namatoko: string;
 }
 
-/** The account's shops, one Shopee and one Tokopedia shop per catalogue with stores. */
+/** The shops of the account's sales catalogues (catalogue 1: both, catalogue 2: Shopee). */
 export const SAMPLE_SHOPS: readonly SampleShop[] = [
-  { idmarketplace: 'shopee', idtoko: '220001', namatoko: 'Kova Sample Official Shop' },
-  { idmarketplace: 'tokopedia', idtoko: '880001', namatoko: 'Kova Sample Store' },
-  { idmarketplace: 'shopee', idtoko: '220002', namatoko: 'Kova Sample Cabang' },
-  { idmarketplace: 'tokopedia', idtoko: '880002', namatoko: 'Kova Sample Cabang' },
+  { idmarketplace: 'shopee', idtoko: '201001', namatoko: 'Kova Sample Official Shop' },
+  { idmarketplace: 'tokopedia', idtoko: '301001', namatoko: 'Kova Sample Store' },
+  { idmarketplace: 'shopee', idtoko: '201002', namatoko: 'Kova Sample Grosir' },
 ];
 
 export interface MarketplaceCategory {
@@ -307,7 +306,7 @@ export class MarketplaceShops {
         }
       }
     }
-    this.refusedItem = String(this.shopee.get('220001')?.at(-1)?.item_id ?? 0);
+    this.refusedItem = String(this.shopee.get('201001')?.at(-1)?.item_id ?? 0);
 
     // A mapping row per own category but the last; one leaves Tokopedia unmapped.
     const own = [...catalogue.categories];

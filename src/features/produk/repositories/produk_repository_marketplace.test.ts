@@ -309,7 +309,7 @@ describe('what the marketplace operations make of a reply', () => {
       tipe,
       idkatalog: '1',
       idmarketplace: 'shopee',
-      idtoko: '220001',
+      idtoko: '201001',
       listmapping,
     });
 
@@ -362,7 +362,7 @@ describe('what the marketplace operations make of a reply', () => {
 
   it('gives a refused Tokopedia page as a success without products and with its message', async () => {
     const state = await answer({ errcode: 'ERROR', message: 'm', dataproduk: [{ id: 1 }] }, (r) =>
-      r.getTokopediaProdukList('1', '880001', 4),
+      r.getTokopediaProdukList('1', '301001', 4),
     );
     expect(state).toBeInstanceOf(DataStateSuccess);
     expect(state.data).toEqual([]);
@@ -374,14 +374,14 @@ describe('what the marketplace operations make of a reply', () => {
     ['with success false', { success: false, message: 'm', data: [] }],
     ['with only an errcode "OK"', { errcode: 'OK', message: 'm', data: [] }],
   ])('gives a Shopee reply %s as an error with its message', async (_what, reply) => {
-    const state = await answer(reply, (r) => r.getKategoriProdukShopee('220001'));
+    const state = await answer(reply, (r) => r.getKategoriProdukShopee('201001'));
     expect(state).toBeInstanceOf(DataStateError);
     expect(state.message).toBe('m');
   });
 
   it('reads a brand reply without a page as an empty last page', async () => {
     const state = await answer({ success: true, message: '' }, (r) =>
-      r.getShopeeBrand('220001', KOPI, 0),
+      r.getShopeeBrand('201001', KOPI, 0),
     );
     expect(state).toBeInstanceOf(DataStateSuccess);
     expect((state.data as ShopeeBrandData).toJson()).toEqual(new ShopeeBrandData().toJson());
