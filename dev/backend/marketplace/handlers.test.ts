@@ -183,8 +183,7 @@ describe('the category data', () => {
 });
 
 describe('saving a product`s links', () => {
-  const idproduk = [...account.produk.products.keys()][0] ?? '';
-  const linkedItem = items.find((item) => item.models.length === 0 && item !== items[2]);
+  const idproduk = [...account.produk.products.keys()][1] ?? '';
   const store = (tipe: unknown, listmapping: Reply[] = [], idtoko = SHOPEE) => ({
     tipe,
     idkatalog: '1',
@@ -211,7 +210,15 @@ describe('saving a product`s links', () => {
   };
 
   it('links with tipe 2, keeps the links with 0 and "1", and unlinks with an empty 2', async () => {
-    expect(await isMapped(linkedItem?.item_id)).toBe(false);
+    // A shop product without models that no product of the account links yet.
+    const pages = await Promise.all(
+      [0, 5].map((offset) => shopee('GET_PRODUK_MARKETPLACE_LIST', { offset, idkatalog: '1' })),
+    );
+    const linkedItem = pages
+      .flatMap((page) => (page.data as Reply).item_list as Reply[])
+      .find((item) => item.has_model === false && item.mapped === false) as
+      { item_id: number } | undefined;
+    expect(linkedItem).toBeDefined();
     expect(await save([store(2, [link(linkedItem?.item_id)])])).toMatchObject({
       errcode: 'OK',
       listresultfail: [],

@@ -226,6 +226,11 @@ export interface MappingRow {
   JSON_ATTRIBUTE: string;
 }
 
+/** The sample product ready for the marketplaces, with saved links to the first catalogue's Shopee shop. */
+export const LINKED_PRODUCT = '1001';
+export const LINKED_KATALOG = '1';
+export const LINKED_SHOPEE = '201001';
+
 const leaves = (categories: readonly MarketplaceCategory[]) =>
   categories.filter((category) => !category.has_children);
 
@@ -306,6 +311,7 @@ export class MarketplaceShops {
         }
       }
     }
+    this.seedLinks(catalogue);
     this.refusedItem = String(this.shopee.get('201001')?.at(-1)?.item_id ?? 0);
 
     // A mapping row per own category but the last; one leaves Tokopedia unmapped.
@@ -317,11 +323,40 @@ export class MarketplaceShops {
         IDKATEGORIPRODUK: id,
         NAMAKATEGORIPRODUK: name,
         IDKATEGORI_SHOPEE: String(shopee?.category_id ?? ''),
-        IDKATEGORI_TOKOPEDIA: index === 1 ? '' : String(tokopedia?.category_id ?? ''),
+        IDKATEGORI_TOKOPEDIA: index === 2 ? '' : String(tokopedia?.category_id ?? ''),
         JSON_BRAND: 'null',
         JSON_ATTRIBUTE: '[]',
       });
     }
+  }
+
+  /**
+   * The linked product's first variant to a product without models, its second to a model, and
+   * one link whose variant the product does not have (left over from a deleted variant).
+   */
+  private seedLinks(catalogue: ProdukCatalogue): void {
+    const variants = catalogue.product(LINKED_PRODUCT)?.variants ?? [];
+    const items = this.shopee.get(LINKED_SHOPEE) ?? [];
+    const plain = items[0];
+    const withModel = items[1];
+    const stale = items[3];
+    if (plain === undefined || withModel === undefined || stale === undefined) return;
+    const link = (idproduk_var: string, item: number, model = ''): MarketplaceLink => ({
+      idkatalog: LINKED_KATALOG,
+      idmarketplace: 'shopee',
+      idproduk_marketplace: String(item),
+      idproduk_var,
+      idprodukvar_marketplace: model,
+    });
+    this.links.set(LINKED_PRODUCT, [
+      link(variants[0]?.idproduk_var ?? '', plain.item_id),
+      link(
+        variants[1]?.idproduk_var ?? '',
+        withModel.item_id,
+        String(withModel.models[0]?.model_id ?? ''),
+      ),
+      link(`${LINKED_PRODUCT}-99`, stale.item_id),
+    ]);
   }
 
   shopOf(idmarketplace: string, idtoko: string): SampleShop | undefined {
