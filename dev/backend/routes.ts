@@ -2,7 +2,6 @@ import type { BackendReply, BackendRequest, Handler, Routes } from './dispatch';
 import { produkHandlers, umumProdukHandlers } from './products/handlers';
 import {
   marketplaceHandlers,
-  marketplaceSide,
   produkMarketplaceHandlers,
   shopeeHandlers,
   tokopediaHandlers,
@@ -159,7 +158,6 @@ export function createRoutes(
     (request) =>
       handler(account, request);
   const dashboard = dashboardScripts();
-  const marketplace = marketplaceSide(() => account.produk);
   return new Map([
     script('/api_umum.php', {
       ADD_MASTERCATATAN: on(addNote),
@@ -171,14 +169,14 @@ export function createRoutes(
     script('/api_produk.php', {
       ...produkHandlers(account.produk),
       ...editorProdukHandlers(account.produk),
-      ...produkMarketplaceHandlers(marketplace),
+      ...produkMarketplaceHandlers(account.produk),
     }),
     script('/api_marketplace.php', {
       HAPUS_PRODUK_MARKETPLACE: on(removeFromMarketplace),
-      ...marketplaceHandlers(marketplace),
+      ...marketplaceHandlers(account.produk),
     }),
-    script('/api_shopee.php', shopeeHandlers(marketplace)),
-    script('/api_tokopedia.php', tokopediaHandlers(marketplace)),
+    script('/api_shopee.php', shopeeHandlers(account.produk)),
+    script('/api_tokopedia.php', tokopediaHandlers(account.produk)),
     script('/api_coa.php', {
       // The sample account's chart of accounts is set up.
       CEK_MASTERCOA_SUDAHADA: () => ok('COA sudah ada'),

@@ -10,7 +10,8 @@ import {
   TOKOPEDIA_CATEGORIES,
   TOKOPEDIA_PAGE,
   type IdMarketplace,
-  MarketplaceShops,
+  type MarketplaceShops,
+  marketplaceShops,
   type MappingRow,
   type MarketplaceLink,
   type SampleShop,
@@ -24,10 +25,17 @@ class Refusal extends Error {}
 
 type Body = Record<string, unknown>;
 
-/** The sample account's two halves that these requests read: built at first use. */
-export interface MarketplaceSide {
-  shops: () => MarketplaceShops;
-  catalogue: () => ProdukCatalogue;
+/** The sample account's catalogue and the shops beside it, as the handlers read them. */
+class MarketplaceSide {
+  constructor(readonly produk: ProdukCatalogue) {}
+
+  catalogue(): ProdukCatalogue {
+    return this.produk;
+  }
+
+  shops(): MarketplaceShops {
+    return marketplaceShops(this.produk);
+  }
 }
 
 const succeeded = (message: string, data?: unknown): BackendReply => ({
@@ -346,8 +354,8 @@ function handlers(
   return wrapped;
 }
 
-export function shopeeHandlers(side: MarketplaceSide): Record<string, Handler> {
-  return handlers(side, failed, {
+export function shopeeHandlers(catalogue: ProdukCatalogue): Record<string, Handler> {
+  return handlers(new MarketplaceSide(catalogue), failed, {
     GET_KATEGORI_PRODUK: (s, body) => {
       shopKey(s, body, 'idtoko', 'shopee');
       return succeeded('', SHOPEE_CATEGORIES);
@@ -359,15 +367,15 @@ export function shopeeHandlers(side: MarketplaceSide): Record<string, Handler> {
   });
 }
 
-export function tokopediaHandlers(side: MarketplaceSide): Record<string, Handler> {
-  return handlers(side, refused, {
+export function tokopediaHandlers(catalogue: ProdukCatalogue): Record<string, Handler> {
+  return handlers(new MarketplaceSide(catalogue), refused, {
     GET_KATEGORI_PRODUK: () => ok('', { listdata: TOKOPEDIA_CATEGORIES }),
     GET_PRODUKSHOP: tokopediaProducts,
   });
 }
 
-export function marketplaceHandlers(side: MarketplaceSide): Record<string, Handler> {
-  return handlers(side, failed, {
+export function marketplaceHandlers(catalogue: ProdukCatalogue): Record<string, Handler> {
+  return handlers(new MarketplaceSide(catalogue), failed, {
     GET_MAPPING_KATEGORI_PRODUK: (s) => succeeded('', mappingRows(s)),
     SIMPAN_MAPPING_PRODUK: saveMapping,
     SYNC_PRODUK: syncProduk,
@@ -375,12 +383,8 @@ export function marketplaceHandlers(side: MarketplaceSide): Record<string, Handl
 }
 
 /** The marketplace save of "/api_produk.php". */
-export function produkMarketplaceHandlers(side: MarketplaceSide): Record<string, Handler> {
-  return handlers(side, refused, { EDIT_MASTERPRODUK_MARKETPLACE: editMarketplace });
-}
-
-/** The shops of the account, seeded at the first marketplace request. */
-export function marketplaceSide(catalogue: () => ProdukCatalogue): MarketplaceSide {
-  let shops: MarketplaceShops | undefined;
-  return { catalogue, shops: () => (shops ??= new MarketplaceShops(catalogue())) };
+export function produkMarketplaceHandlers(catalogue: ProdukCatalogue): Record<string, Handler> {
+  return handlers(new MarketplaceSide(catalogue), refused, {
+    EDIT_MASTERPRODUK_MARKETPLACE: editMarketplace,
+  });
 }

@@ -359,6 +359,11 @@ export class MarketplaceShops {
     ]);
   }
 
+  /** The product's saved links, as the product detail lists them. */
+  linksOf(idproduk: string): MarketplaceLink[] {
+    return (this.links.get(idproduk) ?? []).map((link) => ({ ...link }));
+  }
+
   shopOf(idmarketplace: string, idtoko: string): SampleShop | undefined {
     return SAMPLE_SHOPS.find(
       (shop) => shop.idmarketplace === idmarketplace && shop.idtoko === idtoko,
@@ -388,4 +393,16 @@ export class MarketplaceShops {
     }
     return false;
   }
+}
+
+const shopsByCatalogue = new WeakMap<ProdukCatalogue, MarketplaceShops>();
+
+/** The shops beside a catalogue, seeded at first use; the product detail reads their links. */
+export function marketplaceShops(catalogue: ProdukCatalogue): MarketplaceShops {
+  let shops = shopsByCatalogue.get(catalogue);
+  if (shops === undefined) {
+    shops = new MarketplaceShops(catalogue);
+    shopsByCatalogue.set(catalogue, shops);
+  }
+  return shops;
 }
