@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SampleAccount } from '../sample_account';
 import { startBackend, type RunningBackend } from '../server';
-import { MarketplaceShops } from './shops';
+import { editorData } from '../products/editor_catalogue';
+import {
+  LINKED_KATALOG,
+  LINKED_PRODUCT,
+  LINKED_SHOPEE,
+  MarketplaceShops,
+  SAMPLE_SHOPS,
+} from './shops';
 
 const LOGIN = { idklien: '1', idpengguna: '1', token: 'sample-token' };
 const SHOPEE = '201001';
@@ -191,9 +198,9 @@ describe('saving a product`s links', () => {
     idtoko,
     listmapping,
   });
-  const link = (idproduk_marketplace: unknown) => ({
+  const link = (idproduk_marketplace: unknown, idproduk_var = `${idproduk}-1`) => ({
     idkombinasi: 'k1',
-    idproduk_var: `${idproduk}-1`,
+    idproduk_var,
     idproduk_marketplace: String(idproduk_marketplace),
     idprodukvar_marketplace: '',
   });
@@ -228,6 +235,59 @@ describe('saving a product`s links', () => {
     expect(await isMapped(linkedItem?.item_id)).toBe(true);
     await save([store(2)]);
     expect(await isMapped(linkedItem?.item_id)).toBe(false);
+  });
+
+  const detail = async (id: string) =>
+    (
+      await post('/api_produk.php', {
+        apiref: 'GET_MASTERPRODUKDETAIL',
+        idproduk: id,
+        idoutlet: '',
+      })
+    ).daftarmarketplacekatalog as Reply[];
+
+  it('shows the saved links at the next load: one store replaced, the others kept', async () => {
+    const before = await detail(LINKED_PRODUCT);
+    const plain = items.find((item) => item.models.length === 0);
+    const withModel = items.find((item) => item.models.length > 0);
+    const other = (shops.shopee.get('201002') ?? [])[0];
+    const reply = await post('/api_produk.php', {
+      apiref: 'EDIT_MASTERPRODUK_MARKETPLACE',
+      dataproduk: {
+        idproduk: LINKED_PRODUCT,
+        listmarketplace: [
+          {
+            ...store(2, [
+              {
+                ...link(withModel?.item_id, `${LINKED_PRODUCT}-1`),
+                idprodukvar_marketplace: String(withModel?.models[1]?.model_id),
+              },
+            ]),
+          },
+          { ...store(2, [link(other?.item_id, `${LINKED_PRODUCT}-2`)], '201002'), idkatalog: '2' },
+        ],
+      },
+    });
+    expect(reply.errcode, String(reply.message)).toBe('OK');
+    const after = await detail(LINKED_PRODUCT);
+    expect(after).toHaveLength(2);
+    expect(after[0]).toEqual({
+      idkatalog: LINKED_KATALOG,
+      idmarketplace: 'shopee',
+      idproduk_marketplace: String(withModel?.item_id),
+      idproduk_var: `${LINKED_PRODUCT}-1`,
+      idprodukvar_marketplace: String(withModel?.models[1]?.model_id),
+    });
+    expect(after[1]?.idkatalog).toBe('2');
+    expect(before.map((row) => row.idproduk_marketplace)).toContain(String(plain?.item_id));
+    expect(await detail(idproduk)).toEqual([]);
+  });
+
+  it('refuses a shop that is not one of the catalogue`s stores', async () => {
+    expect(
+      (await save([{ ...store(0), idkatalog: '2', idmarketplace: 'tokopedia', idtoko: '301001' }]))
+        .errcode,
+    ).toBe('error');
   });
 
   it('accepts the refused shop product with two failure lines and links nothing', async () => {
@@ -266,6 +326,72 @@ describe('saving a product`s links', () => {
         idprodukvars: [],
       }),
     ).toMatchObject({ success: false });
+  });
+});
+
+describe('the sample product ready for the marketplaces', () => {
+  it('is linked to the first catalogue`s Shopee shop only: one link to a model, one to a lost variant', async () => {
+    const reply = await post('/api_produk.php', {
+      apiref: 'GET_MASTERPRODUKDETAIL',
+      idproduk: LINKED_PRODUCT,
+      idoutlet: '',
+    });
+    const links = reply.daftarmarketplacekatalog as Reply[];
+    const variants = (reply.listvarian_produk as Reply[]).map((row) => row.idproduk_var);
+    expect(
+      new Set(links.map((row) => `${String(row.idkatalog)}|${String(row.idmarketplace)}`)),
+    ).toEqual(new Set([`${LINKED_KATALOG}|shopee`]));
+    expect(links.filter((row) => row.idprodukvar_marketplace !== '')).toHaveLength(1);
+    expect(links.filter((row) => !variants.includes(row.idproduk_var))).toHaveLength(1);
+    const list = await shopee('GET_PRODUK_MARKETPLACE_LIST', {
+      idtoko: LINKED_SHOPEE,
+      offset: 0,
+      idkatalog: LINKED_KATALOG,
+    });
+    const mapped = ((list.data as Reply).item_list as Reply[]).filter((item) =>
+      links.some((row) => row.idproduk_marketplace === String(item.item_id)),
+    );
+    expect(mapped.map((item) => item.mapped)).toEqual([true, true, true]);
+  });
+
+  it('meets what adding it to a shop needs on the catalogue`s outlet, and its category is mapped', async () => {
+    const reply = await post('/api_produk.php', {
+      apiref: 'GET_MASTERPRODUKDETAIL',
+      idproduk: LINKED_PRODUCT,
+      idoutlet: '',
+    });
+    expect(String(reply.deskripsiproduk).length).toBeGreaterThanOrEqual(20);
+    const photos = await post('/api_produk.php', {
+      apiref: 'GET_FOTOPRODUK',
+      idproduk: LINKED_PRODUCT,
+    });
+    expect(photos.daftarfoto).not.toEqual([]);
+    const outlet = editorData(account.produk).katalog.find(
+      (k) => k.idkatalog === LINKED_KATALOG,
+    )?.idoutlet;
+    const rows =
+      (reply.listoutlet_produk as { idoutlet: string; listvarian: Reply[] }[]).find(
+        (row) => row.idoutlet === outlet,
+      )?.listvarian ?? [];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      expect(row.berat).toBeGreaterThan(0);
+      expect(row.jumlah).toBeGreaterThanOrEqual(1);
+      expect(row.hargajual).toBeGreaterThanOrEqual(100);
+    }
+    const mappings = (await marketplace('GET_MAPPING_KATEGORI_PRODUK')).data as Reply[];
+    const row = mappings.find((mapping) => mapping.IDKATEGORIPRODUK === reply.idkategoriproduk);
+    expect(row?.IDKATEGORI_SHOPEE).not.toBe('');
+    expect(row?.IDKATEGORI_TOKOPEDIA).not.toBe('');
+  });
+
+  it('has its shops among the stores of the account`s catalogues', () => {
+    const stores = editorData(account.produk).katalog.flatMap((katalog) =>
+      katalog.listmarketplace.map((store) => `${store.idmarketplace}|${store.idtoko}`),
+    );
+    expect(new Set(SAMPLE_SHOPS.map((shop) => `${shop.idmarketplace}|${shop.idtoko}`))).toEqual(
+      new Set(stores),
+    );
   });
 });
 

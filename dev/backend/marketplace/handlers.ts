@@ -1,5 +1,6 @@
 import type { BackendReply, BackendRequest, Handler } from '../dispatch';
 import type { ProdukCatalogue } from '../products/catalogue';
+import { editorData } from '../products/editor_catalogue';
 import {
   BRAND_MANDATORY_CATEGORY,
   SHOPEE_ATTRIBUTES,
@@ -247,6 +248,17 @@ function storeChoice(side: MarketplaceSide, entry: Body): StoreChoice {
     throw new Refusal('Marketplace tidak dikenal');
   }
   const shop = shopKey(side, entry, 'idtoko', idmarketplace);
+  const katalog = editorData(side.catalogue()).katalog.find(
+    (known) => known.idkatalog === idkatalog,
+  );
+  if (katalog === undefined) throw new Refusal('Katalog tidak ditemukan');
+  if (
+    !katalog.listmarketplace.some(
+      (store) => store.idmarketplace === idmarketplace && store.idtoko === shop.idtoko,
+    )
+  ) {
+    throw new Refusal(`Toko ${shop.idtoko} tidak terhubung ke katalog ${katalog.namakatalog}`);
+  }
   const links = mapsOf(entry, 'listmapping').map((row): MarketplaceLink => {
     textKey(row, 'idkombinasi');
     return {

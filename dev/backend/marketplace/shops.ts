@@ -1,4 +1,5 @@
 import type { ProdukCatalogue } from '../products/catalogue';
+import { EDITOR_SAMPLE } from '../products/editor_catalogue';
 import { SeededRandom } from '../seeded_random';
 
 // The marketplace side of the sample account: the Shopee and Tokopedia category trees, Shopee's
@@ -227,7 +228,7 @@ export interface MappingRow {
 }
 
 /** The sample product ready for the marketplaces, with saved links to the first catalogue's Shopee shop. */
-export const LINKED_PRODUCT = '1001';
+export const LINKED_PRODUCT: string = EDITOR_SAMPLE.kelolaStok;
 export const LINKED_KATALOG = '1';
 export const LINKED_SHOPEE = '201001';
 

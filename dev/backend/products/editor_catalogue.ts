@@ -177,6 +177,9 @@ export class ProdukEditorData {
         hargacoret: 0,
       });
     }
+    // Long enough for the marketplaces, which the product is linked to (marketplace/shops.ts).
+    this.detail(EDITOR_SAMPLE.kelolaStok).deskripsiproduk =
+      'Susu sachet siap seduh, praktis dibawa ke mana saja.';
   }
 
   /** The editor's data of a product, created empty for a product it has not seen. */

@@ -10,6 +10,7 @@ import {
 } from './editor_catalogue';
 import { known, listKey, mapsOf, ok, Refusal, refused, textKey } from './handlers';
 import type { ProdukCatalogue } from './catalogue';
+import { marketplaceShops } from '../marketplace/shops';
 
 // The product editor's requests of the sample back end. Every save changes the catalogue, so a
 // reload of the product (or of the product list) shows it.
@@ -145,7 +146,7 @@ function detailProduk(editor: ProdukEditorData, body: Body): BackendReply {
         .map((variant) => row(variant, idoutlet)),
     })),
     daftarhargakatalog: detail.hargakatalog.map((harga) => ({ ...harga })),
-    daftarmarketplacekatalog: [],
+    daftarmarketplacekatalog: marketplaceShops(catalogue).linksOf(product.idproduk),
     listvarian_produk: product.variants.map((variant) => ({
       idproduk_var: variant.idproduk_var,
       varian1: variant.varian1,
