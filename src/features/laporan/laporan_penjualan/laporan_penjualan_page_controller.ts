@@ -1,0 +1,875 @@
+import { format, isSameDay, isValid, parse } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { createRef, type RefObject } from 'react';
+import type { AppStateService } from '../../../core/app_state_service';
+import type { Orientation } from '../../../core/custom_widgets/base_page_widget';
+import { RefreshController } from '../../../core/custom_widgets/refresh_controller';
+import {
+  DataStateEmpty,
+  DataStateError,
+  DataStateLoading,
+  DataStateSuccess,
+  type DataState,
+} from '../../../core/data_state';
+import {
+  Controller,
+  rx,
+  rxList,
+  showLoadingOverlay,
+  showSnackbar,
+  type RxWorker,
+} from '../../../core/framework';
+import { debugPrint, failureText } from '../../../core/logger';
+import type { DataItemGroup } from '../../../core/models/data_item_group';
+import type { Dokter } from '../../../core/models/dokter';
+import { MoreOption } from '../../../core/models/more_option';
+import type { LocalDataRepository } from '../../../core/repositories/local_data_repository';
+import { isToday, isYesterday } from '../../../extensions/date_utils';
+import { PlatformChannel } from '../../../platform_channel/platform_channel';
+import type { DateTimeRange } from '../../select_date/select_date_range_popup_controller';
+import { showSelectDateRangePopup } from '../../select_date/select_date_range_popup_widget';
+import { groupingData } from './grouping_data';
+import { showGagalDialog } from './laporan_penjualan_dialogs';
+import { CariModel } from './models/cari_model';
+import { FilterAktifModel } from './models/filter_aktif_model';
+import { LaporanPenjualanFilter } from './models/laporan_penjualan_filter';
+import type {
+  LaporanPenjualanItem,
+  LaporanPenjualanResult,
+} from './models/laporan_penjualan_response';
+import { StatusTransaksiTabItem } from './models/status_transaksi_tab_item';
+import type { NoPenjualanNoResiPair } from './models/update_no_resi';
+import type {
+  NoPenjualanStatusLogistikPair,
+  UpdateStatusLogistikResponse,
+} from './models/update_status_logistik';
+import type { LaporanPenjualanRepository } from './repositories/laporan_penjualan_repository';
+
+export const CLOSED_BEFORE_TEXT = 'Gagal memuat data, silakan coba kembai';
+export const NO_DATA_TEXT = 'Tidak ada data dalam periode ini';
+const SUCCESS_GREEN = '#8EC63F';
+
+/** A load shows its loading look at least this long, however fast the reply. */
+export const MIN_LOAD_MS = 500;
+export const SEARCH_QUIET_MS = 1000;
+export const SCAN_QUIET_MS = 500;
+export const SENT_PENJUALAN_QUIET_MS = 500;
+
+export interface TipeCari {
+  readonly name: string;
+  readonly code: string;
+}
+
+/** The host's handheld scanner. */
+export interface MpopScanner {
+  startMpopScanner(): void;
+  stopMpopScanner(): void;
+}
+
+export interface LaporanPenjualanPageDeps {
+  /** Today for the filter's dates and the captions, and the clock of the minimum load time. */
+  now: () => Date;
+  scanner: MpopScanner;
+  pickDateRange: () => Promise<DateTimeRange | undefined>;
+}
+
+const platformScanner: MpopScanner = {
+  startMpopScanner: () => {
+    PlatformChannel.startMpopScanner();
+  },
+  stopMpopScanner: () => {
+    PlatformChannel.stopMpopScanner();
+  },
+};
+
+type PersonListField =
+  | 'cariListPelanggan'
+  | 'cariListKasir'
+  | 'cariListSales'
+  | 'cariListDropshipper'
+  | 'cariListDokter';
+
+const PERSON_LIST_FIELDS: readonly PersonListField[] = [
+  'cariListPelanggan',
+  'cariListSales',
+  'cariListKasir',
+  'cariListDropshipper',
+  'cariListDokter',
+];
+
+const BATAL = new MoreOption({
+  label: 'Batal',
+  icon: 'assets/icons/bt_more_batal.png',
+  key: 'batal',
+});
+const EKSPOR = new MoreOption({
+  label: 'Ekspor',
+  icon: 'assets/icons/bt_more_ekspor.png',
+  key: 'ekspor',
+});
+const UPDATE_RESI = new MoreOption({
+  label: 'Update Resi',
+  icon: 'assets/icons/bt_more_update_resi.png',
+  key: 'update_resi',
+});
+const UPDATE_STATUS = new MoreOption({
+  label: 'Update Status',
+  icon: 'assets/icons/bt_more_update_resi.png',
+  key: 'update_status',
+});
+const REQUEST_PICKUP = new MoreOption({
+  label: 'Request Pickup',
+  icon: 'assets/icons/bt_more_pickup.png',
+  key: 'request_pickup',
+});
+const TRACKING = new MoreOption({
+  label: 'Tracking Pengiriman',
+  icon: 'assets/icons/bt_tracking.png',
+  key: 'tracking',
+});
+const SYNC = new MoreOption({
+  label: 'Sync Transksi',
+  icon: 'assets/icons/bt_more_sync.png',
+  key: 'sync',
+});
+const HAPUS = new MoreOption({
+  label: 'Hapus Transaksi',
+  icon: 'assets/icons/bt_more_batal.png',
+  key: 'hapus',
+});
+
+/** The keys each status tab sets on the request, by tab code; `undefined` leaves a key as it is. */
+const TAB_SETTINGS: ReadonlyMap<
+  number,
+  {
+    useStatusKeaktifan?: string;
+    cariStatusKeaktifan?: string;
+    useCariDelivery?: string;
+    useCariOfflineStatus: number;
+  }
+> = new Map([
+  [
+    1,
+    {
+      useStatusKeaktifan: '1',
+      cariStatusKeaktifan: '1',
+      useCariDelivery: '',
+      useCariOfflineStatus: 0,
+    },
+  ],
+  [
+    2,
+    {
+      useStatusKeaktifan: '1',
+      cariStatusKeaktifan: '1',
+      useCariDelivery: '0',
+      useCariOfflineStatus: 0,
+    },
+  ],
+  [
+    3,
+    {
+      useStatusKeaktifan: '1',
+      cariStatusKeaktifan: '1',
+      useCariDelivery: '1',
+      useCariOfflineStatus: 0,
+    },
+  ],
+  [
+    4,
+    {
+      useStatusKeaktifan: '1',
+      cariStatusKeaktifan: '0',
+      useCariDelivery: '',
+      useCariOfflineStatus: 0,
+    },
+  ],
+  [5, { useCariOfflineStatus: 1 }],
+  [6, { useStatusKeaktifan: '1', cariStatusKeaktifan: '-2', useCariOfflineStatus: 0 }],
+]);
+
+const PERSON_CHIP_LABELS: ReadonlyMap<string, string> = new Map([
+  ['1', 'Pelanggan'],
+  ['2', 'Kasir'],
+  ['3', 'Sales'],
+  ['4', 'Dropshipper'],
+  ['5', 'Dokter'],
+]);
+
+function dayOf(text: string, reference: Date): Date | undefined {
+  const date = parse(text, 'yyyy-MM-dd', reference);
+  return isValid(date) ? date : undefined;
+}
+
+/** "Hari ini", "Kemarin", "5 Mar 2024" or "5 Mar 2024 -> 6 Mar 2024"; an unreadable date as is. */
+export function periodeCaption(awal: string, akhir: string, now: Date): string {
+  const first = dayOf(awal, now);
+  const last = dayOf(akhir, now);
+  const shown = (date: Date | undefined, text: string) =>
+    date === undefined ? text : format(date, 'd MMM yyyy', { locale: enUS });
+  if (first !== undefined && last !== undefined && isSameDay(first, last)) {
+    if (isToday(first, now)) return 'Hari ini';
+    if (isYesterday(first, now)) return 'Kemarin';
+    return shown(first, awal);
+  }
+  return `${shown(first, awal)} -> ${shown(last, akhir)}`;
+}
+
+/**
+ * The sales report page: the filter of the next request, the loaded rows grouped by date, the
+ * totals, the status tab, the search bar, scanning, selection mode and the row in the detail.
+ *
+ * Loads are not serialised. Each page-1 load starts a new generation, and a reply or a grouping
+ * of an older generation is dropped whole, so the list only ever shows the newest request.
+ */
+export class LaporanPenjualanPageController extends Controller {
+  readonly requestDateFormat = 'yyyy-MM-dd';
+  readonly displayDateFormat = 'd MMM yyyy';
+  readonly isSearchMode = rx(false);
+  readonly laporanPenjualanGroupList = rxList<DataItemGroup<LaporanPenjualanItem>>();
+  readonly jumlahGrandTotal = rx(0);
+  readonly jumlahTransaksi = rx(0);
+  readonly laporanPenjualanState = rx<DataState<LaporanPenjualanResult>>(new DataStateEmpty());
+  readonly refreshController = new RefreshController();
+  readonly searchText = rx('');
+  readonly isCameraScanMode = rx(false);
+  barcodeReaderType = 1;
+  readonly selectedStatusTransaksi = rx<StatusTransaksiTabItem | undefined>(
+    StatusTransaksiTabItem.fromKode(1),
+  );
+  /** The next settled search text is ignored when it is empty (the bar was opened on nothing). */
+  skipNextEmptySearch = false;
+  readonly jumlahBelumSync = rx(0);
+  readonly periodeLabel = rx('hari ini');
+  readonly filterAktifList = rxList<FilterAktifModel>();
+  /** The search field's text. */
+  readonly searchController = rx('');
+  readonly searchFocusNode: RefObject<HTMLInputElement | null> = createRef<HTMLInputElement>();
+  /** Every row loaded since page 1; replaced, never changed in place, when rows come or go. */
+  laporanPenjualanList: LaporanPenjualanItem[] = [];
+  isLihatHargaJual = false;
+  isLihatGrandTotal = false;
+  isBatalTransaksi = false;
+  isLihatLaporanSemuaPengguna = false;
+  searchWorker: RxWorker | undefined;
+  outletWorker: RxWorker | undefined;
+  tabWorker: RxWorker | undefined;
+  scanWorker: RxWorker | undefined;
+  sentPenjualanWorker: RxWorker | undefined;
+  laporanPenjualanFilter: LaporanPenjualanFilter | undefined;
+  readonly moreOptionList = rxList<MoreOption>([BATAL, EKSPOR]);
+  selectedMoreOption: MoreOption | undefined;
+  readonly isSelectionMode = rx(false);
+  readonly selectedLaporanPenjualan = rx<LaporanPenjualanItem | undefined>(undefined);
+  readonly tipeCariList: TipeCari[] = [
+    { name: 'No invoice/no rekap', code: '0' },
+    { name: 'Pelanggan', code: '1' },
+    { name: 'Kasir', code: '2' },
+    { name: 'Sales person', code: '3' },
+    { name: 'Dropshipper', code: '4' },
+  ];
+  readonly selectedTipeCari = rx('0');
+  dokterList: Dokter[] = [];
+
+  private generation = 0;
+  private readonly now: () => Date;
+  private readonly scanner: MpopScanner;
+  private readonly pickDateRange: () => Promise<DateTimeRange | undefined>;
+
+  constructor(
+    readonly appStateService: AppStateService,
+    readonly laporanPenjualanRepository: LaporanPenjualanRepository,
+    readonly localDataRepository: LocalDataRepository,
+    deps: Partial<LaporanPenjualanPageDeps> = {},
+  ) {
+    super();
+    this.now = deps.now ?? (() => new Date());
+    this.scanner = deps.scanner ?? platformScanner;
+    this.pickDateRange = deps.pickDateRange ?? (() => showSelectDateRangePopup(this.now));
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.localDataRepository.getBarcodeReaderType().then(
+      (type) => {
+        this.barcodeReaderType = type;
+      },
+      (error: unknown) => {
+        debugPrint(`getBarcodeReaderType failed: ${failureText(error)}`);
+      },
+    );
+    const session = this.appStateService;
+    this.isLihatGrandTotal = session.isHasAuthority('LIHATGRANDTOTALDILAPORANPENJUALAN');
+    this.isLihatHargaJual = session.isHasAuthority('LIHATHARGAJUALDILAPORANPENJUALAN');
+    this.isLihatLaporanSemuaPengguna = session.isHasAuthority('LIHATLAPORANSEMUAPENGGUNA');
+    this.isBatalTransaksi = session.isHasAuthority('BATALTRANSAKSI');
+    if (!this.tipeCariList.some((tipe) => tipe.code === '5')) {
+      this.tipeCariList.push({ name: 'Dokter', code: '5' });
+    }
+    void this._loadMasterDokter();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.loadLaporanPenjualan();
+    void this._loadMoreOption();
+    this.ever(this.searchController, (text) => {
+      this.searchText.value = text;
+      const filter = this.laporanPenjualanFilter;
+      if (filter !== undefined) {
+        filter.cariNoRekap = this.selectedTipeCari.peek() === '0' ? text : '';
+      }
+    });
+    this.searchWorker = this.debounce(
+      this.searchText,
+      (text) => void this.onSearchSettled(text),
+      SEARCH_QUIET_MS,
+    );
+    const session = this.appStateService;
+    this.outletWorker = this.ever(session.idOutlet, (idOutlet) => {
+      const filter = this.laporanPenjualanFilter;
+      if (filter === undefined || filter.idOutlet === idOutlet) return;
+      filter.idOutlet = idOutlet;
+      filter.page = 1;
+      void this.loadLaporanPenjualan();
+    });
+    this.tabWorker = this.ever(this.selectedStatusTransaksi, () => void this._loadMoreOption());
+    this.scanWorker = this.debounce(
+      session.mpopScanResult,
+      (text) => {
+        this.onScanResult(text);
+      },
+      SCAN_QUIET_MS,
+    );
+    this.sentPenjualanWorker = this.debounce(
+      session.sentPenjualanList,
+      (list) => {
+        if (list.length === 0) return;
+        if (this.laporanPenjualanFilter !== undefined) this.laporanPenjualanFilter.page = 1;
+        void this.loadLaporanPenjualan();
+        if (this.selectedStatusTransaksi.peek()?.kode === 5) {
+          showSnackbar('Sync Penjualan', list.join('\n'));
+        }
+      },
+      SENT_PENJUALAN_QUIET_MS,
+    );
+  }
+
+  override onClose(): void {
+    // Whatever is still on its way belongs to a page that is gone.
+    this.generation++;
+    for (const worker of [
+      this.searchWorker,
+      this.outletWorker,
+      this.tabWorker,
+      this.scanWorker,
+      this.sentPenjualanWorker,
+    ]) {
+      worker?.dispose();
+    }
+    super.onClose();
+  }
+
+  async setupDefaultFilter(): Promise<LaporanPenjualanFilter> {
+    const filter = new LaporanPenjualanFilter();
+    this.laporanPenjualanFilter = filter;
+    this.selectedStatusTransaksi.value = StatusTransaksiTabItem.fromKode(1);
+    const today = format(this.now(), this.requestDateFormat);
+    filter.cariTanggalAkhir = today;
+    filter.cariTanggalAwal = today;
+    return Promise.resolve(filter);
+  }
+
+  private filterOrDefault(): LaporanPenjualanFilter | Promise<LaporanPenjualanFilter> {
+    return this.laporanPenjualanFilter ?? this.setupDefaultFilter();
+  }
+
+  /** Loads the filter's page; page 1 starts from an empty list, later pages append. */
+  async loadLaporanPenjualan(): Promise<void> {
+    this.jumlahBelumSync.value = 0;
+    const started = this.now().getTime();
+    // Without a wait when the filter exists, so that this load's generation is taken at once.
+    const own = this.laporanPenjualanFilter ?? (await this.setupDefaultFilter());
+    // The tab, the outlet and the placeholders go into a copy: the filter itself keeps the user's.
+    const filter = LaporanPenjualanFilter.fromjson(own.toJson());
+    const generation = filter.page === 1 ? ++this.generation : this.generation;
+    if (filter.useCariBerdasarkan === '') filter.tipeCariBerdasarkan = '';
+    if (this.searchText.peek() !== '' && this.selectedTipeCari.peek() !== '0') {
+      // A name that matched nobody must narrow to nothing, not fall back to everybody.
+      for (const field of PERSON_LIST_FIELDS) {
+        if (filter[field].length === 0)
+          filter[field] = [new CariModel({ idcari: '-1', namacari: '' })];
+      }
+    }
+    filter.idOutlet = this.appStateService.idOutlet.peek();
+    this._loadFilterAktif();
+    this.periodeLabel.value = periodeCaption(
+      filter.cariTanggalAwal,
+      filter.cariTanggalAkhir,
+      this.now(),
+    );
+    const tab = TAB_SETTINGS.get(this.selectedStatusTransaksi.peek()?.kode ?? 1);
+    if (tab !== undefined) {
+      if (tab.useStatusKeaktifan !== undefined) filter.useStatusKeaktifan = tab.useStatusKeaktifan;
+      if (tab.cariStatusKeaktifan !== undefined)
+        filter.cariStatusKeaktifan = tab.cariStatusKeaktifan;
+      if (tab.useCariDelivery !== undefined) filter.useCariDelivery = tab.useCariDelivery;
+      filter.useCariOfflineStatus = tab.useCariOfflineStatus;
+    }
+    this.laporanPenjualanState.value = new DataStateLoading();
+    if (filter.page === 1) {
+      this.laporanPenjualanList = [];
+      this.laporanPenjualanGroupList.clear();
+    }
+    // A pull or a load-more keeps its own indicator.
+    this.refreshController.requestRefresh();
+
+    const result = await this.laporanPenjualanRepository.getLaporanPenjualan(filter);
+    if (generation !== this.generation) return;
+    if (result.message?.toLowerCase().includes('closed before') === true) {
+      result.message = CLOSED_BEFORE_TEXT;
+    }
+    const remaining = MIN_LOAD_MS - (this.now().getTime() - started);
+    if (remaining > 0) await new Promise((resolve) => setTimeout(resolve, remaining));
+    if (generation !== this.generation) return;
+
+    const data = result.data;
+    const pageRows = data?.detillaporan ?? [];
+    const rows = [...this.laporanPenjualanList, ...pageRows];
+    this.laporanPenjualanList = rows;
+    const groups = await groupingData(rows, this.now());
+    if (generation !== this.generation || rows !== this.laporanPenjualanList) return;
+
+    let state: DataState<LaporanPenjualanResult> = result;
+    const refresh = this.refreshController;
+    if (result instanceof DataStateError) {
+      refresh.loadFailed();
+      refresh.refreshFailed();
+    } else if (!(result instanceof DataStateSuccess)) {
+      refresh.loadComplete();
+      refresh.refreshCompleted({ resetFooterState: true });
+    } else if (rows.length > 0) {
+      refresh.refreshCompleted();
+      if (pageRows.length === 0) refresh.loadNoData();
+      else refresh.loadComplete();
+    } else {
+      refresh.loadComplete();
+      refresh.refreshCompleted({ resetFooterState: true });
+      const message =
+        result.message === undefined || result.message === '' ? NO_DATA_TEXT : result.message;
+      state = new DataStateError(undefined, message);
+    }
+    this.laporanPenjualanState.value = state;
+    this.laporanPenjualanGroupList.value = groups;
+    this.jumlahGrandTotal.value = data?.jumlahgrandtotal ?? 0;
+    this.jumlahTransaksi.value = data?.jumlahtransaksi ?? 0;
+    if (this.selectedStatusTransaksi.peek()?.kode === 5) {
+      this.jumlahBelumSync.value = rows.filter((row) => row.nopenjualan === '').length;
+    }
+  }
+
+  async refreshData(): Promise<void> {
+    const filter = await this.filterOrDefault();
+    filter.page = 1;
+    await this.loadLaporanPenjualan();
+  }
+
+  async loadNextPage(): Promise<void> {
+    const filter = this.laporanPenjualanFilter;
+    if (filter === undefined) {
+      await this.setupDefaultFilter();
+      await this.loadLaporanPenjualan();
+      return;
+    }
+    const total = this.laporanPenjualanState.peek().data?.jumlahtransaksi ?? 0;
+    if (this.laporanPenjualanList.length >= total) {
+      this.refreshController.loadNoData();
+      return;
+    }
+    filter.page += 1;
+    await this.loadLaporanPenjualan();
+  }
+
+  async onStatusTransaksiSelected(tab: StatusTransaksiTabItem): Promise<void> {
+    // The default filter selects tab 1, so it is made before the chosen tab is set.
+    const filter = await this.filterOrDefault();
+    this.selectedStatusTransaksi.value = tab;
+    this.laporanPenjualanGroupList.clear();
+    this.jumlahTransaksi.value = 0;
+    this.jumlahGrandTotal.value = 0;
+    filter.page = 1;
+    this.selectedLaporanPenjualan.value = undefined;
+    await this.loadLaporanPenjualan();
+  }
+
+  async onSegmentGrandTotalAnDateTap(): Promise<void> {
+    const range = await this.pickDateRange();
+    if (range === undefined || this.isClosed) return;
+    const filter = this.laporanPenjualanFilter;
+    if (filter !== undefined) {
+      filter.cariTanggalAwal = format(range.start, this.requestDateFormat);
+      filter.cariTanggalAkhir = format(range.end, this.requestDateFormat);
+      filter.page = 1;
+    }
+    await this.loadLaporanPenjualan();
+  }
+
+  /** The filter sheet's result; nothing when it was closed without one. */
+  applyFilter(filter?: LaporanPenjualanFilter): void {
+    if (filter === undefined) return;
+    this.laporanPenjualanFilter = filter;
+    this.laporanPenjualanList = [];
+    this.laporanPenjualanGroupList.clear();
+    this.jumlahGrandTotal.value = 0;
+    this.jumlahTransaksi.value = 0;
+    filter.page = 1;
+    if (this.selectedTipeCari.peek() !== '0' && filter.useCariBerdasarkan === '1') {
+      this.selectedTipeCari.value =
+        filter.tipeCariBerdasarkan === '' ? '0' : filter.tipeCariBerdasarkan;
+      if (this.searchController.peek() !== '') {
+        // The emptied text must not settle into a search: it would empty the sheet's people.
+        this.skipNextEmptySearch = true;
+        this.searchController.value = '';
+      }
+    }
+    void this.loadLaporanPenjualan();
+  }
+
+  _loadFilterAktif(): void {
+    const filter = this.laporanPenjualanFilter;
+    if (filter === undefined) {
+      this.filterAktifList.clear();
+      return;
+    }
+    const chips: FilterAktifModel[] = [];
+    if (filter.useReturOnly) {
+      chips.push(
+        new FilterAktifModel(filter.returOnly === '1' ? 'Transaksi retur' : 'Memiliki retur', 1),
+      );
+    }
+    if (filter.useCariBerdasarkan === '1') {
+      const tipe = filter.tipeCariBerdasarkan === '' ? '1' : filter.tipeCariBerdasarkan;
+      chips.push(new FilterAktifModel(PERSON_CHIP_LABELS.get(tipe) ?? 'Pelanggan', 2));
+    }
+    if (filter.cariListKategoriProduk.length > 0)
+      chips.push(new FilterAktifModel('Kategori produk', 3));
+    if (filter.cariListProduk.length > 0) chips.push(new FilterAktifModel('Produk', 4));
+    if (filter.useCariNoDeliveryOrder === '1')
+      chips.push(new FilterAktifModel('Delivery order', 5));
+    if (filter.useCariNoResepDokter === '1') chips.push(new FilterAktifModel('Resep dokter', 6));
+    if (filter.useTipePembayaran === '1') chips.push(new FilterAktifModel('Tipe pembayaran', 7));
+    if (filter.useLogistik === '1') chips.push(new FilterAktifModel('Logistik', 8));
+    if (filter.useStatusLogistik === '1') chips.push(new FilterAktifModel('Status logistik', 9));
+    if (filter.cariSumberTransaksi !== '') chips.push(new FilterAktifModel('Sumber transaksi', 10));
+    this.filterAktifList.value = chips;
+  }
+
+  onFilterAktifDelete(chip: FilterAktifModel): void {
+    const filter = this.laporanPenjualanFilter;
+    if (filter !== undefined) {
+      switch (chip.kode) {
+        case 1:
+          filter.useReturOnly = false;
+          filter.returOnly = '';
+          break;
+        case 2:
+          this.selectedTipeCari.value = '0';
+          filter.useCariBerdasarkan = '';
+          filter.cariBerdasarkan = '';
+          for (const field of PERSON_LIST_FIELDS) filter[field] = [];
+          if (this.searchController.peek() !== '') {
+            // The emptied text settles into the search, which reloads.
+            this.skipNextEmptySearch = false;
+            this.searchController.value = '';
+            this._loadFilterAktif();
+            return;
+          }
+          break;
+        case 3:
+          filter.cariListKategoriProduk = [];
+          break;
+        case 4:
+          filter.cariListProduk = [];
+          break;
+        case 5:
+          filter.useCariDelivery = '';
+          filter.useCariNoDeliveryOrder = '';
+          break;
+        case 6:
+          filter.useCariNoResepDokter = '';
+          break;
+        case 7:
+          filter.useTipePembayaran = '';
+          filter.cariIdTipePembayaran = '';
+          break;
+        case 8:
+          filter.useLogistik = '';
+          filter.cariIdLogistik = '';
+          break;
+        case 9:
+          filter.useStatusLogistik = '';
+          filter.cariStatusLogistik = '';
+          break;
+        case 10:
+          filter.cariSumberTransaksi = '';
+          break;
+      }
+      filter.page = 1;
+    }
+    void this.loadLaporanPenjualan();
+  }
+
+  onTipeCariBerdasarkanChanged(code?: string): void {
+    const tipe = code ?? '0';
+    this.selectedTipeCari.value = tipe;
+    if (tipe === '0') return;
+    const filter = this.laporanPenjualanFilter;
+    if (filter !== undefined) {
+      filter.useCariBerdasarkan = '1';
+      filter.tipeCariBerdasarkan = tipe;
+    }
+    this.searchFocusNode.current?.focus();
+    if (this.searchController.peek() !== '') {
+      // The emptied text settles into the search, which reloads from page 1.
+      this.skipNextEmptySearch = false;
+      this.searchController.value = '';
+    } else {
+      if (filter !== undefined) filter.page = 1;
+      void this.loadLaporanPenjualan();
+    }
+  }
+
+  /** The option strip's search button. */
+  onSearchButtonClick(): void {
+    this.stopScanMode();
+    if (!this.isSearchMode.peek() && this.searchController.peek() === '') {
+      this.skipNextEmptySearch = true;
+    }
+    this.isSearchMode.value = !this.isSearchMode.peek();
+  }
+
+  /** The search bar's back icon: the bar hides, its text and its effect on the list stay. */
+  onSearchBackClick(): void {
+    this.stopScanMode();
+    this.isSearchMode.value = !this.isSearchMode.peek();
+  }
+
+  /** The search text after its quiet period. */
+  private async onSearchSettled(text: string): Promise<void> {
+    // The flag is for the very next settled text only, or it would swallow a later clearing.
+    const skip = this.skipNextEmptySearch;
+    this.skipNextEmptySearch = false;
+    if (text === '' && skip) return;
+    const filter = await this.filterOrDefault();
+    filter.cariSumberTransaksi = '';
+    filter.page = 1;
+    const tipe = this.selectedTipeCari.peek();
+    if (tipe !== '0') {
+      // Typing a name searches by it, whatever a reset of the filter left in the flag.
+      filter.useCariBerdasarkan = '1';
+      filter.tipeCariBerdasarkan = tipe;
+      const length = this.searchText.peek().length;
+      if (length === 1 || length === 2) return;
+      await this._terapKanSearchCariBerdasarkanKeFilter();
+      if (this.isClosed) return;
+    }
+    void this.loadLaporanPenjualan();
+  }
+
+  async _terapKanSearchCariBerdasarkanKeFilter(): Promise<void> {
+    switch (this.selectedTipeCari.peek()) {
+      case '1':
+        return this._terapKanSearchPelangganKeFilter();
+      case '2':
+        return this._terapKanSearchKasirKeFilter();
+      case '3':
+        return this._terapKanSearchSalesPersonKeFilter();
+      case '4':
+        return this._terapKanSearchDropshipperKeFilter();
+      case '5':
+        return this._terapKanSearchDokterKeFilter();
+    }
+  }
+
+  /**
+   * Sets one person list of the filter from the search text; an empty text empties it. A failed
+   * lookup leaves the list empty, which the load turns into a criterion matching nobody.
+   */
+  private async applyPersonSearch(
+    field: PersonListField,
+    lookup: (text: string) => Promise<CariModel[]>,
+  ): Promise<void> {
+    const filter = this.laporanPenjualanFilter;
+    if (filter === undefined) return;
+    const text = this.searchText.peek();
+    if (text === '') {
+      filter[field] = [];
+      return;
+    }
+    try {
+      filter[field] = await lookup(text);
+    } catch (error) {
+      debugPrint(`search ${field} failed: ${failureText(error)}`);
+      filter[field] = [];
+    }
+  }
+
+  _terapKanSearchPelangganKeFilter(): Promise<void> {
+    return this.applyPersonSearch('cariListPelanggan', async (text) =>
+      (await this.localDataRepository.getMasterPelanggan(text)).map(
+        (row) => new CariModel({ idcari: row.idpelanggan, namacari: row.namapelanggan }),
+      ),
+    );
+  }
+
+  _terapKanSearchKasirKeFilter(): Promise<void> {
+    return this.applyPersonSearch('cariListKasir', (text) => this.penggunaMatching(text));
+  }
+
+  _terapKanSearchSalesPersonKeFilter(): Promise<void> {
+    return this.applyPersonSearch('cariListSales', (text) => this.penggunaMatching(text));
+  }
+
+  _terapKanSearchDropshipperKeFilter(): Promise<void> {
+    return this.applyPersonSearch('cariListDropshipper', async (text) =>
+      (await this.localDataRepository.getMasterDropshipper(text)).map(
+        (row) => new CariModel({ idcari: row.IDDROPSHIPPER, namacari: row.NAMADROPSHIPPER }),
+      ),
+    );
+  }
+
+  _terapKanSearchDokterKeFilter(): Promise<void> {
+    return this.applyPersonSearch('cariListDokter', () => {
+      const wanted = this.searchController.peek().toLowerCase();
+      return Promise.resolve(
+        this.dokterList
+          .filter((dokter) => dokter.namadokter.toLowerCase().includes(wanted))
+          .map((dokter) => new CariModel({ idcari: dokter.iddokter, namacari: dokter.namadokter })),
+      );
+    });
+  }
+
+  private async penggunaMatching(text: string): Promise<CariModel[]> {
+    const rows = await this.localDataRepository.getMasterPengguna({ search: text });
+    return rows.map((row) => new CariModel({ idcari: row.idpengguna, namacari: row.namapengguna }));
+  }
+
+  async _loadMasterDokter(): Promise<void> {
+    const state = await this.laporanPenjualanRepository.getMasterDokter();
+    const doctors = state.data ?? [];
+    if (state instanceof DataStateSuccess) this.dokterList = [...doctors];
+  }
+
+  _loadMoreOption(): Promise<void> {
+    const batal = this.isBatalTransaksi ? [BATAL] : [];
+    const byTab: Readonly<Record<number, MoreOption[]>> = {
+      1: [...batal, EKSPOR],
+      2: [UPDATE_RESI, UPDATE_STATUS, REQUEST_PICKUP, ...batal, EKSPOR],
+      3: [UPDATE_STATUS, ...batal, TRACKING, EKSPOR],
+      4: [EKSPOR],
+      5: [SYNC],
+      6: [HAPUS],
+    };
+    this.moreOptionList.value = byTab[this.selectedStatusTransaksi.peek()?.kode ?? 1] ?? [];
+    return Promise.resolve();
+  }
+
+  onScanButtonClick(): Promise<void> {
+    if (this.isCameraScanMode.peek()) this.stopScanMode();
+    else this._startScanMode();
+    return Promise.resolve();
+  }
+
+  _startScanMode(): void {
+    switch (this.barcodeReaderType) {
+      case 1:
+        this._startCameraScanner();
+        break;
+      case 2:
+        this._startOtgOrBluetoothHidScanner();
+        break;
+      case 3:
+        this.scanner.startMpopScanner();
+        break;
+    }
+  }
+
+  _startCameraScanner(): void {
+    this.isCameraScanMode.value = true;
+  }
+
+  /** A keyboard-type scanner types into the search field, so the bar is shown. */
+  _startOtgOrBluetoothHidScanner(): void {
+    this.isSearchMode.value = true;
+  }
+
+  stopScanMode(): void {
+    if (this.isCameraScanMode.peek()) this.isCameraScanMode.value = false;
+    this.scanner.stopMpopScanner();
+  }
+
+  /** A code from the camera or the host's scanner works as a typed search. */
+  onScanResult(text: string): void {
+    if (text === '' || text === this.searchController.peek()) return;
+    this.searchController.value = text;
+    this.isSearchMode.value = true;
+    void this.onScanButtonClick();
+  }
+
+  onLaporanPenjualanItemClick(row: LaporanPenjualanItem, _orientation: Orientation): void {
+    // In selection mode a tap ticks the row; that comes with the bulk actions.
+    if (this.isSelectionMode.peek()) return;
+    this.selectedLaporanPenjualan.value = row;
+    // The highlight moves.
+    this.laporanPenjualanGroupList.refresh();
+    // The landscape detail pane follows the row; the portrait detail page comes with the detail.
+  }
+
+  async cancelSelectedMode(): Promise<void> {
+    this.isSelectionMode.value = false;
+    for (const row of this.laporanPenjualanList) row.isSelected = false;
+    await this.regroupLaporanPenjualanList();
+  }
+
+  /**
+   * Groups the loaded rows again after a change to them (a tick, leaving selection mode). Dropped
+   * when a load replaced or extended the rows meanwhile: that load shows its own groups.
+   */
+  async regroupLaporanPenjualanList(): Promise<void> {
+    const rows = this.laporanPenjualanList;
+    const groups = await groupingData(rows, this.now());
+    if (rows !== this.laporanPenjualanList || this.isClosed) return;
+    this.laporanPenjualanGroupList.value = groups;
+  }
+
+  /** The detail's airway-bill change; the detail reloads itself, the list stays. */
+  async updateNoResi(pairs: readonly NoPenjualanNoResiPair[]): Promise<void> {
+    const state = await showLoadingOverlay(() =>
+      this.laporanPenjualanRepository.updateNoResi(pairs),
+    );
+    this.reportChange(state);
+  }
+
+  /** Sets the logistics status of the sales; the list reloads from page 1 whatever the outcome. */
+  async updateStatusLogistik(
+    pairs: readonly NoPenjualanStatusLogistikPair[],
+  ): Promise<DataState<UpdateStatusLogistikResponse>> {
+    const state = await showLoadingOverlay(() =>
+      this.laporanPenjualanRepository.updateStatusLogistik(pairs),
+    );
+    this.reportChange(state);
+    if (this.laporanPenjualanFilter !== undefined) this.laporanPenjualanFilter.page = 1;
+    void this.loadLaporanPenjualan();
+    return state;
+  }
+
+  private reportChange(state: DataState): void {
+    if (state instanceof DataStateSuccess) {
+      const message =
+        state.message === undefined || state.message === '' ? 'Berhasil' : state.message;
+      showSnackbar('Berhasil', message, { variant: 'success', backgroundColor: SUCCESS_GREEN });
+    } else {
+      void showGagalDialog(state.message);
+    }
+  }
+}
