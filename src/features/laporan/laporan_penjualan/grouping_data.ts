@@ -1,6 +1,6 @@
 import { isValid, parse } from 'date-fns';
 import { compute, defineComputeTask } from '../../../core/framework/compute';
-import { debugPrint } from '../../../core/logger';
+import { debugPrint, failureText } from '../../../core/logger';
 import { DataItemGroup } from '../../../core/models/data_item_group';
 import { isToday, isYesterday } from '../../../extensions/date_utils';
 import type { LaporanPenjualanItem } from './models/laporan_penjualan_response';
@@ -41,6 +41,16 @@ export function groupTanggal({ tanggal, now }: TanggalGroupingInput): TanggalGro
 
 export const groupTanggalTask = defineComputeTask('groupLaporanPenjualanTanggal', groupTanggal);
 
+/** A worker that fails costs the page a frame, not its list. */
+async function inWorker(input: TanggalGroupingInput): Promise<TanggalGroup[]> {
+  try {
+    return await compute(groupTanggalTask, input);
+  } catch (error) {
+    debugPrint(`groupingData: background worker failed, grouping here: ${failureText(error)}`);
+    return groupTanggal(input);
+  }
+}
+
 /**
  * The rows grouped by their `tanggal` text, titled "Hari ini", "Kemarin" or the text. A long list
  * is grouped in the background worker, which gets only the date texts; the groups hold the very
@@ -54,10 +64,7 @@ export async function groupingData(
     tanggal: rows.map((row) => row.tanggal),
     now: now.getTime(),
   };
-  const groups =
-    rows.length > INLINE_GROUPING_LIMIT
-      ? await compute(groupTanggalTask, input)
-      : groupTanggal(input);
+  const groups = rows.length > INLINE_GROUPING_LIMIT ? await inWorker(input) : groupTanggal(input);
   return groups.map((group) => {
     if (group.unparsed) debugPrint(`groupingData: tanggal "${group.title}" is not d-MM-yyyy`);
     return new DataItemGroup(

@@ -370,26 +370,30 @@ export class LaporanPenjualanPageController extends Controller {
     super.onClose();
   }
 
-  async setupDefaultFilter(): Promise<LaporanPenjualanFilter> {
+  setupDefaultFilter(): Promise<LaporanPenjualanFilter> {
+    return Promise.resolve(this.makeDefaultFilter());
+  }
+
+  // Made without a wait, so that a load or a worker that needs it runs on in the same turn.
+  private makeDefaultFilter(): LaporanPenjualanFilter {
     const filter = new LaporanPenjualanFilter();
     this.laporanPenjualanFilter = filter;
     this.selectedStatusTransaksi.value = StatusTransaksiTabItem.fromKode(1);
     const today = format(this.now(), this.requestDateFormat);
     filter.cariTanggalAkhir = today;
     filter.cariTanggalAwal = today;
-    return Promise.resolve(filter);
+    return filter;
   }
 
-  private filterOrDefault(): LaporanPenjualanFilter | Promise<LaporanPenjualanFilter> {
-    return this.laporanPenjualanFilter ?? this.setupDefaultFilter();
+  private filterOrDefault(): LaporanPenjualanFilter {
+    return this.laporanPenjualanFilter ?? this.makeDefaultFilter();
   }
 
   /** Loads the filter's page; page 1 starts from an empty list, later pages append. */
   async loadLaporanPenjualan(): Promise<void> {
     this.jumlahBelumSync.value = 0;
     const started = this.now().getTime();
-    // Without a wait when the filter exists, so that this load's generation is taken at once.
-    const own = this.laporanPenjualanFilter ?? (await this.setupDefaultFilter());
+    const own = this.filterOrDefault();
     // The tab, the outlet and the placeholders go into a copy: the filter itself keeps the user's.
     const filter = LaporanPenjualanFilter.fromjson(own.toJson());
     const generation = filter.page === 1 ? ++this.generation : this.generation;
@@ -469,7 +473,7 @@ export class LaporanPenjualanPageController extends Controller {
   }
 
   async refreshData(): Promise<void> {
-    const filter = await this.filterOrDefault();
+    const filter = this.filterOrDefault();
     filter.page = 1;
     await this.loadLaporanPenjualan();
   }
@@ -477,7 +481,7 @@ export class LaporanPenjualanPageController extends Controller {
   async loadNextPage(): Promise<void> {
     const filter = this.laporanPenjualanFilter;
     if (filter === undefined) {
-      await this.setupDefaultFilter();
+      this.makeDefaultFilter();
       await this.loadLaporanPenjualan();
       return;
     }
@@ -492,7 +496,7 @@ export class LaporanPenjualanPageController extends Controller {
 
   async onStatusTransaksiSelected(tab: StatusTransaksiTabItem): Promise<void> {
     // The default filter selects tab 1, so it is made before the chosen tab is set.
-    const filter = await this.filterOrDefault();
+    const filter = this.filterOrDefault();
     this.selectedStatusTransaksi.value = tab;
     this.laporanPenjualanGroupList.clear();
     this.jumlahTransaksi.value = 0;
@@ -660,7 +664,7 @@ export class LaporanPenjualanPageController extends Controller {
     const skip = this.skipNextEmptySearch;
     this.skipNextEmptySearch = false;
     if (text === '' && skip) return;
-    const filter = await this.filterOrDefault();
+    const filter = this.filterOrDefault();
     filter.cariSumberTransaksi = '';
     filter.page = 1;
     const tipe = this.selectedTipeCari.peek();
