@@ -22,6 +22,7 @@ export default defineConfig(async (env) => {
           host: file('dev/host/index.html'),
           harness: file('e2e/harness/index.html'),
           controls: file('dev/controls/index.html'),
+          groupingBench: file('e2e/bench/grouping/index.html'),
         },
       },
     },
