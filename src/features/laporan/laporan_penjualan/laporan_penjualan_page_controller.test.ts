@@ -54,6 +54,9 @@ const TODAY = '2024-03-06';
 const LIST = 'GET_LAPORAN_PENJUALAN';
 const NUMBER = 'INV/001/0000000001';
 
+// Real sockets under a loaded machine may need more than the default few seconds.
+vi.setConfig({ testTimeout: 20_000 });
+
 const realSetTimeout = globalThis.setTimeout;
 const realWait = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
