@@ -8,7 +8,7 @@ import { LaporanPenjualanItem } from '../../../src/features/laporan/laporan_penj
 
 configureComputeWorker(
   () =>
-    new Worker(new URL('../../../src/app/compute_worker.ts', import.meta.url), { type: 'module' }),
+    new Worker(new URL('../../../src/core/compute_worker.ts', import.meta.url), { type: 'module' }),
 );
 
 export interface GroupingFigures {
