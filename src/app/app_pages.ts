@@ -16,6 +16,12 @@ export const AppPages = {
     { name: '/openPhoto', load: () => import('./routes/open_photo'), opaque: false },
     // 10
     { name: '/editKategoriProduk', load: () => import('./routes/edit_kategori_produk') },
+    // 11
+    {
+      name: '/editProdukSederhana',
+      load: () => import('./routes/edit_produk_sederhana'),
+      opaque: false,
+    },
     // 15
     { name: '/laporanProdukYangTerjual', load: () => import('./routes/laporan_produk_terjual') },
     // 18

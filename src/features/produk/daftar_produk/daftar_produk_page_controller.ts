@@ -670,69 +670,15 @@ export class DaftarProdukPageController extends Controller {
 
   /** Deletes after the stock, transfer and package checks; true once the products are deleted. */
   async doHapusProduk(rows: readonly DaftarProdukItem[]): Promise<boolean> {
-    const ids = rows.map((row) => row.idproduk);
-    const nameOf = (idproduk: string) =>
-      rows.find((row) => row.idproduk === idproduk)?.namaproduk ?? '';
-
-    const stokState = await showLoadingOverlay(() => this.produkRepository.getTotalStokProduk(ids));
-    if (stokState instanceof DataStateError) {
-      void showTextNoticeDialog('Gaggal', messageOr(stokState.message, FALLBACK_ERROR_TEXT));
-      return false;
-    }
-    const totals =
-      stokState.data instanceof TotalStokProdukResponse ? stokState.data.listtotalstok : [];
-
-    const transfers: ProdukBlock[] = totals
-      .filter((item) => item.liststoktransfer.length > 0)
-      .map((item) => ({
-        namaproduk: nameOf(item.idproduk),
-        lines: item.liststoktransfer.map((line) => ({
-          label: line.NOTRANSFERPRODUK,
-          jumlah: line.JUMLAH,
-          satuan: line.NAMASATUANPRODUK,
-        })),
-      }));
-    if (transfers.length > 0) {
-      void showTransferDialog(transfers);
-      return false;
-    }
-
-    const stock: ProdukBlock[] = totals
-      .filter((item) => item.liststokproduk.length > 0)
-      .map((item) => ({
-        namaproduk: nameOf(item.idproduk),
-        lines: item.liststokproduk.map((line) => ({
-          label: line.NAMAOUTLET,
-          jumlah: line.JUMLAH,
-          satuan: line.NAMASATUANPRODUK,
-        })),
-      }));
-    if (stock.length > 0 && !(await showStockLeftDialog(stock))) return false;
-
-    const paketState = await showLoadingOverlay(() => this.produkRepository.cekProdukPenyusun(ids));
-    if (paketState instanceof DataStateError) {
-      await showTextNoticeDialog('Gaggal', messageOr(paketState.message, FALLBACK_ERROR_TEXT));
-      return false;
-    }
-    const paket = paketState.data;
-    if (paket instanceof CekProdukPenyusunResponse && paket.success) {
-      const text = paketText(paket);
-      if (text !== '' && !(await showConfirmTextDialog(text, 'Hapus'))) return false;
-    }
-
-    const idoutlet = this.appStateService.idOutlet.peek();
-    const deleteState = await showLoadingOverlay(() =>
-      this.produkRepository.deleteProduk(idoutlet, ids),
+    const deleted = await hapusProdukDialogue(
+      {
+        produkRepository: this.produkRepository,
+        remoteDataRepository: this.remoteDataRepository,
+        idoutlet: this.appStateService.idOutlet.peek(),
+      },
+      rows,
     );
-    const deleted: readonly BaseApiResponse[] = deleteState.data ?? [];
-    const results = deleteState instanceof DataStateSuccess ? deleted : [];
-    if (results.length === 0) {
-      void showTextNoticeDialog('Gagal', messageOr(deleteState.message, FALLBACK_ERROR_TEXT));
-      return false;
-    }
-    // Its outcome is not the user's business: the products are gone from the back office.
-    void this.remoteDataRepository.hapusProdukMarketplace(ids);
-    await showDeleteResultDialog(results.map((result) => result.message));
+    if (!deleted) return false;
     this.selectedProdukList = [];
     this.daftarProdukFilter.page = 1;
     this.requestRefresh();
@@ -810,6 +756,87 @@ export class DaftarProdukPageController extends Controller {
     }
     return text;
   }
+}
+
+/** What the deletion dialogue needs: the list's services, or a page opened without the list. */
+export interface HapusProdukDeps {
+  readonly produkRepository: ProdukRepository;
+  readonly remoteDataRepository: Pick<RemoteDataRepository, 'hapusProdukMarketplace'> | undefined;
+  readonly idoutlet: string;
+}
+
+/**
+ * The whole deletion dialogue of the products in `rows`: the stock, transfer and package checks
+ * with their dialogs, the delete and its result dialog. True once the products are deleted.
+ */
+export async function hapusProdukDialogue(
+  deps: HapusProdukDeps,
+  rows: readonly DaftarProdukItem[],
+): Promise<boolean> {
+  const ids = rows.map((row) => row.idproduk);
+  const nameOf = (idproduk: string) =>
+    rows.find((row) => row.idproduk === idproduk)?.namaproduk ?? '';
+
+  const stokState = await showLoadingOverlay(() => deps.produkRepository.getTotalStokProduk(ids));
+  if (stokState instanceof DataStateError) {
+    void showTextNoticeDialog('Gaggal', messageOr(stokState.message, FALLBACK_ERROR_TEXT));
+    return false;
+  }
+  const totals =
+    stokState.data instanceof TotalStokProdukResponse ? stokState.data.listtotalstok : [];
+
+  const transfers: ProdukBlock[] = totals
+    .filter((item) => item.liststoktransfer.length > 0)
+    .map((item) => ({
+      namaproduk: nameOf(item.idproduk),
+      lines: item.liststoktransfer.map((line) => ({
+        label: line.NOTRANSFERPRODUK,
+        jumlah: line.JUMLAH,
+        satuan: line.NAMASATUANPRODUK,
+      })),
+    }));
+  if (transfers.length > 0) {
+    void showTransferDialog(transfers);
+    return false;
+  }
+
+  const stock: ProdukBlock[] = totals
+    .filter((item) => item.liststokproduk.length > 0)
+    .map((item) => ({
+      namaproduk: nameOf(item.idproduk),
+      lines: item.liststokproduk.map((line) => ({
+        label: line.NAMAOUTLET,
+        jumlah: line.JUMLAH,
+        satuan: line.NAMASATUANPRODUK,
+      })),
+    }));
+  if (stock.length > 0 && !(await showStockLeftDialog(stock))) return false;
+
+  const paketState = await showLoadingOverlay(() => deps.produkRepository.cekProdukPenyusun(ids));
+  if (paketState instanceof DataStateError) {
+    await showTextNoticeDialog('Gaggal', messageOr(paketState.message, FALLBACK_ERROR_TEXT));
+    return false;
+  }
+  const paket = paketState.data;
+  if (paket instanceof CekProdukPenyusunResponse && paket.success) {
+    const text = paketText(paket);
+    if (text !== '' && !(await showConfirmTextDialog(text, 'Hapus'))) return false;
+  }
+
+  const idoutlet = deps.idoutlet;
+  const deleteState = await showLoadingOverlay(() =>
+    deps.produkRepository.deleteProduk(idoutlet, ids),
+  );
+  const deleted: readonly BaseApiResponse[] = deleteState.data ?? [];
+  const results = deleteState instanceof DataStateSuccess ? deleted : [];
+  if (results.length === 0) {
+    void showTextNoticeDialog('Gagal', messageOr(deleteState.message, FALLBACK_ERROR_TEXT));
+    return false;
+  }
+  // Its outcome is not the user's business: the products are gone from the back office.
+  void deps.remoteDataRepository?.hapusProdukMarketplace(ids);
+  await showDeleteResultDialog(results.map((result) => result.message));
+  return true;
 }
 
 function paketText(reply: CekProdukPenyusunResponse): string {
