@@ -12,6 +12,7 @@ import {
   type FaultSpec,
 } from './faults';
 import { STOK_BERUBAH_PATH, stockSwitch } from './products/stock_switch';
+import { KATALOG_PATH, katalogReply } from './products/catalogue_read';
 import { editorData, FOTO_PRODUK_PATH } from './products/editor_catalogue';
 import { RequestLog, type LoggedRequest } from './request_log';
 import { NOTES_PATH, notesReply } from './catatan/notes_read';
@@ -369,6 +370,7 @@ async function handle(
     const page = PAGES.get(path);
     if (path === '/health') sendJson(response, 200, { status: 'ok' });
     else if (path === NOTES_PATH) sendJson(response, 200, notesReply(state.account));
+    else if (path === KATALOG_PATH) sendJson(response, 200, katalogReply(state.account.produk));
     else if (path.startsWith(FOTO_PRODUK_PATH)) sendPhoto(response, state.account, path);
     else if (page !== undefined) sendPage(response, page(address.searchParams));
     else sendJson(response, 404, errorEnvelope(`not found: ${path}`));

@@ -20,6 +20,7 @@ import { offlineRecapNumbers } from './offline_sales';
 import { openPicker } from './picker_dialog';
 import { searchDoctors, searchVariants, type DoctorRecord } from './pickers';
 import { pullCatatan } from './catatan_sync';
+import { pullProduk } from './produk_sync';
 import { SyncStateMachine } from './sync_state';
 import { queryRows } from '../../src/core/database/sql_js';
 
@@ -107,6 +108,12 @@ async function pullNotes(): Promise<void> {
     log.note(`${String(count)} catatan diambil dari back end`, 'startSynchronization');
   } catch (error) {
     log.note(`catatan tidak dapat diambil: ${String(error)}`, 'startSynchronization');
+  }
+  try {
+    const count = await pullProduk(await database, backend.url);
+    log.note(`${String(count)} produk diambil dari back end`, 'startSynchronization');
+  } catch (error) {
+    log.note(`produk tidak dapat diambil: ${String(error)}`, 'startSynchronization');
   }
 }
 
