@@ -52,6 +52,7 @@ describe('the route table and its callback', () => {
       '/catatan',
       '/openPhoto',
       '/editKategoriProduk',
+      '/editProdukSederhana',
       '/laporanProdukYangTerjual',
       '/pemasok',
       '/dropshipper',
