@@ -22,6 +22,11 @@ export const AppPages = {
       load: () => import('./routes/edit_produk_sederhana'),
       opaque: false,
     },
+    // 14
+    {
+      name: '/laporanRekapHarianUangTunai',
+      load: () => import('./routes/laporan_rekap_harian_uang_tunai'),
+    },
     // 15
     { name: '/laporanProdukYangTerjual', load: () => import('./routes/laporan_produk_terjual') },
     // 18

@@ -1,8 +1,10 @@
 import type { DataState } from '../../../../core/data_state';
 import { token } from '../../../../core/framework';
+import type { RekapHarianUangTunaiResponse } from '../../../../core/models/dashboard/rekap_harian_uang_tunai_response';
 import type { Dokter } from '../../../../core/models/dokter';
 import type { FilterLaporanProdukTerjual } from '../../laporan_produk_terjual/models/filter_laporan_produk_terjual';
 import type { LaporanProdukTerjualResponse } from '../../laporan_produk_terjual/models/laporan_produk_terjual_response';
+import type { FilterLaporanRekapHarianUangTunai } from '../../rekap_harian_uang_tunai/filter_laporan_rekap_harian_uang_tunai';
 import type { LaporanPenjualanDetailResponse } from '../detail/laporan_penjualan_detail_response';
 import type { BatalPenjualanResponse } from '../models/batal_penjualan_response';
 import type { LaporanPenjualanFilter } from '../models/laporan_penjualan_filter';
@@ -43,6 +45,11 @@ export interface LaporanPenjualanRepository {
   getLaporanProdukTerjual(
     filter: FilterLaporanProdukTerjual,
   ): Promise<DataState<LaporanProdukTerjualResponse>>;
+
+  /** The daily cash recap of the filter's outlet, days and user. */
+  getLaporanRekapHarianUangTunai(
+    filter: FilterLaporanRekapHarianUangTunai,
+  ): Promise<DataState<RekapHarianUangTunaiResponse>>;
 }
 
 export const LaporanPenjualanRepository = token<LaporanPenjualanRepository>(

@@ -1,6 +1,7 @@
 import type { AppPrefManager } from '../../../../core/app_pref_manager';
 import { DataStateError, DataStateSuccess, type DataState } from '../../../../core/data_state';
 import { failureText, Logger } from '../../../../core/logger';
+import { RekapHarianUangTunaiResponse } from '../../../../core/models/dashboard/rekap_harian_uang_tunai_response';
 import type { Dokter } from '../../../../core/models/dokter';
 import type { JsonObject } from '../../../../core/models/safe_convert';
 import type { LocalDataRepository } from '../../../../core/repositories/local_data_repository';
@@ -39,6 +40,10 @@ import {
   type OfflineSalesHost,
 } from '../services/transaksi_offline';
 import type { LaporanPenjualanRepository } from './laporan_penjualan_repository';
+import {
+  GET_REKAP_PEMBAYARAN_TUNAI,
+  type FilterLaporanRekapHarianUangTunai,
+} from '../../rekap_harian_uang_tunai/filter_laporan_rekap_harian_uang_tunai';
 
 export const LAPORAN_PENJUALAN_PATH = '/api_laporanpenjualan.php';
 export const INCOMPLETE_NUMBER_TEXT = 'Silahkan input nomor invoice/rekap dengan lengkap';
@@ -230,6 +235,16 @@ export class LaporanPenjualanRespositoryImpl implements LaporanPenjualanReposito
   ): Promise<DataState<LaporanProdukTerjualResponse>> {
     return this.call(GET_LAPORANPRODUK_TERJUAL, filter.toJson(), {
       fromJson: LaporanProdukTerjualResponse.fromJson,
+      succeeded: (reply) => reply.success,
+      success: wholeReply,
+    });
+  }
+
+  getLaporanRekapHarianUangTunai(
+    filter: FilterLaporanRekapHarianUangTunai,
+  ): Promise<DataState<RekapHarianUangTunaiResponse>> {
+    return this.call(GET_REKAP_PEMBAYARAN_TUNAI, filter.toJson(), {
+      fromJson: RekapHarianUangTunaiResponse.fromJson,
       succeeded: (reply) => reply.success,
       success: wholeReply,
     });
