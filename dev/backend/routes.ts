@@ -6,11 +6,12 @@ import {
   shopeeHandlers,
   tokopediaHandlers,
 } from './marketplace/handlers';
-import { dashboardScripts } from './dashboard/dashboard_handlers';
+import { dashboardHistory, dashboardScripts } from './dashboard/dashboard_handlers';
 import { editorProdukHandlers, editorUmumHandlers } from './products/editor_handlers';
 import { SampleAccount } from './sample_account';
 import { salesHandlers } from './sales/sales_handlers';
 import { soldProductsHandlers } from './sales/sold_products';
+import { cashRecapHandler } from './sales/cash_recap_handler';
 import { generateSampleData, SAMPLE_OUTLETS } from '../data/sample_data';
 import {
   CUSTOMER_ORDER_SCRIPT,
@@ -157,7 +158,8 @@ export function createRoutes(
     (handler: (account: SampleAccount, request: BackendRequest) => BackendReply): Handler =>
     (request) =>
       handler(account, request);
-  const dashboard = dashboardScripts();
+  const history = dashboardHistory(now);
+  const dashboard = dashboardScripts(history);
   return new Map([
     script('/api_umum.php', {
       ADD_MASTERCATATAN: on(addNote),
@@ -186,6 +188,7 @@ export function createRoutes(
       SHARE_INVOICE: on(shareInvoice),
       ...salesHandlers(account),
       ...soldProductsHandlers(() => account.sales),
+      GET_REKAP_PEMBAYARAN_TUNAI: cashRecapHandler(history),
     }),
     script('/api_dashboard.php', {
       CEK_STOK_ADA_YANG_MINUS: on(checkNegativeStock),

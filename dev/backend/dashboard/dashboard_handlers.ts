@@ -25,7 +25,7 @@ function refused(message: string): BackendReply {
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-interface Query {
+export interface Query {
   idoutlet: string;
   start: string;
   end: string;
@@ -80,7 +80,11 @@ function series<T extends { hour: number; weekday: number; month: number }>(
     .map(([input, total]) => ({ input, total }));
 }
 
-type Compute = (seed: DashboardSeed, body: Record<string, unknown>, q: Query) => BackendReply;
+export type Compute = (
+  seed: DashboardSeed,
+  body: Record<string, unknown>,
+  q: Query,
+) => BackendReply;
 
 function salesChart(seed: DashboardSeed, body: Record<string, unknown>, q: Query): BackendReply {
   const type = field(body, 'tipeevaluasi');
@@ -115,7 +119,8 @@ const salesFigures: Compute = (seed, _body, q) => {
 const customerOrders: Compute = (seed, _body, q) =>
   ok('Data pesanan pelanggan', { jumlahpesanan: within(seed.orders, q).length });
 
-const cashRecap: Compute = (seed, _body, q) => {
+/** Also the cash recap report's answer, so that both agree for one outlet and period. */
+export const cashRecap: Compute = (seed, _body, q) => {
   const sales = within(seed.sales, q);
   const cash = sales.filter((sale) => sale.idtipepembayaran === 1);
   const changes = within(seed.cashBank, q).filter((change) => change.kind === 'kas');
@@ -358,13 +363,13 @@ export interface DashboardScripts {
 }
 
 /**
- * The dashboard's handlers over one seeded history, built on the first request from the day it
- * arrives (the clock is injectable for tests).
+ * The seeded history, built on the first request from the day it arrives and again on a new
+ * day (the clock is injectable for tests).
  */
-export function dashboardScripts(today: () => Date = () => new Date()): DashboardScripts {
+export function dashboardHistory(today: () => Date = () => new Date()): () => DashboardSeed {
   let seed: DashboardSeed | undefined;
   let seededFor = '';
-  const history = () => {
+  return () => {
     const now = today();
     // A server that runs past midnight keeps today's sales coming.
     if (seed === undefined || seededFor !== dayKey(now)) {
@@ -373,6 +378,12 @@ export function dashboardScripts(today: () => Date = () => new Date()): Dashboar
     }
     return seed;
   };
+}
+
+/** The dashboard's handlers over one seeded history. */
+export function dashboardScripts(
+  history: () => DashboardSeed = dashboardHistory(),
+): DashboardScripts {
   const period =
     (compute: Compute, startKey?: string): Handler =>
     ({ body }: BackendRequest) => {
