@@ -8,6 +8,7 @@ import {
   type DataState,
 } from '../../../core/data_state';
 import { rx } from '../../../core/framework';
+import type { LoginAuth } from '../../../core/models/login_auth';
 import {
   Pembayaran,
   RekapHarianUangTunaiResponse,
@@ -19,7 +20,7 @@ function show(state: DataState<RekapHarianUangTunaiResponse>) {
   const controller = new LaporanRekapHarianUangTunaiPageController(
     {
       idOutlet: rx('1'),
-      loginAuth: rx(undefined),
+      loginAuth: rx<LoginAuth | undefined>(undefined),
       loadIdOutlet: () => Promise.resolve(),
       isHasAuthority: () => true,
     },
