@@ -22,6 +22,7 @@ import { HomePageRemoteDataRepositoryImpl } from '../features/home/home_page_rem
 import { ProdukRemoteDataSource } from '../features/produk/datasource/produk_remote_data_source';
 import { ProdukRemoteDataSourceImpl } from '../features/produk/datasource/produk_remote_data_source_impl';
 import { ProdukRepository } from '../features/produk/repositories/produk_repository';
+import type { DeferredProdukRepository } from '../features/produk/repositories/deferred_produk_repository';
 import { ProdukRepositoryImpl } from '../features/produk/repositories/produk_repository_impl';
 import { bridgeLog } from '../platform_channel/debug_log';
 import { FakeHost } from '../platform_channel/fake_host';
@@ -173,11 +174,12 @@ describe('appInitialization', () => {
     ]);
     void nav.toNamed('/homePage');
     void nav.toNamed('/daftarProduk');
-    const first = locator.find(ProdukRepository);
-    if (!(first instanceof ProdukRepositoryImpl)) throw new Error('not a ProdukRepositoryImpl');
+    const first = locator.find(ProdukRepository) as DeferredProdukRepository;
+    const firstImpl = await first.loaded();
+    if (!(firstImpl instanceof ProdukRepositoryImpl)) throw new Error('not a ProdukRepositoryImpl');
     const source = locator.find(ProdukRemoteDataSource);
-    expect(first.produkRemoteDataSource).toBe(source);
-    expect(first.appPrefManager).toBe(locator.find(AppPrefManager));
+    expect(firstImpl.produkRemoteDataSource).toBe(source);
+    expect(firstImpl.appPrefManager).toBe(locator.find(AppPrefManager));
     if (!(source instanceof ProdukRemoteDataSourceImpl)) throw new Error('not the impl');
     // Its start hook ran: the feature client's time-out.
     expect(source.timeout).toBe(5 * 60_000);
@@ -186,7 +188,9 @@ describe('appInitialization', () => {
     expect(locator.isBuilt(ProdukRepository)).toBe(false);
     const second = locator.find(ProdukRepository);
     expect(second).not.toBe(first);
-    expect(second).toBeInstanceOf(ProdukRepositoryImpl);
+    expect(await (second as DeferredProdukRepository).loaded()).toBeInstanceOf(
+      ProdukRepositoryImpl,
+    );
   });
 
   it('lets a second run start loadAuth again on the existing session', async () => {

@@ -22,7 +22,7 @@ import {
 import { ProdukRemoteDataSource } from '../features/produk/datasource/produk_remote_data_source';
 import { ProdukRemoteDataSourceImpl } from '../features/produk/datasource/produk_remote_data_source_impl';
 import { ProdukRepository } from '../features/produk/repositories/produk_repository';
-import { ProdukRepositoryImpl } from '../features/produk/repositories/produk_repository_impl';
+import { deferredProdukRepository } from '../features/produk/repositories/deferred_produk_repository';
 import { debugLog } from '../platform_channel/debug_log';
 import { PlatformChannel } from '../platform_channel/platform_channel';
 
@@ -115,8 +115,15 @@ export async function appInitialization(): Promise<void> {
   locator.lazyPut(ProdukRemoteDataSource, () => new ProdukRemoteDataSourceImpl(), { fenix: true });
   locator.lazyPut(
     ProdukRepository,
-    () =>
-      new ProdukRepositoryImpl(locator.find(ProdukRemoteDataSource), locator.find(AppPrefManager)),
+    () => {
+      const dataSource = locator.find(ProdukRemoteDataSource);
+      const appPrefManager = locator.find(AppPrefManager);
+      return deferredProdukRepository(async () => {
+        const { ProdukRepositoryImpl } =
+          await import('../features/produk/repositories/produk_repository_impl');
+        return new ProdukRepositoryImpl(dataSource, appPrefManager);
+      });
+    },
     { fenix: true },
   );
 }
