@@ -22,6 +22,8 @@ export const AppPages = {
       load: () => import('./routes/edit_produk_sederhana'),
       opaque: false,
     },
+    // 12
+    { name: '/editProduk', load: () => import('./routes/edit_produk') },
     // 14
     {
       name: '/laporanRekapHarianUangTunai',

@@ -83,7 +83,7 @@ export class AppStateService extends Controller {
   private readonly shortcutLists: ShortcutLists;
 
   constructor(
-    private readonly appPrefManager: AppPrefManager,
+    readonly appPrefManager: AppPrefManager,
     private readonly remoteDataRepository: SessionBackEnd,
     deps: Partial<AppStateServiceDeps> = {},
   ) {

@@ -1,0 +1,4 @@
+/** The "Stok & Harga" tab; its outlet rows come with the stock and price editor. */
+export function TabStokDanHargaWidget() {
+  return null;
+}

@@ -1,0 +1,4 @@
+/** The "Katalog" tab; its catalogue cards come with the catalogue prices. */
+export function TabKatalogWidget() {
+  return null;
+}
