@@ -266,7 +266,7 @@ export class EditProdukPageController extends Controller {
       this.failLoad(nonEmpty(katalogState.message) ?? KATALOG_FAILED);
       return;
     }
-    const katalogList = katalogState.data ?? [];
+    const katalogList = successData(katalogState) ?? [];
     const [onlyKatalog] = katalogList;
     // A single catalogue starts with its card open.
     if (katalogList.length === 1 && onlyKatalog) onlyKatalog.isExpanded.value = true;
