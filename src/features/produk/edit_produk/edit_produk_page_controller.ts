@@ -262,11 +262,11 @@ export class EditProdukPageController extends Controller {
 
     const katalogState = await showLoadingOverlay(this.produkRepository.getKatalogOutlet);
     if (turn.isStale()) return;
-    if (!(katalogState instanceof DataStateSuccess)) {
+    if (!isSuccess(katalogState)) {
       this.failLoad(nonEmpty(katalogState.message) ?? KATALOG_FAILED);
       return;
     }
-    const katalogList = successData(katalogState) ?? [];
+    const katalogList = katalogState.data ?? [];
     const [onlyKatalog] = katalogList;
     // A single catalogue starts with its card open.
     if (katalogList.length === 1 && onlyKatalog) onlyKatalog.isExpanded.value = true;
@@ -660,4 +660,8 @@ function nonEmpty(text: string | undefined): string | undefined {
 
 function successData<T>(state: DataState<T>): T | undefined {
   return state instanceof DataStateSuccess ? (state as DataStateSuccess<T>).data : undefined;
+}
+
+function isSuccess<T>(state: DataState<T>): state is DataStateSuccess<T> {
+  return state instanceof DataStateSuccess;
 }
