@@ -436,7 +436,7 @@ describe('load failures', () => {
   });
 
   it('changes nothing when the page closed while the product was loading', async () => {
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     repository.detailGate = new Promise((resolve) => (release = resolve));
     const controller = await open({ idproduk: '1001' });
 
@@ -451,7 +451,7 @@ describe('load failures', () => {
   });
 
   it('lets a newer load overtake an older one', async () => {
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     repository.detailGate = new Promise((resolve) => (release = resolve));
     const names = ['Lama', 'Baru'];
     repository.detail = () =>
