@@ -82,7 +82,7 @@ describe('the page', () => {
     expect(heading()).toBe('Tambah Produk');
     expect(bottomButtons()).toEqual(buttons);
     const titleBar = screen.getByRole('heading').parentElement;
-    expect(titleBar?.textContent?.includes('Data Opsional')).toBe(tab === 'Data Opsional');
+    expect(titleBar?.textContent.includes('Data Opsional')).toBe(tab === 'Data Opsional');
   });
 
   it('shows an inactive product without any button', () => {
