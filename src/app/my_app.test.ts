@@ -53,6 +53,7 @@ describe('the route table and its callback', () => {
       '/openPhoto',
       '/editKategoriProduk',
       '/editProdukSederhana',
+      '/editProduk',
       '/laporanRekapHarianUangTunai',
       '/laporanProdukYangTerjual',
       '/pemasok',
