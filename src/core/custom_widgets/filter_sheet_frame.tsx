@@ -90,3 +90,18 @@ export function showFilterSheet<R>(build: () => ReactNode): Promise<R | undefine
     draggableOwnSurface: true,
   });
 }
+
+/**
+ * The status bar's height in CSS pixels: what the host leaves of it over the page (the top safe
+ * area), 0 where the WebView starts below it.
+ */
+export function statusBarHeight(): number {
+  if (typeof document === 'undefined' || document.body === null) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:absolute;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top, 0px)';
+  document.body.appendChild(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return Number.isFinite(height) ? height : 0;
+}

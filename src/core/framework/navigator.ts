@@ -42,6 +42,8 @@ export interface SheetOptions {
   readonly draggableMinFraction?: number;
   /** The draggable sheet's content draws the sheet itself: no handle and no fill around it. */
   readonly draggableOwnSurface?: boolean;
+  /** The sheet has no fill or shadow of its own: its content draws its surface. */
+  readonly transparent?: boolean;
 }
 
 interface EntryBase {

@@ -251,7 +251,7 @@ function SheetLayer({
   children,
 }: OverlayLayerProps<SheetEntry>) {
   const { isDismissible = true, fullHeight = false, draggableMinFraction } = entry.options;
-  const { draggableOwnSurface = false } = entry.options;
+  const { draggableOwnSurface = false, transparent = false } = entry.options;
   const onDismiss = () => {
     if (isDismissible) dismiss(navigator, entry);
   };
@@ -270,6 +270,7 @@ function SheetLayer({
             sx: {
               position: 'absolute',
               maxHeight: fullHeight ? '100%' : '50%',
+              ...(transparent && { bgcolor: 'transparent', boxShadow: 'none' }),
               // The draggable sheet draws its own surface inside a full-height, see-through paper.
               ...(draggableMinFraction !== undefined && {
                 height: '100%',

@@ -15,6 +15,8 @@ import type {
   NoPenjualanStatusLogistikPair,
   UpdateStatusLogistikResponse,
 } from '../models/update_status_logistik';
+import type { FilterLaporanRekapHarianProduk } from '../../rekap_harian_produk/filter/filter_laporan_rekap_harian_produk';
+import type { LaporanRekapHarianProdukResponse } from '../../rekap_harian_produk/models/laporan_rekap_harian_produk_response';
 
 /** The sales report's data. No operation ever fails: every outcome is a `DataState`. */
 export interface LaporanPenjualanRepository {
@@ -50,6 +52,11 @@ export interface LaporanPenjualanRepository {
   getLaporanRekapHarianUangTunai(
     filter: FilterLaporanRekapHarianUangTunai,
   ): Promise<DataState<RekapHarianUangTunaiResponse>>;
+
+  // The daily product sales recap.
+  getLaporanRekapHarianProduk(
+    filter: FilterLaporanRekapHarianProduk,
+  ): Promise<DataState<LaporanRekapHarianProdukResponse>>;
 }
 
 export const LaporanPenjualanRepository = token<LaporanPenjualanRepository>(

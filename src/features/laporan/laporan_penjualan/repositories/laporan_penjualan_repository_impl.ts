@@ -44,6 +44,8 @@ import {
   GET_REKAP_PEMBAYARAN_TUNAI,
   type FilterLaporanRekapHarianUangTunai,
 } from '../../rekap_harian_uang_tunai/filter_laporan_rekap_harian_uang_tunai';
+import type { FilterLaporanRekapHarianProduk } from '../../rekap_harian_produk/filter/filter_laporan_rekap_harian_produk';
+import { LaporanRekapHarianProdukResponse } from '../../rekap_harian_produk/models/laporan_rekap_harian_produk_response';
 
 export const LAPORAN_PENJUALAN_PATH = '/api_laporanpenjualan.php';
 export const INCOMPLETE_NUMBER_TEXT = 'Silahkan input nomor invoice/rekap dengan lengkap';
@@ -245,6 +247,18 @@ export class LaporanPenjualanRespositoryImpl implements LaporanPenjualanReposito
   ): Promise<DataState<RekapHarianUangTunaiResponse>> {
     return this.call(GET_REKAP_PEMBAYARAN_TUNAI, filter.toJson(), {
       fromJson: RekapHarianUangTunaiResponse.fromJson,
+      succeeded: (reply) => reply.success,
+      success: wholeReply,
+    });
+  }
+
+  // The daily product sales recap: the filter's keys over the default body; success carries the
+  // reply and no message.
+  getLaporanRekapHarianProduk(
+    filter: FilterLaporanRekapHarianProduk,
+  ): Promise<DataState<LaporanRekapHarianProdukResponse>> {
+    return this.call('GET_REKAP_PENJUALAN_PRODUK', filter.toJson(), {
+      fromJson: LaporanRekapHarianProdukResponse.fromJson,
       succeeded: (reply) => reply.success,
       success: wholeReply,
     });

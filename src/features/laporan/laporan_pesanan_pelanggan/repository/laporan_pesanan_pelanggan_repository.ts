@@ -5,6 +5,8 @@ import type { LaporanPesananPelangganFilter } from '../models/laporan_pesanan_pe
 import type { LaporanPesananPelangganResult } from '../models/laporan_pesanan_pelanggan_response';
 import type { PembatalanPesananFakturStatus } from '../models/pembatalan_pesanan_response';
 import type { LaporanPesananPelangganDetailResponse } from '../detail/laporan_pesanan_pelanggan_detail_response';
+import type { FilterLaporanRekapHarianProduk } from '../../rekap_harian_produk/filter/filter_laporan_rekap_harian_produk';
+import type { LaporanRekapHarianProdukPesananResponse } from '../../rekap_harian_produk_pesanan_pelanggan/models/laporan_rekap_harian_produk_pesanan_response';
 
 /** Every back-end call of the customer order report. None of them throws. */
 export interface LaporanPesananPelangganRepository {
@@ -29,6 +31,11 @@ export interface LaporanPesananPelangganRepository {
   ): Promise<DataState<PembatalanPesananFakturStatus[]>>;
 
   closePesanan(nokontrakpenjualan: string): Promise<DataState>;
+
+  /** The daily product recap of customer orders; success carries the server's message. */
+  getLaporanRekapHarianProduk(
+    filter: FilterLaporanRekapHarianProduk,
+  ): Promise<DataState<LaporanRekapHarianProdukPesananResponse>>;
 }
 
 export const LaporanPesananPelangganRepository = token<LaporanPesananPelangganRepository>(

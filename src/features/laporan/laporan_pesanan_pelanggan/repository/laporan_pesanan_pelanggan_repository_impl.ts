@@ -27,6 +27,8 @@ import {
   type PembatalanPesananFakturStatus,
 } from '../models/pembatalan_pesanan_response';
 import type { LaporanPesananPelangganRepository } from './laporan_pesanan_pelanggan_repository';
+import type { FilterLaporanRekapHarianProduk } from '../../rekap_harian_produk/filter/filter_laporan_rekap_harian_produk';
+import { LaporanRekapHarianProdukPesananResponse } from '../../rekap_harian_produk_pesanan_pelanggan/models/laporan_rekap_harian_produk_pesanan_response';
 
 export const LAPORAN_PESANAN_PELANGGAN_PATH = '/api_laporanpesananpelanggan.php';
 export const INCOMPLETE_ORDER_NUMBER_TEXT = 'Silahkan input nomor pesanan dengan lengkap';
@@ -171,6 +173,17 @@ export class LaporanPesananPelangganRepositoryImpl implements LaporanPesananPela
         networkText: true,
       },
     );
+  }
+
+  getLaporanRekapHarianProduk(
+    filter: FilterLaporanRekapHarianProduk,
+  ): Promise<DataState<LaporanRekapHarianProdukPesananResponse>> {
+    return this.call('GET_REKAP_PESANAN_PRODUK', filter.toJson(), {
+      fromJson: LaporanRekapHarianProdukPesananResponse.fromJson,
+      succeeded: (reply) => reply.success,
+      success: (reply) => ({ data: reply, message: reply.message }),
+      networkText: true,
+    });
   }
 
   /** `apiref`, `tanggal` and `waktu` (the clock read twice), then the login keys. */
