@@ -12,6 +12,7 @@ import { SampleAccount } from './sample_account';
 import { salesHandlers } from './sales/sales_handlers';
 import { soldProductsHandlers } from './sales/sold_products';
 import { cashRecapHandler } from './sales/cash_recap_handler';
+import { rekapPenjualanHandlers, rekapPesananHandlers } from './recaps/rekap_produk';
 import { generateSampleData, SAMPLE_OUTLETS } from '../data/sample_data';
 import {
   CUSTOMER_ORDER_SCRIPT,
@@ -189,6 +190,7 @@ export function createRoutes(
       ...salesHandlers(account),
       ...soldProductsHandlers(() => account.sales),
       GET_REKAP_PEMBAYARAN_TUNAI: cashRecapHandler(history),
+      ...rekapPenjualanHandlers(account),
     }),
     script('/api_dashboard.php', {
       CEK_STOK_ADA_YANG_MINUS: on(checkNegativeStock),
@@ -198,7 +200,10 @@ export function createRoutes(
     script('/api_app_dashboard.php', dashboard.app['/api_app_dashboard.php'], APP_PREFIX),
     script('/api_app_laporan.php', dashboard.app['/api_app_laporan.php'], APP_PREFIX),
     script('/api_my_invoice.php', { GET_TOTALOUTLETDANPENGUNA: () => accountTotals() }),
-    script(CUSTOMER_ORDER_SCRIPT, customerOrderHandlers(customerOrders, now)),
+    script(CUSTOMER_ORDER_SCRIPT, {
+      ...customerOrderHandlers(customerOrders, now),
+      ...rekapPesananHandlers(customerOrders),
+    }),
   ]);
 }
 

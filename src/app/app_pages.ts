@@ -31,6 +31,16 @@ export const AppPages = {
     },
     // 15
     { name: '/laporanProdukYangTerjual', load: () => import('./routes/laporan_produk_terjual') },
+    // 16
+    {
+      name: '/laporanRekapHarianProduk',
+      load: () => import('./routes/laporan_rekap_harian_produk'),
+    },
+    // 17
+    {
+      name: '/laporanRekapHarianProdukPesanan',
+      load: () => import('./routes/laporan_rekap_harian_produk_pesanan'),
+    },
     // 18
     { name: '/pemasok', load: () => import('./routes/pemasok') },
     // 19

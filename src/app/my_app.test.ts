@@ -56,6 +56,8 @@ describe('the route table and its callback', () => {
       '/editProduk',
       '/laporanRekapHarianUangTunai',
       '/laporanProdukYangTerjual',
+      '/laporanRekapHarianProduk',
+      '/laporanRekapHarianProdukPesanan',
       '/pemasok',
       '/dropshipper',
       '/pelanggan',

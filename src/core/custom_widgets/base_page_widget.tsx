@@ -97,6 +97,20 @@ export function BasePageWidget<C>(props: BasePageWidgetProps<C>) {
   const { appStateService, controllerType, buildContent, drawer } = props;
   const controller = useFind(controllerType);
   const orientation = useOrientation();
+  return (
+    <SystemUiFrame appStateService={appStateService}>
+      <PageDrawerScope drawer={drawer}>
+        <PageContent render={() => buildContent({ controller, orientation })} />
+      </PageDrawerScope>
+    </SystemUiFrame>
+  );
+}
+
+/**
+ * A page's side drawer: the page's headers open it through `usePageDrawer`. For pages that draw
+ * their own frame; `BasePageWidget` carries it already.
+ */
+export function PageDrawerScope({ drawer, children }: { drawer?: ReactNode; children: ReactNode }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = drawer !== undefined;
   const pageDrawer = useMemo<PageDrawer>(
@@ -116,27 +130,25 @@ export function BasePageWidget<C>(props: BasePageWidgetProps<C>) {
   );
 
   return (
-    <SystemUiFrame appStateService={appStateService}>
-      <PageDrawerContext.Provider value={pageDrawer}>
-        <PageContent render={() => buildContent({ controller, orientation })} />
-        {hasDrawer && (
-          <Drawer
-            anchor="left"
-            open={drawerOpen}
-            onClose={pageDrawer.closeDrawer}
-            // Drawn inside the page, so the page's dialogs still open above it.
-            disablePortal
-            sx={{ position: 'absolute' }}
-            slotProps={{
-              backdrop: { sx: { position: 'absolute' } },
-              paper: { sx: { position: 'absolute' } },
-            }}
-          >
-            {drawer}
-          </Drawer>
-        )}
-      </PageDrawerContext.Provider>
-    </SystemUiFrame>
+    <PageDrawerContext.Provider value={pageDrawer}>
+      {children}
+      {hasDrawer && (
+        <Drawer
+          anchor="left"
+          open={drawerOpen}
+          onClose={pageDrawer.closeDrawer}
+          // Drawn inside the page, so the page's dialogs still open above it.
+          disablePortal
+          sx={{ position: 'absolute' }}
+          slotProps={{
+            backdrop: { sx: { position: 'absolute' } },
+            paper: { sx: { position: 'absolute' } },
+          }}
+        >
+          {drawer}
+        </Drawer>
+      )}
+    </PageDrawerContext.Provider>
   );
 }
 

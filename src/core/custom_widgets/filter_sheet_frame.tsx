@@ -96,7 +96,7 @@ export function showFilterSheet<R>(build: () => ReactNode): Promise<R | undefine
  * area), 0 where the WebView starts below it.
  */
 export function statusBarHeight(): number {
-  if (typeof document === 'undefined' || document.body === null) return 0;
+  if (typeof document === 'undefined') return 0;
   const probe = document.createElement('div');
   probe.style.cssText =
     'position:absolute;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top, 0px)';

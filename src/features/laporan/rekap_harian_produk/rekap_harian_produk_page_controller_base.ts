@@ -142,10 +142,10 @@ export abstract class RekapHarianProdukPageControllerBase<R> extends Controller 
   }
 
   /** The list's refresh: its first showing, each showing after the camera, and a pull. */
-  onRefrshLaporan(): void {
+  readonly onRefrshLaporan = (): void => {
     this.listShown = true;
     void this._loadLaporan();
-  }
+  };
 
   async _loadLaporan(): Promise<void> {
     const generation = ++this.loadGeneration;

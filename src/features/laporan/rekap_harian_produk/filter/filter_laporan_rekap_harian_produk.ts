@@ -21,9 +21,7 @@ const FILTER_LAPORAN_REKAP_HARIAN_PRODUK = {
  * The request of both daily product recaps: the page's period, outlet and product, and the one
  * criterion of the filter sheet. Every key is text; a new filter has them all empty.
  */
-export class FilterLaporanRekapHarianProduk extends JsonRecord(
-  FILTER_LAPORAN_REKAP_HARIAN_PRODUK,
-) {
+export class FilterLaporanRekapHarianProduk extends JsonRecord(FILTER_LAPORAN_REKAP_HARIAN_PRODUK) {
   static readonly fromJson = (json: unknown): FilterLaporanRekapHarianProduk =>
     new FilterLaporanRekapHarianProduk(
       readFields(

@@ -178,9 +178,10 @@ export class FilterRekapHarianProdukPenjualanController extends Controller {
   }
 
   async onPickIdKategoriProduk(): Promise<void> {
-    const list = (await this.read('categories', () =>
-      this.localDataRepository.getAllMasterKategoriProduk(),
-    )) ?? [];
+    const list =
+      (await this.read('categories', () =>
+        this.localDataRepository.getAllMasterKategoriProduk(),
+      )) ?? [];
     if (this.isClosed) return;
     if (list.length === 0) {
       showSnackbar('Perhatian', 'Tidak ada data kategori produk');
