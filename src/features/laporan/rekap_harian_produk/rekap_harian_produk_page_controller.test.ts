@@ -118,7 +118,7 @@ afterEach(() => {
 });
 
 describe('the sales recap loads', () => {
-  it('writes period, outlet and product into the request before the load', async () => {
+  it('writes period, outlet and product into the request before the load', () => {
     const { controller, requests } = salesRecap();
     expect(controller.tanggalTransaksiUi.value).toBe('Hari ini');
     controller.onRefrshLaporan();
