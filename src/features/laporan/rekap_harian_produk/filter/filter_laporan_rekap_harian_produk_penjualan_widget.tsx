@@ -65,70 +65,79 @@ export const FilterLaporanRekapHarianProdukPenjualanWidget = observer(
             </Button>,
           ]}
         >
-          {() => (
-            <Box sx={{ px: '16px', py: '8px', overflowY: 'auto' }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                <Box
-                  component="label"
-                  sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexShrink: 0 }}
-                >
-                  <AppCheckbox
-                    value={controller.isCariBerdasarkanAktif.value}
-                    onChanged={(value) => {
-                      controller.onCariBerdasarkanAktifChanged(value);
-                    }}
-                  />
-                  <Typography sx={{ fontWeight: 'bold' }}>Cari Berdasarkan</Typography>
-                </Box>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <AppDropdownButton
-                    isExpanded
-                    value={controller.tipeCariBerdasarkan.value}
-                    items={CRITERIA_ITEMS}
-                    onChanged={(code) => {
-                      controller.onTipeCariBerdasarkanChanged(code);
-                    }}
-                    backgroundColor="transparent"
-                    isTipePembayaran={false}
-                  />
-                </Box>
-              </Box>
-              <ButtonBase
-                aria-haspopup="dialog"
-                onClick={() => {
-                  void controller.onPickForCariBerdasarkan();
-                }}
-                sx={{
-                  mt: '8px',
-                  width: '100%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  p: '8px 12px',
-                  border: `1px solid ${BORDER}`,
-                  borderRadius: '10px',
-                  textAlign: 'left',
-                }}
-              >
-                <Typography sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
-                  {controller.selectedCariBerdasarkanName.value}
-                </Typography>
-                <Box
-                  component="svg"
-                  viewBox="0 0 24 24"
-                  aria-hidden
-                  sx={{ width: 24, height: 24, flexShrink: 0, fill: '#000000' }}
-                >
-                  <path d="M7 10l5 5 5-5z" />
-                </Box>
-              </ButtonBase>
-            </Box>
-          )}
+          {() => <CariBerdasarkanContent controller={controller} />}
         </FilterSheetFrame>
       </Box>
     );
   },
 );
+
+/** Its own observer: the frame draws it, and the frame does not observe. */
+const CariBerdasarkanContent = observer(function CariBerdasarkanContent({
+  controller,
+}: {
+  controller: FilterRekapHarianProdukPenjualanController;
+}) {
+  return (
+    <Box sx={{ px: '16px', py: '8px', overflowY: 'auto' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box
+          component="label"
+          sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexShrink: 0 }}
+        >
+          <AppCheckbox
+            value={controller.isCariBerdasarkanAktif.value}
+            onChanged={(value) => {
+              controller.onCariBerdasarkanAktifChanged(value);
+            }}
+          />
+          <Typography sx={{ fontWeight: 'bold' }}>Cari Berdasarkan</Typography>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <AppDropdownButton
+            isExpanded
+            value={controller.tipeCariBerdasarkan.value}
+            items={CRITERIA_ITEMS}
+            onChanged={(code) => {
+              controller.onTipeCariBerdasarkanChanged(code);
+            }}
+            backgroundColor="transparent"
+            isTipePembayaran={false}
+          />
+        </Box>
+      </Box>
+      <ButtonBase
+        aria-haspopup="dialog"
+        onClick={() => {
+          void controller.onPickForCariBerdasarkan();
+        }}
+        sx={{
+          mt: '8px',
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          p: '8px 12px',
+          border: `1px solid ${BORDER}`,
+          borderRadius: '10px',
+          textAlign: 'left',
+        }}
+      >
+        <Typography sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+          {controller.selectedCariBerdasarkanName.value}
+        </Typography>
+        <Box
+          component="svg"
+          viewBox="0 0 24 24"
+          aria-hidden
+          sx={{ width: 24, height: 24, flexShrink: 0, fill: '#000000' }}
+        >
+          <path d="M7 10l5 5 5-5z" />
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+});
 
 let lastTag = 0;
 
