@@ -104,7 +104,7 @@ const delay = (ms: number) =>
   });
 
 /** Opens a page; a route the table does not have yet only leaves a log line. */
-async function openRoute<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+export async function openRoute<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
   if (!nav.hasRoute(name)) {
     debugLog(`${name} not opened: the page is not in the route table`);
     return undefined;
