@@ -14,6 +14,14 @@ export const AppPages = {
     { name: '/catatan', load: () => import('./routes/catatan'), opaque: false },
     // 6
     { name: '/openPhoto', load: () => import('./routes/open_photo'), opaque: false },
+    // 7
+    {
+      name: '/produkNonAktifPicker',
+      load: () => import('./routes/produk_nonaktif_picker'),
+      opaque: false,
+    },
+    // 8
+    { name: '/produkPicker', load: () => import('./routes/produk_picker'), opaque: false },
     // 10
     { name: '/editKategoriProduk', load: () => import('./routes/edit_kategori_produk') },
     // 11
@@ -24,6 +32,8 @@ export const AppPages = {
     },
     // 12
     { name: '/editProduk', load: () => import('./routes/edit_produk') },
+    // 13
+    { name: '/daftarProduk', load: () => import('./routes/daftar_produk') },
     // 14
     {
       name: '/laporanRekapHarianUangTunai',

@@ -6,7 +6,9 @@ import { DaftarProdukPageController } from '../../features/produk/daftar_produk/
 import { DaftarProdukPageWidget } from '../../features/produk/daftar_produk/daftar_produk_page_widget';
 import { ProdukRepository } from '../../features/produk/repositories/produk_repository';
 
-export const page = () => <DaftarProdukPageWidget appStateService={locator.find(AppStateService)} />;
+export const page = () => (
+  <DaftarProdukPageWidget appStateService={locator.find(AppStateService)} />
+);
 
 export function binding(): void {
   locator.put(

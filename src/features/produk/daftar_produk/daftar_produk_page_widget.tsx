@@ -83,7 +83,7 @@ interface LayoutProps extends ContentProps {
  * top safe-area inset, which the host's WebView reports when it draws under the bar.
  */
 export function statusBarHeight(): number {
-  if (typeof document === 'undefined' || document.body === null) return 0;
+  if (typeof document === 'undefined') return 0;
   const probe = document.createElement('div');
   probe.style.cssText =
     'position:absolute;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top, 0px)';

@@ -178,8 +178,6 @@ export const DaftarProdukItemWidget = observer(function DaftarProdukItemWidget({
   const mode = controller.selectionMode.value;
   const selected = item.isSelected.value;
   const nonAktif = controller.produkStatus.value.equals(ProdukStatus.nonAktif);
-  // Read here so that a finished favourite change redraws the row with its new mark.
-  void item.itemState.value;
   const brand = brandLineOf(item.namabrandproduk);
   const run = () => {
     void controller.onProdukItemClick(item);
