@@ -8,6 +8,8 @@ import {
   type DaftarProdukLocalData,
 } from './daftar_produk_page_controller';
 import { DaftarProdukItem, DaftarProdukResponse } from './models/daftar_produk_response';
+import { ProdukNonAktif } from './models/produk_non_aktif_response';
+import { ProdukNonaktifPickerPageController } from '../produk_picker/produk_nonaktif_picker_page_controller';
 
 // The list's own work on a long list, without the back end or the host database: both answer
 // at once, so what is measured is the main thread's share of each step.
@@ -74,6 +76,22 @@ function prepare(mode: string): void {
   controller.daftarProdukFilter.page = 2;
   pageStart = 0;
 }
+
+// The inactive picker narrows its last reply on the main thread at every quiet period.
+const picker = new ProdukNonaktifPickerPageController(
+  { idOutlet: rx('1') },
+  { getProdukNonaktif: () => Promise.resolve(new DataStateSuccess([])) },
+);
+picker.produkState.value = new DataStateSuccess(
+  Array.from(
+    { length: LOADED },
+    (_, index) =>
+      new ProdukNonAktif({
+        idproduk_var: String(index),
+        namaproduk: `${index % 2 === 0 ? 'Kopi' : 'Teh'} Produk Nonaktif ${String(index)}`,
+      }),
+  ),
+);
 
 const timings = new Map<string, number[]>();
 
@@ -159,6 +177,18 @@ describe('product list on a long list', () => {
         controller.searchController.value = 'kopi';
       },
       () => controller._getProdukIdsByInputSearch(),
+    ),
+    options,
+  );
+  bench(
+    ...measured(
+      `inactive picker: ${String(LOADED)} entries filtered`,
+      () => {
+        picker.searchText.value = picker.searchText.peek() === 'KOPI' ? 'nonaktif 4' : 'KOPI';
+      },
+      () => {
+        picker._applyFilter();
+      },
     ),
     options,
   );
