@@ -330,7 +330,7 @@ const MoreOptionGrid = observer(function MoreOptionGrid({ controller }: ContentP
       aria-label="Opsi lainnya"
       sx={{
         display: 'grid',
-        gridTemplateColumns: 'repeat(4, 1fr)',
+        gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
         gap: '8px',
         p: '8px',
         bgcolor: GRID_BACKGROUND,
@@ -419,7 +419,7 @@ export function DaftarProdukLandscapeWidget({ controller, shortcuts }: LayoutPro
     <Box sx={{ height: '100%', display: 'flex' }}>
       <Box
         sx={{
-          flex: 4,
+          flex: '4 1 0',
           minWidth: 0,
           display: 'flex',
           flexDirection: 'column',
@@ -437,7 +437,7 @@ export function DaftarProdukLandscapeWidget({ controller, shortcuts }: LayoutPro
       </Box>
       <Box
         sx={{
-          flex: 6,
+          flex: '6 1 0',
           minWidth: 0,
           display: 'flex',
           flexDirection: 'column',

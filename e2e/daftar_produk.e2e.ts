@@ -1,0 +1,199 @@
+import type { FrameLocator, Locator } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../dev/backend/server';
+import { openDevHost, type DevHost, type DevHostOptions } from './dev_host';
+
+// A back end of its own: the deletions stay out of the other tests' sample data.
+let backend: RunningBackend;
+let devHost: DevHost | undefined;
+
+// Variant 1 of the sample catalogue in outlet 1, in the host database.
+const SEEDED_BARCODE = '8990000000011';
+const SEEDED_NAME = 'Susu Mulia Sachet';
+
+beforeAll(async () => {
+  backend = await startBackend({ host: '127.0.0.1', port: 0 });
+});
+
+afterEach(async () => {
+  await devHost?.close();
+  devHost = undefined;
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+// The sample catalogue's photos stand at an address no test machine reaches; their rows show
+// the default picture instead, which is what the module is to do.
+const moduleErrors = (host: DevHost) =>
+  host.errors.filter((error) => !error.includes('foto.contoh.id'));
+
+async function open(options: DevHostOptions, route: string): Promise<DevHost> {
+  const host = await openDevHost({ initialRoute: '/main', backendUrl: backend.url, ...options });
+  devHost = host;
+  await host.module.getByText('Kova Back Office').waitFor();
+  expect(await host.send('navigate', JSON.stringify({ route }))).toMatchObject({ type: 'reply' });
+  return host;
+}
+
+const listOf = (module: FrameLocator) => module.getByRole('region', { name: 'Daftar produk' });
+// A row is the button that fills its list item; its photo and mark are buttons inside it.
+const rowsOf = (list: Locator) => list.locator('[role="listitem"] > div > [role="button"]');
+
+async function rowNames(list: Locator): Promise<string[]> {
+  return Promise.all(
+    (await rowsOf(list).all()).map(async (row) => (await row.getAttribute('aria-label')) ?? ''),
+  );
+}
+
+type ListBody = Record<string, unknown> | undefined;
+
+const listRequests = async (host: DevHost) =>
+  (await host.backendLog()).filter((entry) => entry.code === 'GET_MASTERPRODUK');
+const lastListBody = async (host: DevHost) => (await listRequests(host)).at(-1)?.body as ListBody;
+
+it('phone, portrait: lists, searches, filters by a category and follows the host scanner', async () => {
+  const host = await open(
+    { device: 'phone', orientation: 'portrait', setup: { values: { barcodeReaderType: 3 } } },
+    '/daftarProduk',
+  );
+  const { module } = host;
+  const list = listOf(module);
+  await module.getByText(/^Total [\d.]+ Jenis Produk$/).waitFor();
+  await rowsOf(list).first().waitFor();
+  expect((await listRequests(host)).at(-1)).toMatchObject({
+    body: { caristatusproduk: 'aktif', page: 1, limit: 50 },
+  });
+
+  // Three letters narrow the list to the host's products that hold them.
+  await module.getByRole('button', { name: 'Cari', exact: true }).click();
+  const search = module.getByRole('textbox', { name: 'Cari Produk' });
+  await search.fill('sus');
+  await expect
+    .poll(async () => (await lastListBody(host))?.carilistproduk, { timeout: 5000 })
+    .not.toEqual([]);
+  await expect
+    .poll(async () => {
+      const names = await rowNames(list);
+      return names.length > 0 && names.every((name) => name.toLowerCase().includes('sus'));
+    })
+    .toBe(true);
+  await search.fill('');
+  await module.getByRole('button', { name: 'Tutup pencarian' }).click();
+
+  // One category through the filter sheet: its chip shows and the request carries it.
+  await module.getByRole('button', { name: 'Filter' }).click();
+  const sheet = module.getByRole('dialog').filter({ hasText: 'Filter Produk' });
+  await sheet.getByRole('button', { name: 'Kategori Produk' }).click();
+  await sheet.getByRole('button', { name: 'Semua Kategori Produk' }).click();
+  await module.getByRole('dialog').last().getByText('Minuman', { exact: true }).click();
+  await sheet.getByRole('button', { name: 'Cari' }).click();
+  await module.getByRole('group', { name: 'Filter aktif' }).getByText('Kategori Minuman').waitFor();
+  await expect
+    .poll(async () => (await lastListBody(host))?.carilistkategoriproduk)
+    .toMatchObject([{ namakategoriproduk: 'Minuman' }]);
+  await module.getByRole('button', { name: 'Reset', exact: true }).click();
+  await expect.poll(() => module.getByRole('group', { name: 'Filter aktif' }).count()).toBe(0);
+
+  // Reader type 3: the scan button starts the host's scanner, whose code narrows to one product.
+  await module.getByRole('button', { name: 'Scan' }).click();
+  await host.waitForCall('startMpopScanner');
+  await host.send('mpopScanEvent', SEEDED_BARCODE);
+  await expect.poll(() => search.inputValue()).toBe(SEEDED_NAME);
+  await expect.poll(() => rowNames(list)).toEqual([SEEDED_NAME]);
+
+  expect(moduleErrors(host)).toEqual([]);
+});
+
+it('phone, portrait: deletes two chosen products through the dialogs and shares one', async () => {
+  const host = await open({ device: 'phone', orientation: 'portrait' }, '/daftarProduk');
+  const { module } = host;
+  const list = listOf(module);
+  await rowsOf(list).first().waitFor();
+  const [first, second] = await rowNames(list);
+
+  await module.getByRole('button', { name: 'Opsi lainnya' }).click();
+  await module.getByRole('button', { name: 'Hapus Produk' }).click();
+  await module.getByText('Mau menghapus produk?').waitFor();
+  await rowsOf(list).nth(0).click();
+  await rowsOf(list).nth(1).click();
+  await module
+    .getByRole('region', { name: 'Mode memilih' })
+    .getByRole('button', { name: 'Hapus' })
+    .click();
+  const dialog = module.getByRole('dialog');
+  await dialog.getByText('Hapus produk terpilih?').waitFor();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  // The stock left (and any package) is confirmed with "Hapus" until the result shows.
+  const result = module.getByRole('dialog').filter({ hasText: 'Result' });
+  for (let step = 0; step < 3 && (await result.count()) === 0; step++) {
+    const confirm = module.getByRole('dialog').getByRole('button', { name: 'Hapus' });
+    await Promise.race([confirm.waitFor(), result.waitFor()]);
+    if ((await result.count()) === 0) await confirm.click();
+  }
+  await result.waitFor();
+  const deletes = (await host.backendLog()).filter((entry) => entry.code === 'DELETE_MASTERPRODUK');
+  expect(deletes).toHaveLength(1);
+  await result.getByRole('button', { name: 'Kembali' }).click();
+  await expect.poll(async () => (await rowNames(list)).slice(0, 2)).not.toEqual([first, second]);
+
+  await module
+    .getByRole('region', { name: 'Mode memilih' })
+    .getByRole('button', { name: 'Kembali' })
+    .click();
+  await module.getByRole('button', { name: 'Opsi lainnya' }).click();
+  await module.getByRole('button', { name: 'Share produk' }).click();
+  await rowsOf(list).first().click();
+  await module
+    .getByRole('region', { name: 'Mode memilih' })
+    .getByRole('button', { name: 'Share' })
+    .click();
+  await expect
+    .poll(async () => (await host.payloads()).filter((job) => job.method === 'shareProduk'))
+    .toHaveLength(1);
+
+  expect(moduleErrors(host)).toEqual([]);
+});
+
+it('tablet, landscape: the 4 : 6 layout with the grid, then the inactive picker narrows on typing', async () => {
+  const host = await open({ device: 'tablet', orientation: 'landscape' }, '/daftarProduk');
+  const { module } = host;
+  await rowsOf(listOf(module)).first().waitFor();
+  const grid = module.getByRole('list', { name: 'Opsi lainnya' });
+  expect(await grid.getByRole('listitem').count()).toBe(5);
+  const frame = await module.locator('body').boundingBox();
+  const tabs = await module.getByRole('tablist').boundingBox();
+  const gridBox = await grid.boundingBox();
+  if (frame === null || tabs === null || gridBox === null) throw new Error('not laid out');
+  // Boxes are in the host page's coordinates; the split stands at 4/10 of the module's width.
+  const split = frame.x + frame.width * 0.4;
+  expect(gridBox.x + gridBox.width).toBeLessThanOrEqual(split + 1);
+  expect(tabs.x).toBeGreaterThanOrEqual(split - 1);
+  // No add-product button of its own: the grid's tile is the only one.
+  expect(await module.getByRole('button', { name: 'Tambah Produk' }).count()).toBe(1);
+  expect(await grid.getByRole('button', { name: 'Tambah Produk' }).count()).toBe(1);
+
+  expect(
+    await host.send('navigate', JSON.stringify({ route: '/produkNonAktifPicker' })),
+  ).toMatchObject({ type: 'reply' });
+  const card = module.getByRole('dialog', { name: 'Cari Produk' });
+  const picker = card.getByRole('region', { name: 'Daftar produk' });
+  const names = picker.getByRole('listitem');
+  await names.first().waitFor();
+  expect(
+    (await host.backendLog()).filter((entry) => entry.code === 'GET_LISTPRODUK_NONAKTIF'),
+  ).toHaveLength(1);
+  const all = await picker.getByRole('listitem').count();
+  const word = ((await names.first().innerText()).split(' ')[0] ?? '').toUpperCase();
+  await card.getByRole('textbox', { name: 'Cari nama produk' }).fill(word);
+  await expect
+    .poll(async () => {
+      const texts = await names.allInnerTexts();
+      return texts.every((text) => text.toUpperCase().includes(word));
+    })
+    .toBe(true);
+  expect(await names.count()).toBeLessThanOrEqual(all);
+
+  expect(moduleErrors(host)).toEqual([]);
+});
