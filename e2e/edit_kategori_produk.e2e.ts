@@ -97,3 +97,22 @@ it('sends a rename hidden by the search with a deletion, then refuses a duplicat
 
   expect(host.errors).toEqual([]);
 });
+
+it('opens from the product list\'s "Edit Kategori" in its place, and "Kembali" shows the list again', async () => {
+  const host = await openDevHost({ initialRoute: '/daftarProduk', backendUrl: backend.url });
+  devHost = host;
+  const { module } = host;
+  await module.getByText(/^Total [\d.]+ Jenis Produk$/).waitFor();
+
+  await module.getByRole('button', { name: 'Opsi lainnya' }).click();
+  await module.getByRole('button', { name: 'Edit Kategori' }).click();
+  await module.getByText('Mau mengedit kategori produk?').waitFor();
+  await module.getByRole('region', { name: 'Daftar kategori' }).getByText('Minuman').waitFor();
+  // The editor took the list's place: once its transition ends nothing of the list is left.
+  await expect.poll(() => module.getByRole('region', { name: 'Daftar produk' }).count()).toBe(0);
+
+  await module.getByRole('button', { name: 'Kembali' }).click();
+  await module.getByText(/^Total [\d.]+ Jenis Produk$/).waitFor();
+  await expect.poll(() => module.getByText('Mau mengedit kategori produk?').count()).toBe(0);
+  expect(host.errors.filter((error) => !error.includes('foto.contoh.id'))).toEqual([]);
+});
