@@ -163,11 +163,16 @@ it('tablet, landscape: the 4 : 6 layout with the grid, then the inactive picker 
   const grid = module.getByRole('list', { name: 'Opsi lainnya' });
   expect(await grid.getByRole('listitem').count()).toBe(5);
   const frame = await module.locator('body').boundingBox();
-  const tabs = await module.getByRole('tablist').boundingBox();
-  const gridBox = await grid.boundingBox();
-  if (frame === null || tabs === null || gridBox === null) throw new Error('not laid out');
+  if (frame === null) throw new Error('not laid out');
   // Boxes are in the host page's coordinates; the split stands at 4/10 of the module's width.
   const split = frame.x + frame.width * 0.4;
+  // The page slides in from the side: measure once it stands still.
+  await expect
+    .poll(async () => (await module.getByRole('tablist').boundingBox())?.x ?? 0)
+    .toBeGreaterThanOrEqual(split - 1);
+  const tabs = await module.getByRole('tablist').boundingBox();
+  const gridBox = await grid.boundingBox();
+  if (tabs === null || gridBox === null) throw new Error('not laid out');
   expect(gridBox.x + gridBox.width).toBeLessThanOrEqual(split + 1);
   expect(tabs.x).toBeGreaterThanOrEqual(split - 1);
   // No add-product button of its own: the grid's tile is the only one.
