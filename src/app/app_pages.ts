@@ -67,5 +67,7 @@ export const AppPages = {
     { name: '/allFacilitiesPage', load: () => import('./routes/all_facility') },
     // 25
     { name: '/dashboardPage/notifications', load: () => import('./routes/notifications') },
+    // 26
+    { name: '/laporanPenjualan', load: () => import('./routes/laporan_penjualan') },
   ] satisfies readonly RouteDefinition[],
 } as const;

@@ -69,6 +69,7 @@ describe('the route table and its callback', () => {
       '/homePage',
       '/allFacilitiesPage',
       '/dashboardPage/notifications',
+      '/laporanPenjualan',
     ]);
   });
 

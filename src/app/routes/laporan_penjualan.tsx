@@ -1,0 +1,22 @@
+import { AppStateService } from '../../core/app_state_service';
+import { locator } from '../../core/framework';
+import { LocalDataRepository } from '../../core/repositories/local_data_repository';
+import { LaporanPenjualanPageController } from '../../features/laporan/laporan_penjualan/laporan_penjualan_page_controller';
+import { LaporanPenjualanPageWidget } from '../../features/laporan/laporan_penjualan/laporan_penjualan_page_widget';
+import { LaporanPenjualanRepository } from '../../features/laporan/laporan_penjualan/repositories/laporan_penjualan_repository';
+import { registerLaporanPenjualanData } from '../../features/laporan/laporan_penjualan/repositories/register_laporan_penjualan_data';
+
+export const page = () => <LaporanPenjualanPageWidget />;
+
+export function binding(): void {
+  // The data source and the repository, built at first use (the controller's lookup below).
+  registerLaporanPenjualanData();
+  locator.put(
+    LaporanPenjualanPageController,
+    new LaporanPenjualanPageController(
+      locator.find(AppStateService),
+      locator.find(LaporanPenjualanRepository),
+      locator.find(LocalDataRepository),
+    ),
+  );
+}
