@@ -115,7 +115,10 @@ export function LaporanPenjualanItemWidget(props: LaporanPenjualanItemWidgetProp
             />
           )}
           <Box sx={{ flex: 1 }} />
-          <Typography sx={{ fontSize: 12, textAlign: 'right', wordBreak: 'break-word' }}>
+          <Typography
+            data-testid="nama"
+            sx={{ fontSize: 12, textAlign: 'right', wordBreak: 'break-word' }}
+          >
             {_getPersnonName(item, tipeCari)}
           </Typography>
         </Box>
