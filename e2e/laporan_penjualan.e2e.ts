@@ -156,7 +156,7 @@ async function forwardSampleBackend(page: Page): Promise<string[]> {
     const url = new URL(request.url());
     if (request.method() === 'POST') {
       const body = request.postDataJSON() as Record<string, unknown>;
-      codes.push(String(body.apiref ?? body.ref ?? ''));
+      codes.push(typeof body.apiref === 'string' ? body.apiref : '');
     }
     const response = await route.fetch({ url: `${backend}${url.pathname}${url.search}` });
     await route.fulfill({ response });
