@@ -23,6 +23,7 @@ export default defineConfig(async (env) => {
           harness: file('e2e/harness/index.html'),
           controls: file('dev/controls/index.html'),
           groupingBench: file('e2e/bench/grouping/index.html'),
+          scrollingBench: file('e2e/bench/scrolling/index.html'),
         },
       },
     },

@@ -30,6 +30,7 @@ const END_DISTANCE = 48;
 // Rows drawn beyond each edge of the view, so a quick fling does not show blank space.
 const OVERSCAN = 8;
 const DEFAULT_ROW_HEIGHT = 56;
+const ROW_SX = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 
 /** The header's texts; every one a list leaves out keeps the default. */
 export interface RefreshHeaderTexts {
@@ -259,13 +260,9 @@ export const RefreshListWidget = observer(function RefreshListWidget(
               aria-setsize={itemCount}
               data-index={row.index}
               ref={virtualizer.measureElement}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${String(row.start)}px)`,
-              }}
+              sx={ROW_SX}
+              // Inline: a style class per row position would grow the style sheet on every scroll.
+              style={{ transform: `translateY(${String(row.start)}px)` }}
             >
               {renderItem(row.index)}
             </Box>

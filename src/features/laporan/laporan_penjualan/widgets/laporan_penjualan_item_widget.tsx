@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { BRAND_COLOR } from '../../../../core/app_themes';
 import { assetUrl } from '../../../../core/assets';
 import { toRupiahString } from '../../../../extensions/double_extension';
@@ -58,6 +56,41 @@ export function amountText(
   return isLihatHargaJual ? toRupiahString(item.grandtotal) : '';
 }
 
+// One style for every row, its parts picked by class: a long list mounts rows while it scrolls,
+// and plain elements under one class cost far less to mount than a styled component each.
+const RowButton = styled('button')({
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 10,
+  textAlign: 'left',
+  border: 0,
+  margin: 0,
+  font: 'inherit',
+  color: '#000000',
+  cursor: 'pointer',
+  backgroundColor: '#FFFFFF',
+  borderRadius: 10,
+  padding: '8px 12px',
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  '&[data-highlighted]': { backgroundColor: HIGHLIGHT },
+  '& .marker': { width: 20, height: 20, flexShrink: 0 },
+  '& .body': { flex: 1, minWidth: 0 },
+  '& .line': { display: 'flex', alignItems: 'center', gap: 8, margin: 0 },
+  '& .jam': { fontSize: 12, color: GREY, gap: 6 },
+  '& .separator': { height: 1, backgroundColor: SEPARATOR, margin: '4px 0' },
+  '& .nomor': { fontWeight: 'bold', fontSize: 14, wordBreak: 'break-all' },
+  '& .grow': { flex: 1 },
+  '& .nama, & .tengah': { fontSize: 12, textAlign: 'right', wordBreak: 'break-word' },
+  '& .tengah': { display: 'block', color: BRAND_COLOR, margin: 0 },
+  '& .celah': { height: 4 },
+  '& .rekap': { fontSize: 12, color: GREY, wordBreak: 'break-all' },
+  '& .amount': { fontWeight: 'bold', fontSize: 14, textAlign: 'right' },
+  '& .amount.negative': { color: RED },
+  '& img': { display: 'block', width: 16, height: 16, flexShrink: 0 },
+});
+
 /** One sale of the report's list. */
 export function LaporanPenjualanItemWidget(props: LaporanPenjualanItemWidgetProps) {
   const { item, isSelectionMode, isSelected, tipeCari, onTap, isHighlighted } = props;
@@ -74,91 +107,53 @@ export function LaporanPenjualanItemWidget(props: LaporanPenjualanItemWidgetProp
   const unsentWithoutNumber = item.isOffline && item.nopenjualan === '';
 
   return (
-    <ButtonBase
+    <RowButton
+      type="button"
       onClick={onTap}
       aria-pressed={isSelectionMode ? isSelected : undefined}
       data-highlighted={isHighlighted || undefined}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '10px',
-        textAlign: 'left',
-        bgcolor: isHighlighted ? HIGHLIGHT : '#FFFFFF',
-        borderRadius: '10px',
-        px: '12px',
-        py: '8px',
-        boxSizing: 'border-box',
-      }}
     >
       {isSelectionMode && (
-        <Box sx={{ width: 20, height: 20, flexShrink: 0 }}>
-          {markerShown && <SelectionMarker checked={isSelected} />}
-        </Box>
+        <span className="marker">{markerShown && <SelectionMarker checked={isSelected} />}</span>
       )}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+      <span className="body">
+        <span className="line jam">
           <ClockIcon />
-          <Typography sx={{ fontSize: 12, color: GREY }}>{item.jam}</Typography>
-        </Box>
-        <Box sx={{ height: '1px', bgcolor: SEPARATOR, my: '4px' }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Typography sx={{ fontWeight: 'bold', fontSize: 14, wordBreak: 'break-all' }}>
-            {item.nopenjualan === '' ? '-' : item.nopenjualan}
-          </Typography>
+          <span>{item.jam}</span>
+        </span>
+        <span className="line separator" />
+        <span className="line">
+          <span className="nomor">{item.nopenjualan === '' ? '-' : item.nopenjualan}</span>
           {unsentWithoutNumber && (
-            <Box
-              component="img"
-              src={assetUrl('assets/icons/ic_link_off.png')}
-              alt="Belum terkirim"
-              sx={{ display: 'block', width: 16, height: 16, flexShrink: 0 }}
-            />
+            <img src={assetUrl('assets/icons/ic_link_off.png')} alt="Belum terkirim" />
           )}
-          <Box sx={{ flex: 1 }} />
-          <Typography
-            data-testid="nama"
-            sx={{ fontSize: 12, textAlign: 'right', wordBreak: 'break-word' }}
-          >
+          <span className="grow" />
+          <span className="nama" data-testid="nama">
             {_getPersnonName(item, tipeCari)}
-          </Typography>
-        </Box>
-        {middle === '' ? (
-          <Box sx={{ height: 4 }} />
-        ) : (
-          <Typography sx={{ fontSize: 12, textAlign: 'right', color: BRAND_COLOR }}>
-            {middle}
-          </Typography>
-        )}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Typography sx={{ fontSize: 12, color: GREY, wordBreak: 'break-all' }}>
-            {item.norekap}
-          </Typography>
-          <Box sx={{ flex: 1 }} />
-          <Typography
-            data-testid="amount"
-            sx={{
-              fontWeight: 'bold',
-              fontSize: 14,
-              textAlign: 'right',
-              color: item.grandtotal < 0 ? RED : '#000000',
-            }}
-          >
+          </span>
+        </span>
+        {middle === '' ? <span className="line celah" /> : <span className="tengah">{middle}</span>}
+        <span className="line">
+          <span className="rekap">{item.norekap}</span>
+          <span className="grow" />
+          <span className={item.grandtotal < 0 ? 'amount negative' : 'amount'} data-testid="amount">
             {amount}
-          </Typography>
-        </Box>
-      </Box>
-    </ButtonBase>
+          </span>
+        </span>
+      </span>
+    </RowButton>
   );
 }
 
 function SelectionMarker({ checked }: { checked: boolean }) {
   return (
-    <Box
-      component="svg"
+    <svg
       viewBox="0 0 20 20"
       role="img"
       aria-label={checked ? 'Dipilih' : 'Tidak dipilih'}
-      sx={{ display: 'block', width: 20, height: 20 }}
+      width="20"
+      height="20"
+      style={{ display: 'block' }}
     >
       <circle
         cx="10"
@@ -178,20 +173,24 @@ function SelectionMarker({ checked }: { checked: boolean }) {
           strokeLinejoin="round"
         />
       )}
-    </Box>
+    </svg>
   );
 }
 
 function ClockIcon() {
   return (
-    <Box
-      component="svg"
+    <svg
       viewBox="0 0 24 24"
       aria-hidden
-      sx={{ width: 12, height: 12, flexShrink: 0, fill: 'none', stroke: GREY, strokeWidth: 2 }}
+      width="12"
+      height="12"
+      fill="none"
+      stroke={GREY}
+      strokeWidth="2"
+      style={{ flexShrink: 0 }}
     >
       <circle cx="12" cy="12" r="9" />
       <path d="M12 7v5l3 2" strokeLinecap="round" />
-    </Box>
+    </svg>
   );
 }

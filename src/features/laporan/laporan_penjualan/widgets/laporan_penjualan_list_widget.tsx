@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import type { AppStateService } from '../../../../core/app_state_service';
 import { assetUrl } from '../../../../core/assets';
 import { AppDropdownButton } from '../../../../core/custom_widgets/app_dropdown_button';
@@ -388,20 +389,45 @@ const ListArea = observer(function ListArea(props: {
       groups={groups}
       estimateItemHeight={ROW_HEIGHT_GUESS}
       renderItem={(row: LaporanPenjualanItem) => (
-        <LaporanPenjualanItemWidget
-          item={row}
+        <ListRow
+          row={row}
+          controller={controller}
+          orientation={orientation}
           isSelectionMode={isSelectionMode}
           isSelected={row.isSelected}
           tipeCari={tipeCari}
-          onTap={() => {
-            controller.onLaporanPenjualanItemClick(row, orientation);
-          }}
           isHighlighted={isHighlightedRow(row, selected, orientation)}
           statusTransaksi={statusTransaksi}
-          isLihatHargaJual={controller.isLihatHargaJual}
           selectedAction={selectedAction}
         />
       )}
+    />
+  );
+});
+
+interface ListRowProps {
+  readonly row: LaporanPenjualanItem;
+  readonly controller: Controller;
+  readonly orientation: Orientation;
+  readonly isSelectionMode: boolean;
+  readonly isSelected: boolean;
+  readonly tipeCari: string;
+  readonly isHighlighted: boolean;
+  readonly statusTransaksi: StatusTransaksiTabItem | undefined;
+  readonly selectedAction: string;
+}
+
+// Plain values only, so a scroll redraws just the rows that come into view.
+const ListRow = memo(function ListRow(props: ListRowProps) {
+  const { row, controller, orientation, ...shown } = props;
+  return (
+    <LaporanPenjualanItemWidget
+      {...shown}
+      item={row}
+      onTap={() => {
+        controller.onLaporanPenjualanItemClick(row, orientation);
+      }}
+      isLihatHargaJual={controller.isLihatHargaJual}
     />
   );
 });
