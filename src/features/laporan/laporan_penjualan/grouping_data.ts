@@ -3,7 +3,6 @@ import { compute, defineComputeTask } from '../../../core/framework/compute';
 import { debugPrint, failureText } from '../../../core/logger';
 import { DataItemGroup } from '../../../core/models/data_item_group';
 import { isToday, isYesterday } from '../../../extensions/date_utils';
-import type { LaporanPenjualanItem } from './models/laporan_penjualan_response';
 
 /** Lists up to this long group on the spot: sending them to the worker costs more. */
 export const INLINE_GROUPING_LIMIT = 300;
@@ -52,14 +51,15 @@ async function inWorker(input: TanggalGroupingInput): Promise<TanggalGroup[]> {
 }
 
 /**
- * The rows grouped by their `tanggal` text, titled "Hari ini", "Kemarin" or the text. A long list
- * is grouped in the background worker, which gets only the date texts; the groups hold the very
- * row objects either way, so what is done to a shown row is done to the loaded one.
+ * Report rows (sales, customer orders) grouped by their `tanggal` text, titled "Hari ini",
+ * "Kemarin" or the text. A long list is grouped in the background worker, which gets only the
+ * date texts; the groups hold the very row objects either way, so what is done to a shown row is
+ * done to the loaded one.
  */
-export async function groupingData(
-  rows: readonly LaporanPenjualanItem[],
+export async function groupingData<T extends { readonly tanggal: string }>(
+  rows: readonly T[],
   now: Date = new Date(),
-): Promise<DataItemGroup<LaporanPenjualanItem>[]> {
+): Promise<DataItemGroup<T>[]> {
   const input: TanggalGroupingInput = {
     tanggal: rows.map((row) => row.tanggal),
     now: now.getTime(),
@@ -69,7 +69,7 @@ export async function groupingData(
     if (group.unparsed) debugPrint(`groupingData: tanggal "${group.title}" is not d-MM-yyyy`);
     return new DataItemGroup(
       group.title,
-      group.positions.map((position) => rows[position] as LaporanPenjualanItem),
+      group.positions.map((position) => rows[position] as T),
     );
   });
 }

@@ -1,5 +1,4 @@
-import { format, isSameDay, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns';
 import { createRef, type RefObject } from 'react';
 import type { AppStateService } from '../../../core/app_state_service';
 import type { Orientation } from '../../../core/custom_widgets/base_page_widget';
@@ -24,8 +23,6 @@ import type { DataItemGroup } from '../../../core/models/data_item_group';
 import type { Dokter } from '../../../core/models/dokter';
 import { MoreOption } from '../../../core/models/more_option';
 import type { LocalDataRepository } from '../../../core/repositories/local_data_repository';
-import { isToday, isYesterday } from '../../../extensions/date_utils';
-import { PlatformChannel } from '../../../platform_channel/platform_channel';
 import type { DateTimeRange } from '../../select_date/select_date_range_popup_controller';
 import { showSelectDateRangePopup } from '../../select_date/select_date_range_popup_widget';
 import { groupingData } from './grouping_data';
@@ -38,12 +35,17 @@ import type {
   LaporanPenjualanResult,
 } from './models/laporan_penjualan_response';
 import { StatusTransaksiTabItem } from './models/status_transaksi_tab_item';
+import { periodeCaption } from './periode_caption';
+import { platformScanner, stopScanMode, type MpopScanner } from './scan_mode';
 import type { NoPenjualanNoResiPair } from './models/update_no_resi';
 import type {
   NoPenjualanStatusLogistikPair,
   UpdateStatusLogistikResponse,
 } from './models/update_status_logistik';
 import type { LaporanPenjualanRepository } from './repositories/laporan_penjualan_repository';
+
+export { periodeCaption } from './periode_caption';
+export type { MpopScanner } from './scan_mode';
 
 export const CLOSED_BEFORE_TEXT = 'Gagal memuat data, silakan coba kembai';
 export const NO_DATA_TEXT = 'Tidak ada data dalam periode ini';
@@ -60,27 +62,12 @@ export interface TipeCari {
   readonly code: string;
 }
 
-/** The host's handheld scanner. */
-export interface MpopScanner {
-  startMpopScanner(): void;
-  stopMpopScanner(): void;
-}
-
 export interface LaporanPenjualanPageDeps {
   /** Today for the filter's dates and the captions, and the clock of the minimum load time. */
   now: () => Date;
   scanner: MpopScanner;
   pickDateRange: () => Promise<DateTimeRange | undefined>;
 }
-
-const platformScanner: MpopScanner = {
-  startMpopScanner: () => {
-    PlatformChannel.startMpopScanner();
-  },
-  stopMpopScanner: () => {
-    PlatformChannel.stopMpopScanner();
-  },
-};
 
 type PersonListField =
   | 'cariListPelanggan'
@@ -195,25 +182,6 @@ const PERSON_CHIP_LABELS: ReadonlyMap<string, string> = new Map([
   ['4', 'Dropshipper'],
   ['5', 'Dokter'],
 ]);
-
-function dayOf(text: string, reference: Date): Date | undefined {
-  const date = parse(text, 'yyyy-MM-dd', reference);
-  return isValid(date) ? date : undefined;
-}
-
-/** "Hari ini", "Kemarin", "5 Mar 2024" or "5 Mar 2024 -> 6 Mar 2024"; an unreadable date as is. */
-export function periodeCaption(awal: string, akhir: string, now: Date): string {
-  const first = dayOf(awal, now);
-  const last = dayOf(akhir, now);
-  const shown = (date: Date | undefined, text: string) =>
-    date === undefined ? text : format(date, 'd MMM yyyy', { locale: enUS });
-  if (first !== undefined && last !== undefined && isSameDay(first, last)) {
-    if (isToday(first, now)) return 'Hari ini';
-    if (isYesterday(first, now)) return 'Kemarin';
-    return shown(first, awal);
-  }
-  return `${shown(first, awal)} -> ${shown(last, akhir)}`;
-}
 
 /**
  * The sales report page: the filter of the next request, the loaded rows grouped by date, the
@@ -808,8 +776,7 @@ export class LaporanPenjualanPageController extends Controller {
   }
 
   stopScanMode(): void {
-    if (this.isCameraScanMode.peek()) this.isCameraScanMode.value = false;
-    this.scanner.stopMpopScanner();
+    stopScanMode(this.isCameraScanMode, this.scanner);
   }
 
   /** A code from the camera or the host's scanner works as a typed search. */
