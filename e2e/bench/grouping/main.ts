@@ -2,8 +2,9 @@ import { configureComputeWorker, rxList } from '../../../src/core/framework';
 import type { DataItemGroup } from '../../../src/core/models/data_item_group';
 import { groupingData } from '../../../src/features/laporan/laporan_penjualan/grouping_data';
 import { LaporanPenjualanItem } from '../../../src/features/laporan/laporan_penjualan/models/laporan_penjualan_response';
+import { LaporanPesananPelangganItem } from '../../../src/features/laporan/laporan_pesanan_pelanggan/models/laporan_pesanan_pelanggan_response';
 
-// Groups a sales list as the report does, with the module's own worker module, while a heartbeat
+// Groups a sales or customer order list as the reports do, with the module's own worker module, while a heartbeat
 // on a message channel measures the longest stretch the page's thread was not free.
 
 configureComputeWorker(
@@ -35,10 +36,27 @@ function salesRows(count: number, now: Date): LaporanPenjualanItem[] {
   });
 }
 
-async function measure(count: number): Promise<GroupingFigures> {
+function orderRows(count: number, now: Date): LaporanPesananPelangganItem[] {
+  return salesRows(count, now).map(
+    (sale, index) =>
+      new LaporanPesananPelangganItem({
+        nokontrakpenjualan: `SO-1-${String(index).padStart(8, '0')}`,
+        tanggal: sale.tanggal,
+        jam: sale.jam,
+        namapelanggan: sale.namapelanggan,
+        grandtotal: sale.grandtotal,
+        statuskeaktifan: '1',
+      }),
+  );
+}
+
+export type GroupingKind = 'penjualan' | 'pesanan';
+
+async function measure(count: number, kind: GroupingKind = 'penjualan'): Promise<GroupingFigures> {
   const now = new Date();
-  const rows = salesRows(count, now);
-  const shown = rxList<DataItemGroup<LaporanPenjualanItem>>();
+  const rows: readonly { tanggal: string }[] =
+    kind === 'pesanan' ? orderRows(count, now) : salesRows(count, now);
+  const shown = rxList<DataItemGroup<{ tanggal: string }>>();
   const channel = new MessageChannel();
   let beating = true;
   let last = performance.now();
@@ -64,7 +82,7 @@ async function measure(count: number): Promise<GroupingFigures> {
 
 declare global {
   interface Window {
-    kovaGroupingBench?: (count: number) => Promise<GroupingFigures>;
+    kovaGroupingBench?: (count: number, kind?: GroupingKind) => Promise<GroupingFigures>;
   }
 }
 
