@@ -148,6 +148,11 @@ class ScriptedRepository implements LaporanPesananPelangganRepository {
     );
   }
 
+  // The daily recap's request is not the report's.
+  getLaporanRekapHarianProduk(): Promise<DataState<never>> {
+    return Promise.resolve(new DataStateError(undefined, 'not scripted'));
+  }
+
   getLaporanPesananPelanggan(
     filter: LaporanPesananPelangganFilter,
   ): Promise<DataState<LaporanPesananPelangganResult>> {
