@@ -1,6 +1,9 @@
-import { Rx } from '../../../../../core/framework/rx';
+import { DataStateEmpty, type DataState } from '../../../../../core/data_state';
+import { Rx, RxList } from '../../../../../core/framework/rx';
 import { recordSource } from '../../../../../core/models/json_record';
 import { asString } from '../../../../../core/models/safe_convert';
+import type { KategoriProdukMarketplace } from './kategori_produk_marketplace';
+import type { ShopeeBrand } from './shopee_brand';
 
 /** What the product becomes in a store: a new store product, or mapped to existing ones. */
 export enum MappingOrAdd {
@@ -13,6 +16,12 @@ export class Marketplace {
   /** The store takes part in the marketplace save. */
   readonly isChecked = new Rx(false);
   readonly mappingOrAdd = new Rx<MappingOrAdd | undefined>(undefined);
+  /** The brand chosen in the Shopee category dialog. */
+  readonly selectedBrand = new Rx<ShopeeBrand | undefined>(undefined);
+  /** The shop category mapped to the product's own category, root first. */
+  readonly selectedKategoriList = new RxList<KategoriProdukMarketplace>();
+  /** The shop's whole category tree, flat. */
+  readonly kategoriListState = new Rx<DataState<KategoriProdukMarketplace[]>>(new DataStateEmpty());
 
   constructor(
     /** "shopee" or "tokopedia". */
