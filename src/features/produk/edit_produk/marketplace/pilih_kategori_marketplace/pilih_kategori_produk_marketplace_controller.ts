@@ -37,13 +37,23 @@ export interface MappingKategoriEditor {
 
 export type Clock = () => Date;
 
+/** The product repository's operations the dialog uses. */
+export type KategoriRepository = Pick<
+  ProdukRepository,
+  | 'getKategoriProdukShopee'
+  | 'getKategoriProdukTokopedia'
+  | 'getShopeeBrand'
+  | 'getShopeeKategoriAtribut'
+  | 'simpanMappingKategoriProduk'
+>;
+
 export interface PilihKategoriOptions {
   readonly editor: MappingKategoriEditor;
   /** Without them the dialog stays empty. */
   readonly args: PilihKategoriArgs | undefined;
   /** Closes the dialog after a successful save. */
   readonly closeDialog?: () => void;
-  readonly repository?: ProdukRepository;
+  readonly repository?: KategoriRepository;
   readonly clock?: Clock;
 }
 
@@ -95,7 +105,7 @@ export class PilihKategoriProdukMarketplaceController extends Controller {
 
   readonly editor: MappingKategoriEditor;
   readonly args: PilihKategoriArgs | undefined;
-  readonly repository: ProdukRepository;
+  readonly repository: KategoriRepository;
   /** Today for the date attributes. */
   readonly clock: Clock;
   private readonly closeDialog: () => void;
