@@ -1,12 +1,17 @@
 import { format } from 'date-fns';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startBackend, type RunningBackend } from '../../../../../../dev/backend/server';
 import {
   DataStateEmpty,
   DataStateError,
   DataStateLoading,
   DataStateSuccess,
 } from '../../../../../core/data_state';
-import { closeLifecycle } from '../../../../../core/framework';
+import { closeLifecycle, Rx } from '../../../../../core/framework';
+import { BaseUrl } from '../../../../../core/models/base_url';
+import { LoginAuth } from '../../../../../core/models/login_auth';
+import { ProdukRemoteDataSourceImpl } from '../../../datasource/produk_remote_data_source_impl';
+import { ProdukRepositoryImpl } from '../../../repositories/produk_repository_impl';
 import type { Marketplace } from '../models/marketplace';
 import {
   addMultipleValue,
@@ -534,5 +539,105 @@ describe('attribute values', () => {
     expect([range.first, range.initial, range.last].map((d) => format(d, 'yyyy-MM-dd'))).toEqual(
       days,
     );
+  });
+});
+
+describe('against the sample back end', () => {
+  let backend: RunningBackend;
+  beforeAll(async () => {
+    backend = await startBackend({ host: '127.0.0.1', port: 0 });
+  });
+  afterAll(async () => {
+    await backend.close();
+  });
+
+  function repository(): ProdukRepositoryImpl {
+    const source = new ProdukRemoteDataSourceImpl();
+    source.onInit();
+    const bo = `${backend.url}/bo`;
+    return new ProdukRepositoryImpl(
+      source,
+      {
+        getLoginAuth: () =>
+          Promise.resolve(new LoginAuth({ idklien: '7', idpengguna: '3', token: 't' })),
+      },
+      {
+        baseUrlSource: {
+          getBaseUrl: () => Promise.resolve(new BaseUrl({ bo_base_url: bo, app_base_url: bo })),
+        },
+      },
+    );
+  }
+
+  it('maps a mandatory-brand Shopee leaf and saves the row with both marketplace columns', async () => {
+    const repo = repository();
+    const rows = await repo.getMappingKategoriProduk();
+    const row = rows.data?.[0];
+    if (row === undefined) throw new Error('the sample has no mapping rows');
+    const fixture = editorFixture(rows.data);
+    const editor = {
+      ...fixture.editor,
+      detailProduk: new Rx({ idkategoriproduk: row.IDKATEGORIPRODUK }),
+    };
+    const controller = new PilihKategoriProdukMarketplaceController({
+      editor,
+      args: SHOPEE_ARGS,
+      repository: repo,
+    });
+    controller.onReady();
+    await vi.waitFor(() => {
+      expect(controller.kategoriLevelList.length).toBe(1);
+    });
+    choose(controller, 'Makanan & Minuman', 'Minuman', 'Kopi');
+    await vi.waitFor(() => {
+      expect(controller.brandState.value).toBeInstanceOf(DataStateSuccess);
+      expect(controller.atributState.value).toBeInstanceOf(DataStateSuccess);
+    });
+    expect(controller.isBrandMandatory.value).toBe(true);
+    expect(fixture.shopee.selectedBrand.value?.brand_id).toBe(0);
+    const brands = controller.brandState.value.data ?? [];
+    expect(brands.length).toBeGreaterThan(3);
+    controller.onBrandSelected(brands.find((b) => b.display_brand_name === 'Kapal Api'));
+
+    await controller.onOkPressed();
+    expect(controller.errorMessage.value).toBe('Atribut Berat Bersih harus dipilih');
+    const berat = controller.atributState.value.data?.find((a) => a.attribute_id === 100134);
+    if (berat === undefined) throw new Error('no "Berat Bersih"');
+    controller.onAtributTextChanged(berat, '200');
+    backend.requests.clear();
+    await controller.onOkPressed();
+    expect(controller.simpanState.value, controller.errorMessage.value).toBeInstanceOf(
+      DataStateSuccess,
+    );
+
+    const sent = backend.requests.list().find((r) => r.code === 'SIMPAN_MAPPING_PRODUK');
+    const [data] = ((sent?.body ?? {}) as { data?: Record<string, string>[] }).data ?? [];
+    expect(Object.keys(data ?? {})).toEqual([
+      'idkategoriproduk',
+      'idkategori_tokopedia',
+      'idkategori_shopee',
+      'json_brand',
+      'json_attribute',
+    ]);
+    expect(data).toMatchObject({
+      idkategoriproduk: row.IDKATEGORIPRODUK,
+      idkategori_tokopedia: row.IDKATEGORI_TOKOPEDIA,
+      idkategori_shopee: '100011',
+      json_brand:
+        '{"brand_id":1146,"original_brand_name":"Kapal Api","display_brand_name":"Kapal Api"}',
+    });
+    const attributes = JSON.parse(data?.json_attribute ?? '[]') as { attribute_id: number }[];
+    expect(attributes.map((a) => a.attribute_id)).toEqual([
+      100037, 100095, 100010, 100134, 100208, 100401, 100500,
+    ]);
+    expect(names(fixture.shopee.selectedKategoriList.value)).toEqual([
+      'Makanan & Minuman',
+      'Minuman',
+      'Kopi',
+    ]);
+    const again = await repo.getMappingKategoriProduk();
+    expect(
+      again.data?.find((r) => r.IDKATEGORIPRODUK === row.IDKATEGORIPRODUK)?.IDKATEGORI_SHOPEE,
+    ).toBe('100011');
   });
 });
