@@ -15,6 +15,7 @@ import {
   scheduleReadyAfterPaint,
 } from '../../src/core/framework';
 import { inputControlSections } from './input_control_sections';
+import { marketplaceControlSections } from './marketplace_control_sections';
 import { controlsSession, pageFrameSections } from './page_frame_sections';
 import { reportControlSections } from './report_control_sections';
 import type { ControlSection } from './section';
@@ -27,6 +28,7 @@ const sections: readonly ControlSection[] = [
   ...pageFrameSections,
   ...inputControlSections,
   ...reportControlSections,
+  ...marketplaceControlSections,
 ];
 
 const FRAMES = [
