@@ -146,7 +146,8 @@ describe('PilihKategoriShopee', () => {
       'Minuman',
       'Kopi',
     ]);
-  });
+    // A long walk through the menus: slow when the whole suite runs side by side.
+  }, 20_000);
 
   it('shows the save failure in red and stays open', async () => {
     open('shopee');
