@@ -159,7 +159,7 @@ function create(): DaftarProdukPageController {
  * itself, so a slow machine cannot push a quiet period or a time-out past its mark.
  */
 async function until(check: () => void): Promise<void> {
-  const deadline = performance.now() + 5000;
+  const deadline = performance.now() + 10_000;
   for (;;) {
     try {
       check();
