@@ -23,6 +23,7 @@ import { ProdukRemoteDataSource } from '../features/produk/datasource/produk_rem
 import { ProdukRemoteDataSourceImpl } from '../features/produk/datasource/produk_remote_data_source_impl';
 import { ProdukRepository } from '../features/produk/repositories/produk_repository';
 import { deferredProdukRepository } from '../features/produk/repositories/deferred_produk_repository';
+import { TambahPemasokController } from '../features/produk/pemasok/tambah_pemasok_controller';
 import { debugLog } from '../platform_channel/debug_log';
 import { PlatformChannel } from '../platform_channel/platform_channel';
 
@@ -124,6 +125,15 @@ export async function appInitialization(): Promise<void> {
         return new ProdukRepositoryImpl(dataSource, appPrefManager);
       });
     },
+    { fenix: true },
+  );
+  locator.lazyPut(
+    TambahPemasokController,
+    () =>
+      new TambahPemasokController(
+        locator.find(LocalDataRepository),
+        locator.find(RemoteDataRepository),
+      ),
     { fenix: true },
   );
 }

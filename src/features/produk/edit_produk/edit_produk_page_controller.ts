@@ -576,7 +576,11 @@ export class EditProdukPageController extends Controller {
   }
 
   onButtonTambahDataOpsionalClick(): void {
-    dataOpsional.onButtonTambahDataOpsionalClick();
+    dataOpsional.onButtonTambahDataOpsionalClick(this);
+  }
+
+  onDataOpsionalClick(node: DataOpsional): void {
+    dataOpsional.onDataOpsionalClick(this, node);
   }
 
   _isDataUmumOpsionalChanged(): boolean {

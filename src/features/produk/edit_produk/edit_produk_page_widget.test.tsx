@@ -5,6 +5,7 @@ import type { AppStateService } from '../../../core/app_state_service';
 import { DataStateLoading, DataStateSuccess } from '../../../core/data_state';
 import { locator, nav, rx } from '../../../core/framework';
 import type { ProdukRepository } from '../repositories/produk_repository';
+import { DataOpsionalController } from './data_opsional/data_opsional_controller';
 import { EditProdukPageController } from './edit_produk_page_controller';
 import { editProdukTitle, EditProdukPageWidget } from './edit_produk_page_widget';
 import { createTab, type TabTitle } from './edit_produk_tabs';
@@ -25,6 +26,10 @@ beforeEach(() => {
   void nav.toNamed('/editProduk');
   controller = new EditProdukPageController(session, {} as ProdukRepository);
   locator.put(EditProdukPageController, controller);
+  locator.lazyPut(
+    DataOpsionalController,
+    () => new DataOpsionalController(controller, session, {} as ProdukRepository),
+  );
   // The button flags follow the tab; the load itself is not wanted here.
   vi.spyOn(controller, '_loadData').mockResolvedValue(undefined);
   controller.onReady();

@@ -1,7 +1,9 @@
-import { debugLog } from '../../../../platform_channel/debug_log';
+import { createElement } from 'react';
+import { showDialog } from '../../../../core/framework';
 import type { EditProdukPageController } from '../edit_produk_page_controller';
 import { createTab, Tab } from '../edit_produk_tabs';
 import { DataOpsional } from './models/data_opsional';
+import { PengaturanDataOpsionalDialog } from './pengaturan_data_opsional_dialog';
 
 // The editor's optional-data operations: the settings tree, switching items on from a loaded
 // product, and the "Data Opsional" tab that exists while any group is on.
@@ -94,8 +96,20 @@ export function reloadDataOpsionalTabulation(editor: Editor): void {
   }
 }
 
-export function onButtonTambahDataOpsionalClick(): void {
-  debugLog('onButtonTambahDataOpsionalClick');
+/** Opens the settings; every tap in them takes effect at once, so nothing waits for it. */
+export function onButtonTambahDataOpsionalClick(editor: Editor): void {
+  void showDialog(() => createElement(PengaturanDataOpsionalDialog, { controller: editor }));
+}
+
+/** Switches a node, its children with it, and brings the groups, flags and tab along. */
+export function onDataOpsionalClick(editor: Editor, node: DataOpsional): void {
+  node.isAktif = !node.isAktif;
+  for (const child of node.children) child.isAktif = node.isAktif;
+  for (const group of editor.dataOpsionalList.peek()) {
+    group.isAktif = group.children.some((child) => child.isAktif);
+  }
+  editor.dataOpsionalList.refresh();
+  reloadDataOpsionalTabulation(editor);
 }
 
 // Change tests and saves of the optional data; they come with the optional-data forms.
