@@ -8,7 +8,7 @@ import { UNITS, type CatalogueProduct, type ProdukCatalogue } from './catalogue'
 
 /** Sample products for the editor's tests, each with what its name says. */
 export const EDITOR_SAMPLE = {
-  /** Active, stock kept by the back end, three variants, a photo and a catalogue price. */
+  /** Active, stock kept by the back end, three variants, two photos and a catalogue price. */
   kelolaStok: '1001',
   /** Active package product. */
   paket: '1023',
@@ -18,6 +18,9 @@ export const EDITOR_SAMPLE = {
   /** Active, without variants (one variant with empty names). */
   tanpaVarian: '1004',
 } as const;
+
+/** The id of the seeded brand that the editor's drop-down cannot offer. */
+export const NON_NUMERIC_BRAND_ID = 'MRK-LAMA';
 
 export interface VariantDetail {
   barcode: string;
@@ -81,16 +84,16 @@ export const FOTO_PRODUK_PATH = '/bo/foto_produk/';
 const text = (value: SampleRow[string] | undefined): string =>
   value === null || value === undefined ? '' : String(value);
 
-function photoOf(product: CatalogueProduct): StoredPhoto {
+function photoOf(product: CatalogueProduct, no = 1, fill = '#01AFE4'): StoredPhoto {
   const initial = (product.namaproduk[0] ?? '?').toUpperCase().replace(/[^A-Z0-9]/, '?');
   const svg =
     '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">' +
-    '<rect width="240" height="240" rx="24" fill="#01AFE4"/>' +
+    `<rect width="240" height="240" rx="24" fill="${fill}"/>` +
     `<text x="120" y="150" font-family="sans-serif" font-size="110" fill="#fff" text-anchor="middle">${initial}</text>` +
     '</svg>';
   return {
-    no: 1,
-    filename: `${product.idproduk}.svg`,
+    no,
+    filename: no === 1 ? `${product.idproduk}.svg` : `${product.idproduk}_${String(no)}.svg`,
     tag: '',
     contentType: 'image/svg+xml',
     bytes: Buffer.from(svg, 'utf8'),
@@ -177,6 +180,22 @@ export class ProdukEditorData {
         hargacoret: 0,
       });
     }
+    // Two stored photos on the product with variants, one tagged with an id that names none of
+    // its combinations.
+    if (kelolaStok !== undefined) {
+      const photos = [photoOf(kelolaStok, 1), { ...photoOf(kelolaStok, 2, '#F5A623'), tag: '123' }];
+      this.detail(EDITOR_SAMPLE.kelolaStok).photos = photos;
+    }
+    // An old brand whose id is not a number.
+    catalogue.brands.push({
+      IDBRANDPRODUK: NON_NUMERIC_BRAND_ID,
+      NAMABRANDPRODUK: 'Merek Lama',
+      STATUSKEAKTIFAN: '1',
+      CREATEDON: '2023-01-02 08:00:00',
+      CREATEDBY: '1',
+      LASTUPDATE: '2023-01-02 08:00:00',
+      LASTUPDATEBY: '1',
+    });
     // Long enough for the marketplaces, which the product is linked to (marketplace/shops.ts).
     this.detail(EDITOR_SAMPLE.kelolaStok).deskripsiproduk =
       'Susu sachet siap seduh, praktis dibawa ke mana saja.';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../server';
-import { EDITOR_SAMPLE } from './editor_catalogue';
+import { EDITOR_SAMPLE, NON_NUMERIC_BRAND_ID } from './editor_catalogue';
 
 const LOGIN = { idklien: '1', idpengguna: '1', token: 'sample-token' };
 
@@ -299,5 +299,41 @@ describe('units, categories and brands', () => {
     const { idsatuanproduk } = await umum('ADD_SATUANPRODUK', { namasatuanproduk: 'lusin' });
     const list = (await umum('GET_SATUANPRODUK')).daftarsatuanproduk;
     expect(list).toContainEqual({ IDSATUANPRODUK: idsatuanproduk, NAMASATUANPRODUK: 'lusin' });
+  });
+});
+
+describe('the optional general data', () => {
+  it('lists an added brand beside the seeded one whose id is not a number', async () => {
+    const { idbrandproduk } = await umum('ADD_BRANDPRODUK', { namabrandproduk: 'Merek Baru' });
+    const list = (await umum('GET_MASTERBRANDPRODUK', { idoutlet: '1' })).listbrandproduk as {
+      IDBRANDPRODUK: string;
+      NAMABRANDPRODUK: string;
+    }[];
+    expect(list).toContainEqual(
+      expect.objectContaining({
+        IDBRANDPRODUK: NON_NUMERIC_BRAND_ID,
+        NAMABRANDPRODUK: 'Merek Lama',
+      }),
+    );
+    expect(list).toContainEqual(
+      expect.objectContaining({ IDBRANDPRODUK: idbrandproduk, NAMABRANDPRODUK: 'Merek Baru' }),
+    );
+  });
+
+  it('serves the product with variants two photos and deletes one by its number', async () => {
+    const idproduk = EDITOR_SAMPLE.kelolaStok;
+    const before = (await produk('GET_FOTOPRODUK', { idproduk })).daftarfoto as {
+      no: number;
+      fotoproduk_tag: string;
+    }[];
+    expect(before.map((foto) => [foto.no, foto.fotoproduk_tag])).toEqual([
+      [1, ''],
+      [2, '123'],
+    ]);
+
+    expect((await produk('DELETE_FOTOPRODUK', { idproduk, no: '2' })).errcode).toBe('OK');
+    expect((await produk('DELETE_FOTOPRODUK', { idproduk, no: '2' })).errcode).toBe('error');
+    const after = (await produk('GET_FOTOPRODUK', { idproduk })).daftarfoto as { no: number }[];
+    expect(after.map((foto) => foto.no)).toEqual([1]);
   });
 });
