@@ -3,6 +3,7 @@ import type { AppStateService } from '../../../core/app_state_service';
 import { locator, nav } from '../../../core/framework';
 import { IdPemasokModel } from '../daftar_produk/models/daftar_produk_filter';
 import type { ProdukRepository } from '../repositories/produk_repository';
+import type { DataOpsional } from './data_opsional/models/data_opsional';
 import { FotoProduk } from './data_opsional/models/foto_produk';
 import { EditProdukPageController } from './edit_produk_page_controller';
 import { createTab, type TabTitle } from './edit_produk_tabs';
@@ -181,6 +182,103 @@ describe('the "Data Opsional" tab', () => {
 
     expect(titles()).toEqual(['Data Produk', 'Data Opsional']);
     expect(told).toBe(1);
+  });
+});
+
+describe('switching a node in the settings', () => {
+  const all = (nodes: readonly DataOpsional[]): DataOpsional[] =>
+    nodes.flatMap((item) => [item, ...all(item.children)]);
+  const node = (key: string) => {
+    const found = all(editor.dataOpsionalList.peek()).find((item) => item.key === key);
+    if (!found) throw new Error(`no node ${key}`);
+    return found;
+  };
+  const groupsOn = () =>
+    editor.dataOpsionalList
+      .peek()
+      .filter((group) => group.isAktif)
+      .map((group) => group.key);
+
+  it.each<{
+    case: string;
+    on: string[];
+    tap: string;
+    checked: string[];
+    groups: string[];
+    tabs: TabTitle[];
+    selected: TabTitle;
+    after: { tabs: TabTitle[]; selected: TabTitle };
+  }>([
+    {
+      case: 'a group that is off turns on with all its items',
+      on: [],
+      tap: 'data_detail',
+      checked: [
+        'data_detail_barcode',
+        'data_detail_sku',
+        'data_detail_berat',
+        'data_detail_ukuran',
+      ],
+      groups: ['data_detail'],
+      tabs: ['Data Produk', 'Stok & Harga'],
+      selected: 'Data Produk',
+      after: { tabs: ['Data Produk', 'Stok & Harga', 'Data Opsional'], selected: 'Data Produk' },
+    },
+    {
+      case: 'a group with one item on turns off with all',
+      on: ['data_umum_brand', 'data_detail_sku'],
+      tap: 'data_umum',
+      checked: ['data_detail_sku'],
+      groups: ['data_detail'],
+      tabs: ['Data Produk', 'Data Opsional'],
+      selected: 'Data Opsional',
+      after: { tabs: ['Data Produk', 'Data Opsional'], selected: 'Data Opsional' },
+    },
+    {
+      case: 'the last item off turns its group off, drops the tab and selects the last tab',
+      on: ['data_umum_foto'],
+      tap: 'data_umum_foto',
+      checked: [],
+      groups: [],
+      tabs: ['Data Produk', 'Varian', 'Stok & Harga', 'Data Opsional'],
+      selected: 'Data Opsional',
+      after: { tabs: ['Data Produk', 'Varian', 'Stok & Harga'], selected: 'Stok & Harga' },
+    },
+    {
+      case: 'a first item on a new product\'s "Stok & Harga" appends the tab and keeps its own',
+      on: [],
+      tap: 'stok_dan_harga_notif_minimal_stok',
+      checked: ['stok_dan_harga_notif_minimal_stok'],
+      groups: ['stok_dan_harga'],
+      tabs: ['Data Produk', 'Stok & Harga'],
+      selected: 'Stok & Harga',
+      after: { tabs: ['Data Produk', 'Stok & Harga', 'Data Opsional'], selected: 'Stok & Harga' },
+    },
+  ])('$case', ({ on, tap, checked: expected, groups, tabs, selected, after }) => {
+    for (const key of on) node(key).isAktif = true;
+    for (const group of editor.dataOpsionalList.peek()) {
+      group.isAktif = group.children.some((child) => child.isAktif);
+    }
+    setTabs(tabs, selected);
+
+    editor.onDataOpsionalClick(node(tap));
+
+    expect(checked()).toEqual(expected);
+    expect(groupsOn()).toEqual(groups);
+    expect({ tabs: titles(), selected: editor.selectedTabulation.value }).toEqual(after);
+  });
+
+  it("switches the size item's own child with it, and the flags follow", () => {
+    editor.onDataOpsionalClick(node('data_detail_ukuran'));
+
+    expect(node('data_detail_ukuran_panjang_lebar_tinggi').isAktif).toBe(true);
+    expect(editor.isDataDetailUkuranAktif.value).toBe(true);
+    expect(editor.isDataDetailSkuAktif.value).toBe(false);
+
+    editor.onDataOpsionalClick(node('data_detail_ukuran'));
+
+    expect(node('data_detail_ukuran_panjang_lebar_tinggi').isAktif).toBe(false);
+    expect(editor.isDataDetailUkuranAktif.value).toBe(false);
   });
 });
 
