@@ -13,8 +13,7 @@ import {
   TambahPemasokController,
 } from './tambah_pemasok_controller';
 
-const row = (fields: Partial<Record<keyof MasterKecamatan, string>>) =>
-  new MasterKecamatan(fields as ConstructorParameters<typeof MasterKecamatan>[0]);
+const row = (fields: Record<string, string>) => MasterKecamatan.fromJson(fields);
 
 const jabar = row({ idpropinsi: '32', propinsi: 'Jawa Barat' });
 const jateng = row({ idpropinsi: '33', propinsi: 'Jawa Tengah' });
@@ -28,10 +27,11 @@ const coblong = row({
 
 let posted: PostPemasokParams[];
 let reply: DataState<string>;
+type Read = (...ids: string[]) => Promise<MasterKecamatan[]>;
 let local: {
-  getMasterKecamatanPropinsiList: ReturnType<typeof vi.fn>;
-  getMasterKecamatanKabupatanListByIdPropinsi: ReturnType<typeof vi.fn>;
-  getMasterKecamatanListByIdPropinsiAndIdKabupaten: ReturnType<typeof vi.fn>;
+  getMasterKecamatanPropinsiList: ReturnType<typeof vi.fn<Read>>;
+  getMasterKecamatanKabupatanListByIdPropinsi: ReturnType<typeof vi.fn<Read>>;
+  getMasterKecamatanListByIdPropinsiAndIdKabupaten: ReturnType<typeof vi.fn<Read>>;
 };
 let controller: TambahPemasokController;
 
@@ -39,9 +39,9 @@ beforeEach(() => {
   posted = [];
   reply = new DataStateSuccess('77', 'Pemasok berhasil ditambahkan');
   local = {
-    getMasterKecamatanPropinsiList: vi.fn(() => Promise.resolve([jabar, jateng])),
-    getMasterKecamatanKabupatanListByIdPropinsi: vi.fn(() => Promise.resolve([bandung])),
-    getMasterKecamatanListByIdPropinsiAndIdKabupaten: vi.fn(() => Promise.resolve([coblong])),
+    getMasterKecamatanPropinsiList: vi.fn<Read>(() => Promise.resolve([jabar, jateng])),
+    getMasterKecamatanKabupatanListByIdPropinsi: vi.fn<Read>(() => Promise.resolve([bandung])),
+    getMasterKecamatanListByIdPropinsiAndIdKabupaten: vi.fn<Read>(() => Promise.resolve([coblong])),
   };
   const remote = {
     postPemasok: (params: PostPemasokParams) => {
