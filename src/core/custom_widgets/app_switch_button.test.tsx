@@ -60,13 +60,13 @@ describe('AppSwitchButton', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
-  it('slides to the right when created with false and reports false once the slide ends', () => {
+  it('slides to the right when created with false without a report', () => {
     const { onChanged, root, knob } = renderSwitch(false);
     expect(root).toHaveAttribute('aria-checked', 'false');
     knobAt(knob, 40);
-    expect(onChanged).not.toHaveBeenCalled();
     slideEnds(knob);
-    expect(onChanged.mock.calls).toEqual([[false]]);
+    expect(root).toHaveAttribute('aria-checked', 'false');
+    expect(onChanged).not.toHaveBeenCalled();
   });
 
   it('changes side on a tap only when the slide has ended, on the track or the knob', () => {
@@ -86,24 +86,23 @@ describe('AppSwitchButton', () => {
   });
 
   it.each([
-    // steps of the finger, where the knob ends up, what each move and the release report
-    { steps: [10, 15], left: 40, moves: [true, false], released: false },
-    { steps: [-30], left: 0, moves: [true], released: true },
-    { steps: [100], left: 40, moves: [false], released: false },
-    { steps: [20], left: 40, moves: [false], released: false }, // released exactly at mid
-    { steps: [19], left: 0, moves: [true], released: true },
-  ])(
-    'a drag of $steps reports on every move and on release',
-    ({ steps, left, moves, released }) => {
-      const { onChanged, root, knob } = renderSwitch(true);
-      dragKnob(knob, steps, false);
-      expect(onChanged.mock.calls.map(([side]) => side)).toEqual(moves);
-      fireEvent.pointerUp(knob, pointer(steps.reduce((sum, step) => sum + step, 0)));
-      knobAt(knob, left);
-      expect(onChanged).toHaveBeenLastCalledWith(released);
-      expect(root).toHaveAttribute('aria-checked', String(released));
-    },
-  );
+    // steps of the finger, where the knob comes to rest, the side told on release
+    { steps: [10, 15], left: 40, released: false },
+    { steps: [-30], left: 0, released: true },
+    { steps: [100], left: 40, released: false },
+    { steps: [20], left: 40, released: false }, // released exactly at mid
+    { steps: [19], left: 0, released: true },
+    // over the middle and back: the knob ends where it began
+    { steps: [30, -25], left: 0, released: true },
+  ])('a drag of $steps is told once, on release', ({ steps, left, released }) => {
+    const { onChanged, root, knob } = renderSwitch(true);
+    dragKnob(knob, steps, false);
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.pointerUp(knob, pointer(steps.reduce((sum, step) => sum + step, 0)));
+    knobAt(knob, left);
+    expect(onChanged.mock.calls).toEqual([[released]]);
+    expect(root).toHaveAttribute('aria-checked', String(released));
+  });
 
   it('keeps the knob within the track while dragging past either end', () => {
     const { knob } = renderSwitch(true);
@@ -113,12 +112,20 @@ describe('AppSwitchButton', () => {
     knobAt(knob, 40);
   });
 
-  it('reports once more when the snap after a release ends', () => {
+  it('does not tell the snap after a release again', () => {
     const { onChanged, knob } = renderSwitch(true);
     dragKnob(knob, [25]);
-    expect(onChanged.mock.calls).toEqual([[false], [false]]);
     slideEnds(knob);
-    expect(onChanged.mock.calls).toEqual([[false], [false], [false]]);
+    expect(onChanged.mock.calls).toEqual([[false]]);
+  });
+
+  it('tells two quick taps once, with the side the knob came back to', () => {
+    const { onChanged, root, knob } = renderSwitch(true);
+    tap(root);
+    tap(root);
+    knobAt(knob, 0);
+    slideEnds(knob);
+    expect(onChanged.mock.calls).toEqual([[true]]);
   });
 
   it('does not drag from a press on the track beside the knob', () => {

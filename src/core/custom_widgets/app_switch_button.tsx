@@ -22,7 +22,10 @@ const MOUSE_SLOP = 3;
 export interface AppSwitchButtonProps {
   /** The side to start on (true = knob at the left); read only when the switch first shows. */
   value: boolean;
-  /** Told the side the switch has come to. */
+  /**
+   * Told the side where the knob comes to rest after the user's tap or released drag, once per
+   * gesture; never when the switch first shows.
+   */
   onChanged?: (value: boolean) => void;
   /** False dims the switch and ignores touches. */
   enabled: boolean;
@@ -66,6 +69,8 @@ export function AppSwitchButton({ value, onChanged, enabled }: AppSwitchButtonPr
   const state = useRef<SwitchState>(initial);
   const [view, setView] = useState<SwitchState>(initial);
   const gesture = useRef<Gesture | undefined>(undefined);
+  // A tap is told when its slide ends; the start slide and a drag's snap are not.
+  const tapPending = useRef(false);
 
   const tell = (side: boolean) => {
     onChanged?.(side);
@@ -91,12 +96,15 @@ export function AppSwitchButton({ value, onChanged, enabled }: AppSwitchButtonPr
     if (measures === undefined) return;
     const side = state.current.knobLeft < measures.mid;
     update({ switchValue: side });
+    if (!tapPending.current) return;
+    tapPending.current = false;
     tell(side);
   };
 
   const tap = () => {
     const measures = measure();
     if (measures === undefined) return;
+    tapPending.current = true;
     update({
       knobLeft: state.current.knobLeft >= measures.mid ? 0 : measures.far,
       slideDuration: SLIDE_MS,
@@ -107,9 +115,13 @@ export function AppSwitchButton({ value, onChanged, enabled }: AppSwitchButtonPr
     const measures = measure();
     if (measures === undefined) return;
     const left = Math.min(Math.max(state.current.knobLeft + dx, 0), measures.far);
-    const side = left < measures.mid;
-    update({ knobShadowColor: DRAG_SHADOW, slideDuration: 0, knobLeft: left, switchValue: side });
-    tell(side);
+    // The colour follows the knob; the owner hears of it only when the knob is let go.
+    update({
+      knobShadowColor: DRAG_SHADOW,
+      slideDuration: 0,
+      knobLeft: left,
+      switchValue: left < measures.mid,
+    });
   };
 
   const release = () => {
@@ -117,6 +129,7 @@ export function AppSwitchButton({ value, onChanged, enabled }: AppSwitchButtonPr
     if (measures === undefined) return;
     const left = state.current.knobLeft >= measures.mid ? measures.far : 0;
     const side = left < measures.mid;
+    tapPending.current = false;
     update({
       knobShadowColor: '#000000',
       slideDuration: SLIDE_MS,
