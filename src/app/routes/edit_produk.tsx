@@ -1,5 +1,6 @@
 import { AppStateService } from '../../core/app_state_service';
 import { locator } from '../../core/framework';
+import { DataWajibController } from '../../features/produk/edit_produk/datawajib/data_wajib_controller';
 import { DataOpsionalController } from '../../features/produk/edit_produk/data_opsional/data_opsional_controller';
 import { EditProdukPageController } from '../../features/produk/edit_produk/edit_produk_page_controller';
 import { EditProdukPageWidget } from '../../features/produk/edit_produk/edit_produk_page_widget';
@@ -13,6 +14,14 @@ export function binding(): void {
   locator.put(
     EditProdukPageController,
     new EditProdukPageController(locator.find(AppStateService), locator.find(ProdukRepository)),
+  );
+  locator.put(
+    DataWajibController,
+    new DataWajibController(
+      locator.find(AppStateService),
+      locator.find(EditProdukPageController),
+      locator.find(ProdukRepository),
+    ),
   );
   // The extension tabs' controllers, built when their tab is first shown.
   locator.lazyPut(DataOpsionalController, () => new DataOpsionalController());

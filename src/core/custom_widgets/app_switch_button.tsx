@@ -29,6 +29,8 @@ export interface AppSwitchButtonProps {
   onChanged?: (value: boolean) => void;
   /** False dims the switch and ignores touches. */
   enabled: boolean;
+  /** The switch's accessible name. */
+  label?: string;
 }
 
 interface SwitchState {
@@ -55,7 +57,7 @@ interface Gesture {
 }
 
 /** A slide switch: tap it, or drag its knob, to the other side. */
-export function AppSwitchButton({ value, onChanged, enabled }: AppSwitchButtonProps) {
+export function AppSwitchButton({ value, onChanged, enabled, label }: AppSwitchButtonProps) {
   const trackRef = useRef<HTMLDivElement>(null);
   const knobRef = useRef<HTMLDivElement>(null);
   const initial: SwitchState = {
@@ -220,6 +222,7 @@ export function AppSwitchButton({ value, onChanged, enabled }: AppSwitchButtonPr
   return (
     <Box
       role="switch"
+      aria-label={label}
       aria-checked={view.switchValue}
       aria-disabled={!enabled}
       onPointerDown={onPointerDown}

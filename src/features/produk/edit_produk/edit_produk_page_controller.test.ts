@@ -625,7 +625,10 @@ describe('"Selanjutnya"', () => {
   ])('on "Varian" when the tab $case', async ({ varian, sub, blocked }) => {
     const controller = await wizard();
     setTabs(controller, ['Data Produk', 'Varian'], 'Varian');
-    const dataWajib = locator.put(DataWajibController, new DataWajibController());
+    const dataWajib = locator.put(
+      DataWajibController,
+      new DataWajibController(session, controller, repository as unknown as ProdukRepository),
+    );
     dataWajib.varianList.value = varian.map((key) => new Varian({ key }));
     dataWajib.subvarianList.value = sub.map((key) => new Varian({ key }));
 
