@@ -6,6 +6,7 @@ import { DataStateLoading, DataStateSuccess } from '../../../core/data_state';
 import { locator, nav, rx } from '../../../core/framework';
 import type { ProdukRepository } from '../repositories/produk_repository';
 import { DataOpsionalController } from './data_opsional/data_opsional_controller';
+import { DataWajibController } from './datawajib/data_wajib_controller';
 import { EditProdukPageController } from './edit_produk_page_controller';
 import { editProdukTitle, EditProdukPageWidget } from './edit_produk_page_widget';
 import { createTab, type TabTitle } from './edit_produk_tabs';
@@ -15,6 +16,7 @@ import { TabItem } from './models/tabitem';
 const session = {
   fullScreen: rx(false),
   appPrefManager: { isTipBarcodeDismissed: () => false },
+  isHasAuthority: () => false,
 } as unknown as AppStateService;
 
 let controller: EditProdukPageController;
@@ -29,6 +31,10 @@ beforeEach(() => {
   locator.lazyPut(
     DataOpsionalController,
     () => new DataOpsionalController(controller, session, {} as ProdukRepository),
+  );
+  locator.put(
+    DataWajibController,
+    new DataWajibController(session, controller, {} as ProdukRepository),
   );
   // The button flags follow the tab; the load itself is not wanted here.
   vi.spyOn(controller, '_loadData').mockResolvedValue(undefined);
