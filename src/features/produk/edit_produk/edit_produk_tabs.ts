@@ -5,19 +5,10 @@ import { TabStokDanHargaWidget } from './datawajib/tab_stok_dan_harga_widget';
 import { TabVarianWidget } from './datawajib/tab_varian_widget';
 import { TabKatalogWidget } from './katalog/tab_katalog_widget';
 import { TabMarketplaceWidget } from './marketplace/tab_marketplace_widget';
+import { Tab, type TabTitle } from './edit_produk_tab_titles';
 import { TabItem } from './models/tabitem';
 
-/** The editor's tab titles, which are also the tabs' keys, in the order the tabs stand. */
-export const Tab = {
-  dataProduk: 'Data Produk',
-  varian: 'Varian',
-  stokDanHarga: 'Stok & Harga',
-  katalog: 'Katalog',
-  marketplace: 'Marketplace',
-  dataOpsional: 'Data Opsional',
-} as const;
-
-export type TabTitle = (typeof Tab)[keyof typeof Tab];
+export { Tab, type TabTitle } from './edit_produk_tab_titles';
 
 const VIEWS: Record<TabTitle, FunctionComponent> = {
   [Tab.dataProduk]: TabDataProdukWidget,

@@ -11,7 +11,7 @@ import {
 import type { KategoriProduk } from '../../daftar_produk/models/kategori_produk';
 import type { ProdukRepository } from '../../repositories/produk_repository';
 import type { EditProdukPageController } from '../edit_produk_page_controller';
-import { Tab } from '../edit_produk_tabs';
+import { Tab } from '../edit_produk_tab_titles';
 import {
   Varian,
   type DetailProdukForEditResponse,
