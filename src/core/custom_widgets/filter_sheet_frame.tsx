@@ -105,3 +105,14 @@ export function statusBarHeight(): number {
   probe.remove();
   return Number.isFinite(height) ? height : 0;
 }
+
+let lastOpeningTag = 0;
+
+/**
+ * The tag of one opening of a filter sheet: the current time in milliseconds as text, made
+ * unique should two openings fall in one millisecond.
+ */
+export function filterSheetOpeningTag(now: number = Date.now()): string {
+  lastOpeningTag = Math.max(now, lastOpeningTag + 1);
+  return String(lastOpeningTag);
+}

@@ -1,0 +1,201 @@
+import Box from '@mui/material/Box';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import {
+  AppDropdownButton,
+  type DropdownMenuItem,
+} from '../../../../../core/custom_widgets/app_dropdown_button';
+import type { FilterLaporanPenjualanController } from './filter_laporan_penjualan_controller';
+
+interface DropdownProps {
+  readonly controller: FilterLaporanPenjualanController;
+}
+
+function sized(label: string, fontSize: number): ReactNode {
+  return <Box sx={{ fontSize }}>{label}</Box>;
+}
+
+function Dropdown<T>(props: {
+  readonly value: T;
+  readonly items: readonly DropdownMenuItem<T>[];
+  readonly onChanged: (value: T) => void;
+  readonly isTipePembayaran?: boolean;
+}) {
+  const { value, items, onChanged, isTipePembayaran = false } = props;
+  return (
+    <AppDropdownButton<T>
+      isExpanded
+      value={value}
+      items={items}
+      onChanged={onChanged}
+      backgroundColor="transparent"
+      isTipePembayaran={isTipePembayaran}
+    />
+  );
+}
+
+const TIPE_TANGGAL_ITEMS: readonly DropdownMenuItem<number>[] = [
+  { value: 1, child: sized('Tanggal transaksi', 13) },
+  { value: 2, child: sized('Tanggal kirim', 13) },
+];
+
+export const DropDownTipeTanggal = observer(function DropDownTipeTanggal({
+  controller,
+}: DropdownProps) {
+  return (
+    <Dropdown
+      value={controller.tipeTanggal.value}
+      items={TIPE_TANGGAL_ITEMS}
+      onChanged={(value) => {
+        controller.tipeTanggal.value = value;
+      }}
+    />
+  );
+});
+
+const TRANSAKSI_RETUR_ITEMS: readonly DropdownMenuItem<string>[] = [
+  { value: '1', child: sized('Transaksi retur', 13) },
+  { value: '2', child: sized('Transaksi yang memiliki retur', 13) },
+];
+
+export const DropDownPilihanTransaksiRetur = observer(function DropDownPilihanTransaksiRetur({
+  controller,
+}: DropdownProps) {
+  return (
+    <Dropdown
+      value={controller.pilihanTransaksiRetur.value}
+      items={TRANSAKSI_RETUR_ITEMS}
+      onChanged={(value) => {
+        controller.onPilihanTransaksiReturChaned(value);
+      }}
+    />
+  );
+});
+
+export const DropDownPilihanCaariBerdasarkan = observer(function DropDownPilihanCaariBerdasarkan({
+  controller,
+}: DropdownProps) {
+  const items = controller.tipeCariList.map((tipe) => ({
+    value: tipe.code,
+    child: sized(tipe.name, 14),
+  }));
+  return (
+    <Dropdown
+      value={controller.selectedTipeCari.value}
+      items={items}
+      onChanged={(value) => {
+        controller.onTipeCariBerdasarkanChanged(value);
+      }}
+    />
+  );
+});
+
+export const DropDownPilihanTipePembayaran = observer(function DropDownPilihanTipePembayaran({
+  controller,
+}: DropdownProps) {
+  const items = controller.tipePembayaranList.value.map((tipe) => ({
+    value: tipe.IDTIPEPEMBAYARAN,
+    child:
+      tipe.subtitle === '' ? (
+        tipe.NAMATIPEPEMBAYARAN
+      ) : (
+        <Box>
+          <Box>{tipe.NAMATIPEPEMBAYARAN}</Box>
+          <Box sx={{ fontSize: 12 }}>{tipe.subtitle}</Box>
+        </Box>
+      ),
+  }));
+  return (
+    <Dropdown
+      isTipePembayaran
+      value={controller.selectedIdTipePembayaran.value}
+      items={items}
+      onChanged={(value) => {
+        controller.onTipePembayaranChanged(value);
+      }}
+    />
+  );
+});
+
+export const DropDownPilihanEkspedisi = observer(function DropDownPilihanEkspedisi({
+  controller,
+}: DropdownProps) {
+  const items = controller.logistikList.value.map((logistik) => ({
+    value: logistik.idlogistik,
+    child: logistik.namalogistik,
+  }));
+  return (
+    <Dropdown
+      value={controller.selectedIdLogistik.value}
+      items={items}
+      onChanged={(value) => {
+        controller.onIdLogistikChanged(value);
+      }}
+    />
+  );
+});
+
+const STATUS_LOGISTIK_ITEMS: readonly DropdownMenuItem<string>[] = [
+  { value: '0', child: 'Belum selesai' },
+  { value: '1', child: 'Persiapan' },
+  { value: '2', child: 'Siap dikirim' },
+  { value: '3', child: 'Request pickup' },
+  { value: '4', child: 'Diterima kurir' },
+  { value: '5', child: 'Diterima konsumen' },
+];
+
+export const DropDownPilihanStatusLogistik = observer(function DropDownPilihanStatusLogistik({
+  controller,
+}: DropdownProps) {
+  return (
+    <Dropdown
+      value={controller.selectedStatusLogistik.value}
+      items={STATUS_LOGISTIK_ITEMS}
+      onChanged={(value) => {
+        controller.onStatusLogistikChanged(value);
+      }}
+    />
+  );
+});
+
+const SUMBER_TRANSAKSI_ITEMS: readonly DropdownMenuItem<string>[] = [
+  { value: '', child: 'Semua' },
+  { value: '1', child: 'Kasir outlet' },
+  { value: '2', child: 'Toko online' },
+  { value: '3', child: 'Tokopedia' },
+  { value: '4', child: 'Shopee' },
+];
+
+export const DropDownPilihanSumberTransaksi = observer(function DropDownPilihanSumberTransaksi({
+  controller,
+}: DropdownProps) {
+  return (
+    <Dropdown
+      value={controller.selectedSumberTransaksi.value}
+      items={SUMBER_TRANSAKSI_ITEMS}
+      onChanged={(value) => {
+        controller.selectedSumberTransaksi.value = value;
+      }}
+    />
+  );
+});
+
+const TRANSAKSI_OFFLINE_ITEMS: readonly DropdownMenuItem<number>[] = [
+  { value: -4, child: 'Semua' },
+  { value: -1, child: 'Belum sync' },
+  { value: -3, child: 'Sudah sync' },
+];
+
+export const DropDownTransaksiOffline = observer(function DropDownTransaksiOffline({
+  controller,
+}: DropdownProps) {
+  return (
+    <Dropdown
+      value={controller.selectedOfflineStatus.value}
+      items={TRANSAKSI_OFFLINE_ITEMS}
+      onChanged={(value) => {
+        controller.selectedOfflineStatus.value = value;
+      }}
+    />
+  );
+});
