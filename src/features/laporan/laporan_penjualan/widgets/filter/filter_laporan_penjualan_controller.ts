@@ -568,7 +568,7 @@ export class FilterLaporanPenjualanController extends Controller {
 }
 
 function dropFocus(): void {
-  const doc = (globalThis as { document?: Document }).document;
-  const focused = doc?.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
+  if (typeof document === 'undefined') return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
