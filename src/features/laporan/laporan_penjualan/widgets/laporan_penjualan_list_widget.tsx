@@ -25,6 +25,7 @@ import type { LaporanPenjualanPageController } from '../laporan_penjualan_page_c
 import type { LaporanPenjualanItem } from '../models/laporan_penjualan_response';
 import { StatusTransaksiTabItem } from '../models/status_transaksi_tab_item';
 import { CariModelWidget } from './filter/cari_model_widget';
+import { showFilterLaporanPenjualanWidget } from './filter/filter_laporan_penjualan_widget';
 import { LaporanPenjualanItemWidget } from './laporan_penjualan_item_widget';
 import { SelectionModeHeaderLaporanPenjualanWidget } from './selection_mode_header_laporan_penjualan_widget';
 
@@ -108,8 +109,8 @@ const WhiteDivider = observer(function WhiteDivider({ controller }: { controller
   return <Box role="separator" sx={{ height: '1px', bgcolor: '#FFFFFF', flexShrink: 0 }} />;
 });
 
-function _showFilterWidget(): void {
-  debugPrint('LaporanPenjualanListWidget: filter sheet not available yet');
+function _showFilterWidget(controller: Controller): void {
+  void showFilterLaporanPenjualanWidget(controller);
 }
 
 function _showMoreOption(): void {
@@ -135,7 +136,9 @@ const OptionStrip = observer(function OptionStrip({ controller }: { controller: 
       <OptionItemWidget
         icon="assets/icons/bt_filter_white.png"
         label="Filter"
-        onTap={_showFilterWidget}
+        onTap={() => {
+          _showFilterWidget(controller);
+        }}
       />
       <OptionItemWidget
         icon="assets/icons/ic_semua_fasilitas.png"
