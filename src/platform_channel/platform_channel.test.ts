@@ -328,8 +328,9 @@ describe('the prints', () => {
     expect(Object.keys(args)).toEqual(['item', 'detail']);
     expect(args.item).toEqual({ nopenjualan: 'PJ1' });
     expect(args.detail).toMatchObject(fields);
-    // The held detail keeps what was printed.
-    expect(Object.is(held.totaldiskonmanualperproduk, -0)).toBe(fields === SIGNED);
+    // Only the payload is unsigned: the held detail keeps its amounts for the views and later prints.
+    expect(Object.is(held.totaldiskonmanualperproduk, -0)).toBe(true);
+    expect([held.totaldiskontambahan, held.detilproduk[0]?.potonganharga]).toEqual([-1500, -200]);
   });
 
   it.each([

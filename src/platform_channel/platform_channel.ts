@@ -23,7 +23,7 @@ export interface JsonMapSource {
   toJson(): JsonObject;
 }
 
-/** The discount amounts that a kitchen ticket (and a customer-order print) shows unsigned. */
+/** A detail whose discount amounts a kitchen ticket (and a customer-order print) shows unsigned. */
 export interface DiscountedDetail extends JsonMapSource {
   totaldiskontambahan: number;
   totaldiskonmanualperproduk: number;
@@ -79,23 +79,40 @@ function notSupported(): void {
   showSnackbar('Error', 'Not supported');
 }
 
-function absolute(detail: DiscountedDetail): void {
-  // Math.abs also turns -0 into 0.
-  detail.totaldiskontambahan = Math.abs(detail.totaldiskontambahan);
-  detail.totaldiskonmanualperproduk = Math.abs(detail.totaldiskonmanualperproduk);
-  for (const line of detail.detilproduk) {
-    line.potonganharga = Math.abs(line.potonganharga);
-    line.totaldiskonmanual = Math.abs(line.totaldiskonmanual);
+const abs = (value: unknown) => (typeof value === 'number' ? Math.abs(value) : value);
+
+/**
+ * The detail's map with its discount amounts unsigned (Math.abs also turns -0 into 0). Only the
+ * payload changes: the held detail keeps its signs for the views and for later prints.
+ */
+function unsignedDetail(detail: JsonMapSource): JsonObject {
+  const json = detail.toJson();
+  json.totaldiskontambahan = abs(json.totaldiskontambahan);
+  json.totaldiskonmanualperproduk = abs(json.totaldiskonmanualperproduk);
+  const lines = json.detilproduk;
+  if (Array.isArray(lines)) {
+    json.detilproduk = lines.map((line) => {
+      if (!isJsonObject(line)) return line;
+      const copy: JsonObject = { ...line };
+      copy.potonganharga = abs(copy.potonganharga);
+      copy.totaldiskonmanual = abs(copy.totaldiskonmanual);
+      return copy;
+    });
   }
+  return json;
 }
 
 async function print(
   method: string,
   item: JsonMapSource | null | undefined,
   detail: JsonMapSource | null | undefined,
+  unsigned = false,
 ): Promise<void> {
   if (!item || !detail) return;
-  await call(method, { item: item.toJson(), detail: detail.toJson() });
+  await call(method, {
+    item: item.toJson(),
+    detail: unsigned ? unsignedDetail(detail) : detail.toJson(),
+  });
 }
 
 /** The module's side of the host bridge: every call to the host, and the handler of its calls. */
@@ -263,29 +280,26 @@ export class PlatformChannel {
     return print('printResiLaporanPenjualan', item, detail);
   }
 
-  /** The kitchen ticket shows the discounts unsigned; the held detail keeps them so. */
+  /** The kitchen ticket shows the discounts unsigned. */
   static printKitchenLaporanPenjualan(
     item: JsonMapSource | null | undefined,
     detail: DiscountedDetail | null | undefined,
   ): Promise<void> {
-    if (item && detail) absolute(detail);
-    return print('printKitchenLaporanPenjualan', item, detail);
+    return print('printKitchenLaporanPenjualan', item, detail, true);
   }
 
   static printInvoiceLaporanPesananPelanggan(
     item: JsonMapSource | null | undefined,
     detail: DiscountedDetail | null | undefined,
   ): Promise<void> {
-    if (item && detail) absolute(detail);
-    return print('printLaporanPesananPelanggan', item, detail);
+    return print('printLaporanPesananPelanggan', item, detail, true);
   }
 
   static printKitchenLaporanPesananPelanggan(
     item: JsonMapSource | null | undefined,
     detail: DiscountedDetail | null | undefined,
   ): Promise<void> {
-    if (item && detail) absolute(detail);
-    return print('printKitchenLaporanPesananPelanggan', item, detail);
+    return print('printKitchenLaporanPesananPelanggan', item, detail, true);
   }
 
   /** Sends the recap's JSON text (its text form). */
