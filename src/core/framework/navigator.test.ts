@@ -112,6 +112,23 @@ describe('opening and closing pages', () => {
     expect(locator.find(ReportRepository).id).toBe(2);
   });
 
+  it('a page without a route opens on top, once however often asked, and owns what is first looked up on it', async () => {
+    void navigator.toNamed('/report');
+    log.length = 0;
+    locator.lazyPut(RecapController, () => new RecapController(), { fenix: true });
+    const result = navigator.to<string>(() => null, { name: '/report/detail' });
+    locator.find(RecapController);
+    expect(names()).toEqual(['page:/home', 'page:/report', 'page:/report/detail']);
+    expect(changes.at(-1)).toEqual({ previous: '/report', current: '/report/detail' });
+    expect(navigator.back('done')).toBe(true);
+    await expect(result).resolves.toBe('done');
+    expect(log).toEqual(['init /recap', 'close /recap']);
+
+    void navigator.to(() => null, { name: '/report/detail' });
+    await expect(navigator.to(() => null, { name: '/report/detail' })).resolves.toBeUndefined();
+    expect(names().slice(2)).toEqual(['page:/report/detail']);
+  });
+
   it('pop-until closes entries down to the first that matches, top first', () => {
     void navigator.toNamed('/report');
     void navigator.toNamed('/recap');

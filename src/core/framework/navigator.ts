@@ -157,6 +157,20 @@ export class Navigator {
     );
   }
 
+  /**
+   * Opens a page that has no route of its own on top; `name` is what the route callback and the
+   * stack know it by, and as with routes, opening the current one does nothing (a double tap).
+   * Nothing is bound: what the page looks up belongs to it.
+   */
+  to<R = unknown>(
+    build: () => ReactNode,
+    options: { readonly name: string; readonly opaque?: boolean; readonly transition?: Transition },
+  ): Promise<R | undefined> {
+    if (options.name === this.currentRoute) return Promise.resolve(undefined);
+    const route: RouteDefinition = { ...options, page: build };
+    return this.change(() => this.open<R>(route, route, undefined, []));
+  }
+
   /** Opens `name` in place of the top entry, which is removed once the new page is built. */
   offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const route = this.route(name);
