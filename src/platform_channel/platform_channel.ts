@@ -89,9 +89,9 @@ function unsignedDetail(detail: JsonMapSource): JsonObject {
   const json = detail.toJson();
   json.totaldiskontambahan = abs(json.totaldiskontambahan);
   json.totaldiskonmanualperproduk = abs(json.totaldiskonmanualperproduk);
-  const lines = json.detilproduk;
+  const lines: unknown = json.detilproduk;
   if (Array.isArray(lines)) {
-    json.detilproduk = lines.map((line) => {
+    json.detilproduk = (lines as unknown[]).map((line) => {
       if (!isJsonObject(line)) return line;
       const copy: JsonObject = { ...line };
       copy.potonganharga = abs(copy.potonganharga);

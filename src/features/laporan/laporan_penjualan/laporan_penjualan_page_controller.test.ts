@@ -66,6 +66,7 @@ let session: AppStateService;
 let scannerCalls: string[];
 let hostCalls: unknown[][];
 let hostSales: unknown[];
+let detailPages: number;
 
 beforeAll(async () => {
   engine = await loadNodeSqlJs();
@@ -84,6 +85,7 @@ beforeEach(async () => {
   scannerCalls = [];
   hostCalls = [];
   hostSales = [];
+  detailPages = 0;
 });
 
 afterEach(async () => {
@@ -154,6 +156,10 @@ function controllerWith(setup: Setup = {}) {
     now: () => new Date(),
     scanner,
     pickDateRange: () => Promise.resolve(undefined),
+    openDetailPortrait: () => {
+      detailPages++;
+      return Promise.resolve();
+    },
   });
   return controller;
 }
@@ -792,10 +798,14 @@ describe('rows and selection', () => {
     let tells = 0;
     c.laporanPenjualanGroupList.listen(() => tells++);
     c.onLaporanPenjualanItemClick(first, 'landscape');
-    expect([c.selectedLaporanPenjualan.peek(), tells]).toEqual([first, 1]);
+    expect([c.selectedLaporanPenjualan.peek(), tells, detailPages]).toEqual([first, 1, 0]);
     c.isSelectionMode.value = true;
     c.onLaporanPenjualanItemClick(second, 'portrait');
-    expect(c.selectedLaporanPenjualan.peek()).toBe(first);
+    expect([c.selectedLaporanPenjualan.peek(), detailPages]).toEqual([first, 0]);
+    c.isSelectionMode.value = false;
+    // In portrait the detail opens as a page of its own.
+    c.onLaporanPenjualanItemClick(second, 'portrait');
+    expect([c.selectedLaporanPenjualan.peek(), detailPages]).toEqual([second, 1]);
     await run(c.onStatusTransaksiSelected(StatusTransaksiTabItem.fromKode(2)));
     expect(c.selectedLaporanPenjualan.peek()).toBeUndefined();
   });

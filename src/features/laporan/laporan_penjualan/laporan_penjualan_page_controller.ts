@@ -25,6 +25,7 @@ import { MoreOption } from '../../../core/models/more_option';
 import type { LocalDataRepository } from '../../../core/repositories/local_data_repository';
 import type { DateTimeRange } from '../../select_date/select_date_range_popup_controller';
 import { showSelectDateRangePopup } from '../../select_date/select_date_range_popup_widget';
+import { showLaporanPenjualanDetailPortrait } from './detail/laporan_penjualan_detail_widget_portrait';
 import { groupingData } from './grouping_data';
 import { showGagalDialog } from './laporan_penjualan_dialogs';
 import { CariModel } from './models/cari_model';
@@ -67,6 +68,7 @@ export interface LaporanPenjualanPageDeps {
   now: () => Date;
   scanner: MpopScanner;
   pickDateRange: () => Promise<DateTimeRange | undefined>;
+  openDetailPortrait: () => Promise<unknown>;
 }
 
 type PersonListField =
@@ -243,6 +245,7 @@ export class LaporanPenjualanPageController extends Controller {
   private readonly now: () => Date;
   private readonly scanner: MpopScanner;
   private readonly pickDateRange: () => Promise<DateTimeRange | undefined>;
+  private readonly openDetailPortrait: () => Promise<unknown>;
 
   constructor(
     readonly appStateService: AppStateService,
@@ -254,6 +257,7 @@ export class LaporanPenjualanPageController extends Controller {
     this.now = deps.now ?? (() => new Date());
     this.scanner = deps.scanner ?? platformScanner;
     this.pickDateRange = deps.pickDateRange ?? (() => showSelectDateRangePopup(this.now));
+    this.openDetailPortrait = deps.openDetailPortrait ?? showLaporanPenjualanDetailPortrait;
   }
 
   override onInit(): void {
@@ -787,13 +791,14 @@ export class LaporanPenjualanPageController extends Controller {
     void this.onScanButtonClick();
   }
 
-  onLaporanPenjualanItemClick(row: LaporanPenjualanItem, _orientation: Orientation): void {
+  onLaporanPenjualanItemClick(row: LaporanPenjualanItem, orientation: Orientation): void {
     // In selection mode a tap ticks the row; that comes with the bulk actions.
     if (this.isSelectionMode.peek()) return;
     this.selectedLaporanPenjualan.value = row;
     // The highlight moves.
     this.laporanPenjualanGroupList.refresh();
-    // The landscape detail pane follows the row; the portrait detail page comes with the detail.
+    // The landscape detail pane follows the row; in portrait the detail is a page of its own.
+    if (orientation === 'portrait') void this.openDetailPortrait();
   }
 
   async cancelSelectedMode(): Promise<void> {
