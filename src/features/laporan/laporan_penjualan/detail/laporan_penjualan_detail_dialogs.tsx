@@ -44,16 +44,17 @@ export async function showPrintChoices(
   return chosen === false ? undefined : chosen;
 }
 
+export function MessageDialog({ message }: { message: string }) {
+  return (
+    <Box sx={{ p: '24px', width: 300, maxWidth: '100%' }}>
+      <Typography>{message}</Typography>
+    </Box>
+  );
+}
+
 /** A dialog of one message, no title and no button: a tap beside it closes it. */
 export function showMessageDialog(message: string): Promise<unknown> {
-  return showDialog(
-    () => (
-      <Box sx={{ p: '24px', width: 300, maxWidth: '100%' }}>
-        <Typography>{message}</Typography>
-      </Box>
-    ),
-    { barrierDismissible: true },
-  );
+  return showDialog(() => <MessageDialog message={message} />, { barrierDismissible: true });
 }
 
 /** Closes the portrait detail page and whatever stands over it; nothing when it is not open. */
