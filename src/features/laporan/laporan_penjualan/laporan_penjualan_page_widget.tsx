@@ -3,6 +3,7 @@ import { AppStateService } from '../../../core/app_state_service';
 import { BasePageWidget } from '../../../core/custom_widgets/base_page_widget';
 import { useFind } from '../../../core/framework';
 import { SideMenuDrawerWidget } from '../../../core/side_menu_drawer/side_menu_drawer_widget';
+import { LaporanPenjualanDetailWidget } from './detail/laporan_penjualan_detail_widget';
 import { LaporanPenjualanPageController } from './laporan_penjualan_page_controller';
 import { FooterTabulationItem } from './widgets/footer_tabulation_item';
 import { FooterTabulationWidget } from './widgets/footer_tabulation_widget';
@@ -43,8 +44,12 @@ export function LaporanPenjualanPageWidget() {
                 />
               </Box>
               {landscape && (
-                // The sale's detail goes here.
-                <Box data-testid="laporan-penjualan-detail" sx={{ flex: 6, minWidth: 0 }} />
+                <Box
+                  data-testid="laporan-penjualan-detail"
+                  sx={{ flex: 6, minWidth: 0, minHeight: 0 }}
+                >
+                  <LaporanPenjualanDetailWidget laporanPenjualanPageController={controller} />
+                </Box>
               )}
             </Box>
             <FooterTabulationWidget
