@@ -1,19 +1,32 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../dev/backend/server';
 import { DEV_HOST_TOKEN } from '../dev/host/login';
 import { openDevHost, type DevHost } from './dev_host';
 
+// A back end of its own per test: the cancellations and airway bills stay out of the other tests'
+// sample data.
+let own: RunningBackend;
 let host: DevHost | undefined;
+
+beforeEach(async () => {
+  own = await startBackend({ host: '127.0.0.1', port: 0 });
+});
 
 afterEach(async () => {
   await host?.close();
   host = undefined;
+  await own.close();
 });
 
 const ROUTE = '[data-route="/laporanPenjualan"]';
 type Body = Record<string, unknown>;
 
 async function openReport(options: Parameters<typeof openDevHost>[0]): Promise<DevHost> {
-  const devHost = await openDevHost({ initialRoute: '/homePage', ...options });
+  const devHost = await openDevHost({
+    initialRoute: '/homePage',
+    backendUrl: own.url,
+    ...options,
+  });
   await devHost.waitForCall('getSelectedOutletId');
   await new Promise((resolve) => setTimeout(resolve, 300));
   await devHost.clearBackendLog();
