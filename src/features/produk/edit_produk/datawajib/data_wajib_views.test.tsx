@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppStateService } from '../../../../core/app_state_service';
 import { DataStateError, DataStateSuccess, type DataState } from '../../../../core/data_state';
@@ -153,6 +153,8 @@ describe('the add-category dialog', () => {
       answer(new DataStateSuccess('9'));
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(nav.stack.peek().map((entry) => entry.kind)).toEqual(['page']);
+    await waitFor(() => {
+      expect(nav.stack.peek().map((entry) => entry.kind)).toEqual(['page']);
+    });
   });
 });
