@@ -69,5 +69,10 @@ export const AppPages = {
     { name: '/dashboardPage/notifications', load: () => import('./routes/notifications') },
     // 26
     { name: '/laporanPenjualan', load: () => import('./routes/laporan_penjualan') },
+    // 27
+    {
+      name: '/homePage/laporanPesananPelanggan',
+      load: () => import('./routes/laporan_pesanan_pelanggan'),
+    },
   ] satisfies readonly RouteDefinition[],
 } as const;

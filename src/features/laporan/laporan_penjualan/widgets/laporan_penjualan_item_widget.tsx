@@ -145,7 +145,7 @@ export function LaporanPenjualanItemWidget(props: LaporanPenjualanItemWidgetProp
   );
 }
 
-function SelectionMarker({ checked }: { checked: boolean }) {
+export function SelectionMarker({ checked }: { checked: boolean }) {
   return (
     <svg
       viewBox="0 0 20 20"
@@ -177,7 +177,7 @@ function SelectionMarker({ checked }: { checked: boolean }) {
   );
 }
 
-function ClockIcon() {
+export function ClockIcon() {
   return (
     <svg
       viewBox="0 0 24 24"

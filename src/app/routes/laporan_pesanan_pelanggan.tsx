@@ -1,0 +1,26 @@
+import { AppStateService } from '../../core/app_state_service';
+import { locator } from '../../core/framework';
+import { LocalDataRepository } from '../../core/repositories/local_data_repository';
+import { LaporanPesananPelangganPageController } from '../../features/laporan/laporan_pesanan_pelanggan/laporan_pesanan_pelanggan_page_controller';
+import { LaporanPesananPelangganPageWidget } from '../../features/laporan/laporan_pesanan_pelanggan/laporan_pesanan_pelanggan_page_widget';
+import { LaporanPesananPelangganRepository } from '../../features/laporan/laporan_pesanan_pelanggan/repository/laporan_pesanan_pelanggan_repository';
+import { LaporanPesananPelangganRepositoryImpl } from '../../features/laporan/laporan_pesanan_pelanggan/repository/laporan_pesanan_pelanggan_repository_impl';
+
+export const page = () => <LaporanPesananPelangganPageWidget />;
+
+export function binding(): void {
+  // Built at first use (the controller's lookup below) and again after the route disposed of it.
+  locator.lazyPut(
+    LaporanPesananPelangganRepository,
+    () => LaporanPesananPelangganRepositoryImpl.create(locator),
+    { fenix: true },
+  );
+  locator.put(
+    LaporanPesananPelangganPageController,
+    new LaporanPesananPelangganPageController(
+      locator.find(AppStateService),
+      locator.find(LaporanPesananPelangganRepository),
+      locator.find(LocalDataRepository),
+    ),
+  );
+}
