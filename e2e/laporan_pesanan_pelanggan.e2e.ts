@@ -1,4 +1,6 @@
+import { format } from 'date-fns';
 import { afterEach, expect, it } from 'vitest';
+import { sampleCustomerOrders } from '../dev/backend/customer_orders/sample_orders';
 import { openDevHost, type DevHost } from './dev_host';
 
 let host: DevHost | undefined;
@@ -101,5 +103,86 @@ it('shows today\'s open orders by "navigate", switches tabs, pages on and narrow
     .toBe('125 Transaksi');
   expect((await reportBodies(devHost)).at(-1)).toMatchObject({ page: 1, usecariberdasarkan: '' });
   expect(await chips.count()).toBe(0);
+  expect(devHost.errors.filter((error) => error.startsWith('page error'))).toEqual([]);
+});
+
+async function openReport(): Promise<DevHost> {
+  const devHost = await openDevHost({
+    initialRoute: '/homePage',
+    device: 'phone',
+    orientation: 'portrait',
+  });
+  await devHost.waitForCall('getSelectedOutletId');
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  await devHost.clearBackendLog();
+  await devHost.send('navigate', JSON.stringify({ route: ROUTE_NAME }));
+  return devHost;
+}
+
+it('cancels a paid and an unpaid order, then closes one, through the selection mode', async () => {
+  // The back end seeds from the same day; its open orders of today tell which have a down payment.
+  const today = format(new Date(), 'yyyy-MM-dd');
+  const open = sampleCustomerOrders(new Date()).filter(
+    (order) =>
+      order.idoutlet === '1' &&
+      order.statuskeaktifan === '1' &&
+      format(order.tanggal, 'yyyy-MM-dd') === today &&
+      order.lines.every((line) => line.jumlahkirim === 0),
+  );
+  host = await openReport();
+  const devHost = host;
+  const page = devHost.module.locator(ROUTE);
+  await page.getByRole('heading', { name: 'Hari ini' }).waitFor();
+  const shown = new Set(await page.locator('.nomor').allTextContents());
+  const paid = open.find(
+    (order) => order.payments.length > 0 && shown.has(order.nokontrakpenjualan),
+  );
+  const unpaid = open.find(
+    (order) => order.payments.length === 0 && shown.has(order.nokontrakpenjualan),
+  );
+  if (paid === undefined || unpaid === undefined) throw new Error('no fitting sample orders shown');
+  const row = (number: string) => page.getByRole('button').filter({ hasText: number });
+
+  await page.getByRole('button', { name: 'Opsi lainnya' }).click();
+  await devHost.module.getByRole('button', { name: 'Batal', exact: true }).click();
+  const banner = page.getByRole('region', { name: 'Mode memilih' });
+  await banner.getByText('Mau membatalkan multi invoice sekaligus?').waitFor();
+  expect(await page.getByRole('tab').count()).toBe(0);
+  await row(paid.nokontrakpenjualan).click();
+  await row(unpaid.nokontrakpenjualan).click();
+  await expect.poll(() => page.locator('[aria-pressed="true"]').count()).toBe(2);
+  await banner.getByRole('button', { name: 'Batalkan' }).click();
+
+  const question = devHost.module.getByRole('dialog').filter({ hasText: 'Batalkan/Closing?' });
+  await question.waitFor();
+  await question.getByRole('button', { name: 'Batal', exact: true }).click();
+  const done = devHost.module.getByRole('dialog').filter({ hasText: 'Berhasil' });
+  await done.waitFor();
+  const text = await done.innerText();
+  expect(text).toContain(paid.nokontrakpenjualan);
+  expect(text).toContain(unpaid.nokontrakpenjualan);
+  await done.getByRole('button', { name: 'Kembali' }).click();
+  await done.waitFor({ state: 'detached' });
+  await banner.waitFor({ state: 'detached' });
+
+  await page.getByRole('tab', { name: 'Batal' }).click();
+  await row(paid.nokontrakpenjualan).waitFor();
+  await row(unpaid.nokontrakpenjualan).waitFor();
+
+  await page.getByRole('tab', { name: 'Open' }).click();
+  const other = open.find(
+    (order) => order !== paid && order !== unpaid && shown.has(order.nokontrakpenjualan),
+  );
+  if (other === undefined) throw new Error('no open order left to close');
+  await row(other.nokontrakpenjualan).waitFor();
+  await page.getByRole('button', { name: 'Opsi lainnya' }).click();
+  await devHost.module.getByRole('button', { name: 'Close', exact: true }).click();
+  await banner.getByText('Mau meng-closing multi pesanan sekaligus?').waitFor();
+  await row(other.nokontrakpenjualan).click();
+  await banner.getByRole('button', { name: 'Close', exact: true }).click();
+  const closed = devHost.module.getByRole('dialog').filter({ hasText: 'Berhasil' });
+  await closed.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('tab', { name: 'Close' }).click();
+  await row(other.nokontrakpenjualan).waitFor();
   expect(devHost.errors.filter((error) => error.startsWith('page error'))).toEqual([]);
 });
