@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { addDays, format } from 'date-fns';
 import { afterEach, expect, it } from 'vitest';
 import { sampleCustomerOrders } from '../dev/backend/customer_orders/sample_orders';
 import { openDevHost, type DevHost } from './dev_host';
@@ -20,7 +20,7 @@ async function reportBodies(devHost: DevHost): Promise<Record<string, unknown>[]
     .map((request) => request.body as Record<string, unknown>);
 }
 
-it('shows today\'s open orders by "navigate", switches tabs, pages on and narrows by a customer chip', async () => {
+it('shows today\'s open orders by "navigate", switches tabs and period, pages on and narrows by a customer chip', async () => {
   host = await openDevHost({ initialRoute: '/homePage', device: 'phone', orientation: 'portrait' });
   const devHost = host;
   await devHost.waitForCall('getSelectedOutletId');
@@ -61,6 +61,22 @@ it('shows today\'s open orders by "navigate", switches tabs, pages on and narrow
     .toMatchObject({ page: 1, caristatuskeaktifan: '2' });
   await expect.poll(() => page.getByTestId('jumlah-transaksi').textContent()).toBe('3 Transaksi');
   await page.getByRole('tab', { name: 'Open' }).click();
+  await expect.poll(() => page.getByTestId('jumlah-transaksi').textContent()).toBe('125 Transaksi');
+
+  // The period: yesterday, then today again (a quick choice closes the dialog itself).
+  const choosePeriod = async (label: string) => {
+    await page.getByRole('button', { name: 'Pilih periode' }).click();
+    const dialog = devHost.module.getByRole('dialog').filter({ hasText: 'Input Tanggal' });
+    await dialog.getByRole('button', { name: label, exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+  };
+  await choosePeriod('Kemarin');
+  await expect.poll(() => page.getByTestId('periode').textContent()).toMatch(/kemarin/i);
+  const yesterday = format(addDays(new Date(), -1), 'yyyy-MM-dd');
+  await expect
+    .poll(async () => (await reportBodies(devHost)).at(-1))
+    .toMatchObject({ page: 1, caritanggalawal: yesterday, caritanggalakhir: yesterday });
+  await choosePeriod('Hari ini');
   await expect.poll(() => page.getByTestId('jumlah-transaksi').textContent()).toBe('125 Transaksi');
 
   // A customer of today's orders, searched by the first letters of the name.
