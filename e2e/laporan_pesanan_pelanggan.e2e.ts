@@ -1,13 +1,17 @@
 import { addDays, format } from 'date-fns';
 import { afterEach, expect, it } from 'vitest';
 import { sampleCustomerOrders } from '../dev/backend/customer_orders/sample_orders';
+import { openBrowser, webUrl, type BrowserSession } from './browser';
 import { openDevHost, type DevHost } from './dev_host';
 
 let host: DevHost | undefined;
+let session: BrowserSession | undefined;
 
 afterEach(async () => {
   await host?.close();
   host = undefined;
+  await session?.close();
+  session = undefined;
 });
 
 const CODE = 'GET_LAPORAN_PESANAN';
@@ -201,4 +205,36 @@ it('cancels a paid and an unpaid order, then closes one, through the selection m
   await page.getByRole('tab', { name: 'Close' }).click();
   await row(other.nokontrakpenjualan).waitFor();
   expect(devHost.errors.filter((error) => error.startsWith('page error'))).toEqual([]);
+});
+
+it('keeps a bounded number of rows in the page while the 3,000 orders in 60 days scroll', async () => {
+  session = await openBrowser({ context: { viewport: { width: 400, height: 800 } } });
+  await session.page.goto(webUrl('/dev/controls/index.html?view=gallery'));
+  const list = session.page.getByRole('region', { name: 'Daftar 3.000 pesanan' });
+  await list.scrollIntoViewIfNeeded();
+  const scroller = list.getByTestId('refresh-list-scroll');
+  await list.getByText('SO-1', { exact: true }).waitFor();
+  let most = 0;
+  for (let step = 0; step < 40; step++) {
+    await scroller.evaluate((element) => {
+      element.scrollTop += 4000;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    most = Math.max(most, await list.getByRole('listitem').count());
+  }
+  await expect
+    .poll(
+      () =>
+        scroller.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+          return element.scrollHeight - element.scrollTop - element.clientHeight;
+        }),
+      { timeout: 10_000 },
+    )
+    .toBeLessThan(2);
+  await list.getByText('SO-3000', { exact: true }).waitFor();
+  most = Math.max(most, await list.getByRole('listitem').count());
+  expect(most).toBeLessThan(80);
+  expect(await list.getByText('SO-1', { exact: true }).count()).toBe(0);
+  expect(session.errors).toEqual([]);
 });

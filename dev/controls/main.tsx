@@ -14,6 +14,7 @@ import {
   nav,
   scheduleReadyAfterPaint,
 } from '../../src/core/framework';
+import { customerOrderSections } from './customer_order_sections';
 import { inputControlSections } from './input_control_sections';
 import { marketplaceControlSections } from './marketplace_control_sections';
 import { controlsSession, pageFrameSections } from './page_frame_sections';
@@ -28,6 +29,7 @@ const sections: readonly ControlSection[] = [
   ...pageFrameSections,
   ...inputControlSections,
   ...reportControlSections,
+  ...customerOrderSections,
   ...marketplaceControlSections,
 ];
 
