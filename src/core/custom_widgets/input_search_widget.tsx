@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
-import type { Rx } from '../framework';
+import type { Rx, TextFieldElement } from '../framework';
 import { ClearButton } from './clear_button';
 import { RoundedContainerWidget, type Insets } from './rounded_container_widget';
 
@@ -16,7 +16,7 @@ export interface InputSearchWidgetProps {
   /** Shown before the field (a search icon, a filter button). */
   leading?: ReactNode;
   /** Lets the caller move the focus to the field. */
-  focusNode?: RefObject<HTMLInputElement | null>;
+  focusNode?: RefObject<TextFieldElement | null>;
 }
 
 /** A borderless one-line search field with a clear button. */
