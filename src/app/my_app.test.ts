@@ -70,6 +70,7 @@ describe('the route table and its callback', () => {
       '/allFacilitiesPage',
       '/dashboardPage/notifications',
       '/laporanPenjualan',
+      '/homePage/laporanPesananPelanggan',
     ]);
   });
 
