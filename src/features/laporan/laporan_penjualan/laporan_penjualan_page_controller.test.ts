@@ -45,8 +45,17 @@ import {
   LaporanPenjualanPageController,
   NO_DATA_TEXT,
   periodeCaption,
+  batalSummaryText,
+  SYNC_RELOAD_MS,
+  type LaporanPenjualanHost,
+  type LaporanPenjualanScreens,
   type MpopScanner,
 } from './laporan_penjualan_page_controller';
+import type { LaporanPenjualanRepository } from './repositories/laporan_penjualan_repository';
+import { MoreOption } from '../../../core/models/more_option';
+import { BatalPenjualanResponse } from './models/batal_penjualan_response';
+import { StatusLogistik } from './models/status_logistik';
+import { TransaksiSiapDipickupResponse } from './models/transaksi_siap_dipickup_response';
 
 // Wednesday 6 March 2024, 10:00 in Jakarta: the sample back end's "today".
 const NOW = new Date(2024, 2, 6, 10, 0, 0);
@@ -67,6 +76,7 @@ let scannerCalls: string[];
 let hostCalls: unknown[][];
 let hostSales: unknown[];
 let detailPages: number;
+let hostFails = false;
 
 beforeAll(async () => {
   engine = await loadNodeSqlJs();
@@ -86,6 +96,7 @@ beforeEach(async () => {
   hostCalls = [];
   hostSales = [];
   detailPages = 0;
+  hostFails = false;
 });
 
 afterEach(async () => {
@@ -97,9 +108,19 @@ afterEach(async () => {
 const offlineHost: OfflineSalesHost = {
   loadTransaksiOffline: (search, status) => {
     hostCalls.push([search, status]);
+    if (hostFails) return Promise.reject(new Error('Basis data host terkunci'));
     return Promise.resolve(hostSales);
   },
   loadTransaksiOfflineByNoRekap: () => Promise.resolve([]),
+};
+
+const silentHost: LaporanPenjualanHost = {
+  getBaseUrl: () => Promise.resolve(undefined),
+  openUrl: () => undefined,
+  startSync: () => undefined,
+  deleteOfflineTransaction: () => Promise.resolve(),
+  trackingOngkirGosend: () => undefined,
+  requestPicup: () => undefined,
 };
 
 const scanner: MpopScanner = {
@@ -112,6 +133,10 @@ interface Setup {
   readerType?: number;
   idOutlet?: string;
   doctors?: Dokter[];
+  host?: Partial<LaporanPenjualanHost>;
+  screens?: Partial<LaporanPenjualanScreens>;
+  /** Replaces some of the repository's operations. */
+  repository?: Partial<LaporanPenjualanRepository>;
 }
 
 function controllerWith(setup: Setup = {}) {
@@ -152,7 +177,10 @@ function controllerWith(setup: Setup = {}) {
       offlineSalesHost: offlineHost,
     },
   );
-  const controller = new LaporanPenjualanPageController(session, repository, local, {
+  const overridden = Object.assign(Object.create(repository) as LaporanPenjualanRepository, {
+    ...setup.repository,
+  });
+  const controller = new LaporanPenjualanPageController(session, overridden, local, {
     now: () => new Date(),
     scanner,
     pickDateRange: () => Promise.resolve(undefined),
@@ -160,6 +188,8 @@ function controllerWith(setup: Setup = {}) {
       detailPages++;
       return Promise.resolve();
     },
+    host: { ...silentHost, ...setup.host },
+    screens: setup.screens ?? {},
   });
   return controller;
 }
@@ -873,5 +903,337 @@ describe('airway bills and logistics states', () => {
     await idle(c);
     expect(listRequests()).toHaveLength(sent + 1);
     expect(lastList()).toMatchObject({ page: 1 });
+  });
+});
+
+describe('bulk actions', () => {
+  const option = (key: string) => new MoreOption({ label: key, icon: '', key });
+
+  /** A page on "Delivery belum selesai", its rows loaded. */
+  async function onDeliveryTab(setup: Setup = {}) {
+    const c = await opened(setup);
+    await run(c.onStatusTransaksiSelected(StatusTransaksiTabItem.fromKode(2)));
+    return c;
+  }
+
+  const ticked = (c: LaporanPenjualanPageController) =>
+    c.laporanPenjualanList.filter((row) => row.isSelected).map((row) => row.nopenjualan);
+
+  it.each([
+    ['batal', true],
+    ['update_resi', true],
+    ['update_status', true],
+    ['request_pickup', true],
+    ['hapus', true],
+    ['tracking', true],
+    ['lainnya', false],
+  ])('option "%s" enters selection mode: %s', async (key, selecting) => {
+    const c = await opened();
+    c.onMoreOptionClick(option(key));
+    expect(c.isSelectionMode.peek()).toBe(selecting);
+    expect(c.selectedMoreOption?.key).toBe(key);
+  });
+
+  it('exports nothing from an empty list, and opens the export dialog after the sheet closed', async () => {
+    const opened_: string[] = [];
+    const c = await opened({
+      screens: {
+        pickTipeLaporan: () => {
+          opened_.push('dialog');
+          return Promise.resolve(undefined);
+        },
+      },
+    });
+    c.onMoreOptionClick(option('ekspor'));
+    expect(opened_).toEqual([]);
+    await Promise.resolve();
+    expect(opened_).toEqual(['dialog']);
+    c.laporanPenjualanGroupList.clear();
+    c.onMoreOptionClick(option('ekspor'));
+    expect(lastSnackbar.peek()).toMatchObject({
+      title: 'Tidak Ada Data',
+      message: 'Tidak ada data yang dapat diexport',
+    });
+  });
+
+  it('ticks only GoSend rows for a pickup, whatever the case', async () => {
+    const c = await onDeliveryTab();
+    const [gosend, other] = [rowOf(c, 0), rowOf(c, 1)];
+    Object.assign(gosend, { namalogistik: 'GOSEND' });
+    Object.assign(other, { namalogistik: 'JNE' });
+    c.onMoreOptionClick(option('request_pickup'));
+    await c._toggleSelection(other);
+    await c._toggleSelection(gosend);
+    expect(ticked(c)).toEqual([gosend.nopenjualan]);
+  });
+
+  it('tracks one GoSend row at a time and refuses another courier', async () => {
+    const c = await onDeliveryTab();
+    const [a, b, jne] = [rowOf(c, 0), rowOf(c, 1), rowOf(c, 2)];
+    for (const row of [a, b]) Object.assign(row, { namalogistik: 'GoSend' });
+    Object.assign(jne, { namalogistik: 'JNE' });
+    c.onMoreOptionClick(option('tracking'));
+    for (const [row, expected] of [
+      [a, [a.nopenjualan]],
+      [b, [b.nopenjualan]],
+      [b, [b.nopenjualan]],
+    ] as const) {
+      await c._toggleSelection(row);
+      expect(ticked(c)).toEqual(expected);
+    }
+    await c._toggleSelection(jne);
+    expect(ticked(c)).toEqual([b.nopenjualan]);
+    expect(lastSnackbar.peek()).toMatchObject({
+      title: 'Dialarang',
+      message: `${jne.nopenjualan} tidak menggunakan GoSend`,
+    });
+    const shown = c.laporanPenjualanGroupList.peek().flatMap((group) => group.items);
+    expect(shown.filter((row) => row.isSelected)).toEqual([b]);
+  });
+
+  it('asks for a ticked row before any action', async () => {
+    const deleted: unknown[] = [];
+    const c = await opened({
+      host: {
+        deleteOfflineTransaction: (list) => {
+          deleted.push(list);
+          return Promise.resolve();
+        },
+      },
+    });
+    c.onMoreOptionClick(option('hapus'));
+    await c.onActionSelectionModeOkTap();
+    expect(lastSnackbar.peek()).toMatchObject({
+      title: 'Perhatian',
+      message: 'Data belum ada yang dipilih',
+    });
+    expect(deleted).toEqual([]);
+  });
+
+  describe('cancelling', () => {
+    const refusedNumbers = new Set(['B']);
+    const cancelling = {
+      batalkanPenjualan: (number: string) =>
+        Promise.resolve(
+          refusedNumbers.has(number)
+            ? new DataStateError<BatalPenjualanResponse>(undefined, 'Sudah dikirim')
+            : new DataStateSuccess(new BatalPenjualanResponse()),
+        ),
+    };
+
+    it.each([
+      [['A'], { snackbar: 'Penjualan A berhasil dibatalkan' }, true],
+      [['B'], { dialog: ['Gagal', 'B\nSudah dikirim'] }, false],
+      [
+        ['A', 'B', 'C'],
+        {
+          dialog: [
+            'Summary',
+            'Invoice berhasil dibatalkan:\n- A\n- C\n\nInvoice Gagal dibatalkan:\n- B\n  Sudah dikirim',
+          ],
+        },
+        true,
+      ],
+    ])('cancels %j', async (numbers, shown, reloads) => {
+      const c = await opened({ repository: cancelling });
+      c.onMoreOptionClick(option('batal'));
+      await run(c.loadNextPage());
+      const sent = listRequests().length;
+      await run(c.batalkanPenjualan(numbers));
+      if ('snackbar' in shown) {
+        expect(lastSnackbar.peek()).toMatchObject({ title: 'Berhasil', message: shown.snackbar });
+      } else {
+        const [title, text] = shown.dialog;
+        expect(shownDialog()).toMatchObject({ title, text });
+      }
+      expect(c.isSelectionMode.peek()).toBe(!reloads);
+      await idle(c);
+      expect(listRequests()).toHaveLength(reloads ? sent + 1 : sent);
+      if (reloads) expect(lastList()).toMatchObject({ page: 1 });
+    });
+
+    it('falls back to "Terjadi ksalahan" for a refusal without a message', () => {
+      expect(batalSummaryText([], [{ nopenjualan: 'X', message: 'Terjadi ksalahan' }])).toBe(
+        'Invoice Gagal dibatalkan:\n- X\n  Terjadi ksalahan',
+      );
+    });
+  });
+
+  describe('pickup', () => {
+    const reply = (totalgosend: number, totalgrab: number) =>
+      TransaksiSiapDipickupResponse.fromJson({
+        totalgosend,
+        totalgrab,
+        listgosend: [{ nopenjualan: 'A', totalongkir: 12000, statuslogistik: '2' }],
+        listgrab: [],
+        errcode: 'ok',
+      });
+
+    it.each([
+      [0, 0, false],
+      [1, 0, true],
+      [0, 1, true],
+    ])('with %d GoSend and %d Grab sales hands the reply to the host: %s', async (g, r, sent) => {
+      const handed: unknown[] = [];
+      const c = await onDeliveryTab({
+        repository: {
+          cekTransaksiSiapDipickup: () => Promise.resolve(new DataStateSuccess(reply(g, r))),
+        },
+        host: { requestPicup: (payload) => void handed.push(payload) },
+      });
+      c.onMoreOptionClick(option('request_pickup'));
+      rowOf(c, 0).isSelected = true;
+      await c.onActionSelectionModeOkTap();
+      expect(handed).toHaveLength(sent ? 1 : 0);
+      if (!sent) {
+        expect(shownDialog()).toMatchObject({
+          title: 'Perhatian',
+          text: 'Tidak ada transaksi  dengan ongkir instant yang siap dipickup (siap dikirim)',
+        });
+      }
+      expect(c.isSelectionMode.peek()).toBe(true);
+    });
+
+    it('shows a refused check in the "Gagal" snackbar', async () => {
+      const c = await onDeliveryTab();
+      c.onMoreOptionClick(option('request_pickup'));
+      rowOf(c, 0).isSelected = true;
+      await arm({ fault: 'not-ok', code: 'REQUESTPICKUP' });
+      await run(c.onActionSelectionModeOkTap());
+      expect(lastSnackbar.peek()).toMatchObject({
+        title: 'Gagal',
+        message: 'Gangguan contoh: permintaan ditolak',
+      });
+    });
+  });
+
+  it('sets the chosen logistics status of the ticked sales and leaves selection mode', async () => {
+    let offered: LaporanPenjualanItem[] = [];
+    const c = await onDeliveryTab({
+      screens: {
+        pickStatusLogistik: (rows) => {
+          offered = rows;
+          return Promise.resolve(StatusLogistik.fromCode(4));
+        },
+      },
+    });
+    c.onMoreOptionClick(option('update_status'));
+    const [a, b] = [rowOf(c, 0), rowOf(c, 1)];
+    a.isSelected = b.isSelected = true;
+    await run(c.onActionSelectionModeOkTap());
+    expect(offered).toEqual([a, b]);
+    const update = backend.requests
+      .list()
+      .map((request) => request.body as Record<string, unknown>)
+      .find((body) => body.apiref === 'UPDATE_STATUSLOGISTIK');
+    expect(update?.nopenjualan).toEqual([
+      { nopenjualan: a.nopenjualan, statuslogistik: '4' },
+      { nopenjualan: b.nopenjualan, statuslogistik: '4' },
+    ]);
+    expect(c.isSelectionMode.peek()).toBe(false);
+    await idle(c);
+  });
+
+  it.each([
+    ['true goes on to the status dialog', new DataStateSuccess(true), 'dialog'],
+    ['false leaves selection mode and reloads', new DataStateSuccess(false), 'reload'],
+    ['nothing changes nothing', undefined, 'nothing'],
+  ])('the airway-bill page returning %s', async (_, result, outcome) => {
+    let dialogs = 0;
+    const c = await onDeliveryTab({
+      screens: {
+        updateResi: () => Promise.resolve(result),
+        pickStatusLogistik: () => {
+          dialogs++;
+          return Promise.resolve(undefined);
+        },
+      },
+    });
+    c.onMoreOptionClick(option('update_resi'));
+    rowOf(c, 0).isSelected = true;
+    const sent = listRequests().length;
+    await run(c.onActionSelectionModeOkTap());
+    expect(dialogs).toBe(outcome === 'dialog' ? 1 : 0);
+    expect(c.isSelectionMode.peek()).toBe(outcome !== 'reload');
+    await idle(c);
+    expect(listRequests()).toHaveLength(outcome === 'reload' ? sent + 1 : sent);
+  });
+
+  it.each([
+    ['succeeds', undefined],
+    ['fails', 'Basis data host terkunci'],
+  ])('deletes the ticked unsent sales in one host call when it %s', async (_, failure) => {
+    const deleted: (readonly string[])[] = [];
+    const c = await opened({
+      host: {
+        deleteOfflineTransaction: (list) => {
+          deleted.push(list);
+          return failure === undefined ? Promise.resolve() : Promise.reject(new Error(failure));
+        },
+      },
+    });
+    await run(c.loadNextPage());
+    c.onMoreOptionClick(option('hapus'));
+    const [a, b] = [rowOf(c, 0), rowOf(c, 1)];
+    a.isSelected = b.isSelected = true;
+    const sent = listRequests().length;
+    await run(c.onActionSelectionModeOkTap());
+    expect(deleted).toEqual([[a.norekap, b.norekap]]);
+    if (failure !== undefined) expect(shownDialog()).toMatchObject({ title: 'Gagal' });
+    expect(c.isSelectionMode.peek()).toBe(false);
+    expect(listRequests()).toHaveLength(sent + 1);
+    expect(lastList()).toMatchObject({ page: 1 });
+  });
+
+  it('tracks the ticked sale through the host', async () => {
+    const tracked: string[] = [];
+    const c = await onDeliveryTab({ host: { trackingOngkirGosend: (n) => void tracked.push(n) } });
+    c.onMoreOptionClick(option('tracking'));
+    rowOf(c, 1).isSelected = true;
+    await c.onActionSelectionModeOkTap();
+    expect(tracked).toEqual([rowOf(c, 1).nopenjualan]);
+  });
+
+  describe('sync', () => {
+    const sale = { tanggal: '2024-03-06 08:00:00', grandtotal: 500 };
+    async function onOffline(sales: unknown[], fail = false) {
+      hostSales = sales;
+      hostFails = fail;
+      let syncs = 0;
+      const c = await opened({
+        host: {
+          startSync: () => {
+            syncs++;
+          },
+        },
+      });
+      await run(c.onStatusTransaksiSelected(StatusTransaksiTabItem.fromKode(5)));
+      return { c, syncs: () => syncs };
+    }
+
+    it.each([
+      ['every sale numbered', [{ ...sale, nopenjualan: 'INV/1', norekap: 'R1' }], false, false],
+      ['no sale at all', [], false, false],
+      ['one unnumbered sale', [{ ...sale, nopenjualan: '', norekap: 'R2' }], false, true],
+      ['a failed load', [], true, true],
+    ])('sync with %s', async (_, sales, fail, syncing) => {
+      const { c, syncs } = await onOffline(sales, fail);
+      const sent = hostCalls.length;
+      c.onMoreOptionClick(option('sync'));
+      await Promise.resolve();
+      expect(syncs()).toBe(syncing ? 1 : 0);
+      if (!syncing) {
+        expect(shownDialog()).toMatchObject({
+          title: 'Perhatian',
+          text: 'Semua transaksi sudah tersingkronisasi',
+        });
+        return;
+      }
+      await vi.advanceTimersByTimeAsync(SYNC_RELOAD_MS - 1);
+      expect(hostCalls).toHaveLength(sent);
+      await vi.advanceTimersByTimeAsync(1);
+      await idle(c);
+      expect(hostCalls).toHaveLength(sent + 1);
+    });
   });
 });

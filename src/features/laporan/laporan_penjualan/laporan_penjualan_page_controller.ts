@@ -12,6 +12,7 @@ import {
 } from '../../../core/data_state';
 import {
   Controller,
+  nav,
   rx,
   rxList,
   showLoadingOverlay,
@@ -27,7 +28,7 @@ import type { DateTimeRange } from '../../select_date/select_date_range_popup_co
 import { showSelectDateRangePopup } from '../../select_date/select_date_range_popup_widget';
 import { showLaporanPenjualanDetailPortrait } from './detail/laporan_penjualan_detail_widget_portrait';
 import { groupingData } from './grouping_data';
-import { showGagalDialog } from './laporan_penjualan_dialogs';
+import { showGagalDialog, showNoticeDialog } from './laporan_penjualan_dialogs';
 import { CariModel } from './models/cari_model';
 import { FilterAktifModel } from './models/filter_aktif_model';
 import { LaporanPenjualanFilter } from './models/laporan_penjualan_filter';
@@ -39,10 +40,17 @@ import { StatusTransaksiTabItem } from './models/status_transaksi_tab_item';
 import { periodeCaption } from './periode_caption';
 import { platformScanner, stopScanMode, type MpopScanner } from './scan_mode';
 import type { NoPenjualanNoResiPair } from './models/update_no_resi';
-import type {
+import {
   NoPenjualanStatusLogistikPair,
-  UpdateStatusLogistikResponse,
+  type UpdateStatusLogistikResponse,
 } from './models/update_status_logistik';
+import type { BaseUrl } from '../../../core/models/base_url';
+import { PlatformChannel } from '../../../platform_channel/platform_channel';
+import type { PickupReply } from '../../../platform_channel/platform_channel';
+import { exportLaporanAddress } from './export/export_laporan_address';
+import { showExportLaporanPenjualanConfirmationDialog } from './export/export_laporan_penjualan_confirmation_dialog';
+import type { StatusLogistik } from './models/status_logistik';
+import { showUbahStatusLogistik } from './status_logistik/ubah_status_logistik_widget';
 import type { LaporanPenjualanRepository } from './repositories/laporan_penjualan_repository';
 
 export { periodeCaption } from './periode_caption';
@@ -63,13 +71,57 @@ export interface TipeCari {
   readonly code: string;
 }
 
+/** The host calls of the report's bulk actions. */
+export interface LaporanPenjualanHost {
+  getBaseUrl(): Promise<BaseUrl | undefined>;
+  openUrl(url: string): void;
+  startSync(): void;
+  deleteOfflineTransaction(norekapList: readonly string[]): Promise<void>;
+  trackingOngkirGosend(nopenjualan: string): void;
+  requestPicup(reply: PickupReply): void;
+}
+
+const platformHost: LaporanPenjualanHost = {
+  getBaseUrl: () => PlatformChannel.getBaseUrl(),
+  openUrl: (url) => {
+    PlatformChannel.openUrl(url);
+  },
+  startSync: () => {
+    PlatformChannel.startSync();
+  },
+  deleteOfflineTransaction: (list) => PlatformChannel.deleteOfflineTransaction(list),
+  trackingOngkirGosend: (nopenjualan) => {
+    PlatformChannel.trackingOngkirGosend(nopenjualan);
+  },
+  requestPicup: (reply) => {
+    PlatformChannel.requestPicup(reply);
+  },
+};
+
+/** The screens the bulk actions open; the page's own by default. */
+export interface LaporanPenjualanScreens {
+  /** The airway-bill page for the ticked rows; its result, nothing when left by its back arrow. */
+  updateResi(rows: LaporanPenjualanItem[]): Promise<unknown>;
+  /** The logistics-status dialog for the rows; nothing when closed without a choice. */
+  pickStatusLogistik(rows: LaporanPenjualanItem[]): Promise<StatusLogistik | undefined>;
+  /** The export dialog; the chosen report type, nothing when closed without "Export". */
+  pickTipeLaporan(): Promise<number | undefined>;
+}
+
 export interface LaporanPenjualanPageDeps {
   /** Today for the filter's dates and the captions, and the clock of the minimum load time. */
   now: () => Date;
   scanner: MpopScanner;
   pickDateRange: () => Promise<DateTimeRange | undefined>;
   openDetailPortrait: () => Promise<unknown>;
+  host: LaporanPenjualanHost;
+  screens: Partial<LaporanPenjualanScreens>;
 }
+
+export const UPDATE_RESI_ROUTE = '/laporanPenjualan/updateResi';
+const WARNING_RED = '#F54F60';
+/** Sync waits this long for the host to start before loading again. */
+export const SYNC_RELOAD_MS = 500;
 
 type PersonListField =
   | 'cariListPelanggan'
@@ -241,11 +293,15 @@ export class LaporanPenjualanPageController extends Controller {
   readonly selectedTipeCari = rx('0');
   dokterList: Dokter[] = [];
 
+  /** Whether the newest load's reply succeeded, also with no rows; its rows are the whole truth. */
+  lastLoadSucceeded = false;
   private generation = 0;
   private readonly now: () => Date;
   private readonly scanner: MpopScanner;
   private readonly pickDateRange: () => Promise<DateTimeRange | undefined>;
   private readonly openDetailPortrait: () => Promise<unknown>;
+  private readonly host: LaporanPenjualanHost;
+  private readonly screens: LaporanPenjualanScreens;
 
   constructor(
     readonly appStateService: AppStateService,
@@ -258,6 +314,13 @@ export class LaporanPenjualanPageController extends Controller {
     this.scanner = deps.scanner ?? platformScanner;
     this.pickDateRange = deps.pickDateRange ?? (() => showSelectDateRangePopup(this.now));
     this.openDetailPortrait = deps.openDetailPortrait ?? showLaporanPenjualanDetailPortrait;
+    this.host = deps.host ?? platformHost;
+    this.screens = {
+      updateResi: (rows) => nav.toNamed(UPDATE_RESI_ROUTE, rows),
+      pickStatusLogistik: showUbahStatusLogistik,
+      pickTipeLaporan: showExportLaporanPenjualanConfirmationDialog,
+      ...deps.screens,
+    };
   }
 
   override onInit(): void {
@@ -417,6 +480,7 @@ export class LaporanPenjualanPageController extends Controller {
     if (generation !== this.generation || rows !== this.laporanPenjualanList) return;
 
     let state: DataState<LaporanPenjualanResult> = result;
+    this.lastLoadSucceeded = result instanceof DataStateSuccess;
     const refresh = this.refreshController;
     if (result instanceof DataStateError) {
       refresh.loadFailed();
@@ -792,13 +856,239 @@ export class LaporanPenjualanPageController extends Controller {
   }
 
   onLaporanPenjualanItemClick(row: LaporanPenjualanItem, orientation: Orientation): void {
-    // In selection mode a tap ticks the row; that comes with the bulk actions.
-    if (this.isSelectionMode.peek()) return;
+    if (this.isSelectionMode.peek()) {
+      void this._toggleSelection(row);
+      return;
+    }
     this.selectedLaporanPenjualan.value = row;
     // The highlight moves.
     this.laporanPenjualanGroupList.refresh();
     // The landscape detail pane follows the row; in portrait the detail is a page of its own.
     if (orientation === 'portrait') void this.openDetailPortrait();
+  }
+
+  onMoreOptionClick(option: MoreOption): void {
+    this.selectedMoreOption = option;
+    switch (option.key) {
+      case 'batal':
+      case 'update_resi':
+      case 'update_status':
+      case 'request_pickup':
+      case 'hapus':
+      case 'tracking':
+        this.isSelectionMode.value = true;
+        this.laporanPenjualanGroupList.refresh();
+        break;
+      case 'ekspor':
+        if (this.laporanPenjualanGroupList.peek().length === 0) {
+          showSnackbar('Tidak Ada Data', 'Tidak ada data yang dapat diexport');
+        } else {
+          void this.afterSheetClosed(async () => {
+            const tipe = await this.screens.pickTipeLaporan();
+            if (tipe !== undefined && !this.isClosed) await this.doExportLaporan(tipe);
+          });
+        }
+        break;
+      case 'sync':
+        this.syncTransaksi();
+        break;
+    }
+  }
+
+  /** The options sheet closes right after its handler: a dialog opened sooner would be closed. */
+  private async afterSheetClosed(open: () => Promise<unknown>): Promise<void> {
+    await Promise.resolve();
+    await open();
+  }
+
+  private syncTransaksi(): void {
+    const offline = this.selectedStatusTransaksi.peek()?.kode === 5;
+    // After a failed load the rows say nothing about what the host still holds.
+    const allSent =
+      this.lastLoadSucceeded && this.laporanPenjualanList.every((row) => row.nopenjualan !== '');
+    if (offline && allSent) {
+      void this.afterSheetClosed(() =>
+        showNoticeDialog('Perhatian', 'Semua transaksi sudah tersingkronisasi'),
+      );
+      return;
+    }
+    this.host.startSync();
+    setTimeout(() => {
+      if (!this.isClosed) void this.loadLaporanPenjualan();
+    }, SYNC_RELOAD_MS);
+  }
+
+  async _toggleSelection(row: LaporanPenjualanItem): Promise<void> {
+    const key = this.selectedMoreOption?.key;
+    const isGosend = row.namalogistik.toLowerCase() === 'gosend';
+    if (key === 'request_pickup' && !isGosend) return;
+    if (key === 'tracking') {
+      if (!isGosend) {
+        showSnackbar('Dialarang', `${row.nopenjualan} tidak menggunakan GoSend`, {
+          durationMs: 1000,
+        });
+        return;
+      }
+      for (const loaded of this.laporanPenjualanList) loaded.isSelected = false;
+    }
+    const same = this.laporanPenjualanList.find(
+      (loaded) => loaded.nopenjualan === row.nopenjualan && loaded.norekap === row.norekap,
+    );
+    if (same !== undefined) same.isSelected = !same.isSelected;
+    await this.regroupLaporanPenjualanList();
+  }
+
+  private selectedRows(): LaporanPenjualanItem[] {
+    return this.laporanPenjualanList.filter((row) => row.isSelected);
+  }
+
+  async onActionSelectionModeOkTap(): Promise<void> {
+    const rows = this.selectedRows();
+    if (rows.length === 0) {
+      showSnackbar('Perhatian', 'Data belum ada yang dipilih');
+      return;
+    }
+    switch (this.selectedMoreOption?.key) {
+      case 'batal':
+        await this.batalkanPenjualan(rows.map((row) => row.nopenjualan));
+        break;
+      case 'update_resi': {
+        const result = await this.screens.updateResi(rows);
+        if (!(result instanceof DataStateSuccess) || this.isClosed) break;
+        if (result.data === true) {
+          await this._updateStatusLogistik();
+        } else {
+          await this.cancelSelectedMode();
+          await this.refreshData();
+        }
+        break;
+      }
+      case 'update_status':
+        await this._updateStatusLogistik();
+        break;
+      case 'request_pickup':
+        await this._cekTransaksiSiapDipickup();
+        break;
+      case 'hapus':
+        await this.hapusTransaksiOffline(rows);
+        break;
+      case 'tracking':
+        this.host.trackingOngkirGosend(rows[0]?.nopenjualan ?? '');
+        break;
+    }
+  }
+
+  /** Deletes unsent sales from the host; the reload shows what the host still holds. */
+  private async hapusTransaksiOffline(rows: LaporanPenjualanItem[]): Promise<void> {
+    try {
+      await this.host.deleteOfflineTransaction(rows.map((row) => row.norekap));
+    } catch (error) {
+      void showGagalDialog(failureText(error));
+    }
+    if (this.isClosed) return;
+    this.isSelectionMode.value = false;
+    await this.refreshData();
+  }
+
+  /** Cancels the sales one at a time; one refusal does not stop the others. */
+  async batalkanPenjualan(numbers: readonly string[]): Promise<void> {
+    if (numbers.length === 0) {
+      showSnackbar('Perhatian', 'Pilih penjualan yang ingin dibatalkan', {
+        backgroundColor: WARNING_RED,
+      });
+      return;
+    }
+    const succeeded: string[] = [];
+    const failed: { nopenjualan: string; message: string }[] = [];
+    for (const number of numbers) {
+      const state = await showLoadingOverlay(() =>
+        this.laporanPenjualanRepository.batalkanPenjualan(number),
+      );
+      if (state instanceof DataStateSuccess) succeeded.push(number);
+      else {
+        const message =
+          state.message === undefined || state.message === '' ? 'Terjadi ksalahan' : state.message;
+        failed.push({ nopenjualan: number, message });
+      }
+    }
+    if (this.isClosed) return;
+    const [only] = numbers;
+    if (numbers.length === 1 && only !== undefined && succeeded.length === 1) {
+      showSnackbar('Berhasil', `Penjualan ${only} berhasil dibatalkan`, {
+        variant: 'success',
+        backgroundColor: SUCCESS_GREEN,
+      });
+    } else if (numbers.length === 1 && failed[0] !== undefined) {
+      const { nopenjualan, message } = failed[0];
+      void showNoticeDialog('Gagal', `${nopenjualan}\n${message}`);
+    } else {
+      const text = batalSummaryText(succeeded, failed);
+      void showNoticeDialog('Summary', text);
+    }
+    if (succeeded.length === 0) return;
+    await this.cancelSelectedMode();
+    if (this.laporanPenjualanFilter !== undefined) this.laporanPenjualanFilter.page = 1;
+    void this.loadLaporanPenjualan();
+  }
+
+  async _cekTransaksiSiapDipickup(): Promise<void> {
+    const rows = this.selectedRows();
+    if (rows.length === 0) {
+      showSnackbar('Perhatian', 'Data belum ada yang dipilih', { backgroundColor: WARNING_RED });
+      return;
+    }
+    const state = await showLoadingOverlay(() =>
+      this.laporanPenjualanRepository.cekTransaksiSiapDipickup(
+        rows.map((row) => row.nopenjualan),
+        this.appStateService.idOutlet.peek(),
+      ),
+    );
+    if (this.isClosed) return;
+    const reply = state.data;
+    if (!(state instanceof DataStateSuccess) || reply === undefined) {
+      const message =
+        state.message === undefined || state.message === '' ? 'Terjadi kesalahan' : state.message;
+      showSnackbar('Gagal', message);
+      return;
+    }
+    if (reply.totalgosend + reply.totalgrab >= 1) {
+      this.host.requestPicup(reply);
+      return;
+    }
+    void showNoticeDialog(
+      'Perhatian',
+      'Tidak ada transaksi  dengan ongkir instant yang siap dipickup (siap dikirim)',
+    );
+  }
+
+  async _updateStatusLogistik(): Promise<void> {
+    const rows = this.selectedRows();
+    const status = await this.screens.pickStatusLogistik(rows);
+    if (status === undefined || this.isClosed) return;
+    const pairs = rows.map(
+      (row) =>
+        new NoPenjualanStatusLogistikPair({
+          nopenjualan: row.nopenjualan,
+          statuslogistik: String(status.code),
+        }),
+    );
+    const state = await this.updateStatusLogistik(pairs);
+    if (state instanceof DataStateSuccess) await this.cancelSelectedMode();
+  }
+
+  async doExportLaporan(tipe: number): Promise<void> {
+    const baseUrl = await this.host.getBaseUrl();
+    if (baseUrl === undefined) return;
+    this.host.openUrl(
+      exportLaporanAddress({
+        boBaseUrl: baseUrl.bo_base_url,
+        tipe,
+        login: this.appStateService.loginAuth.peek(),
+        idOutlet: this.appStateService.idOutlet.peek(),
+        filter: this.filterOrDefault(),
+        lihatLaporanSemuaPengguna: this.isLihatLaporanSemuaPengguna,
+      }),
+    );
   }
 
   async cancelSelectedMode(): Promise<void> {
@@ -848,4 +1138,22 @@ export class LaporanPenjualanPageController extends Controller {
       void showGagalDialog(state.message);
     }
   }
+}
+
+/** The text of the "Summary" dialog of a cancellation of several sales. */
+export function batalSummaryText(
+  succeeded: readonly string[],
+  failed: readonly { nopenjualan: string; message: string }[],
+): string {
+  let text = '';
+  if (succeeded.length > 0) {
+    text += 'Invoice berhasil dibatalkan:' + succeeded.map((number) => `\n- ${number}`).join('');
+  }
+  if (failed.length > 0) {
+    if (text !== '') text += '\n\n';
+    text +=
+      'Invoice Gagal dibatalkan:' +
+      failed.map(({ nopenjualan, message }) => `\n- ${nopenjualan}\n  ${message}`).join('');
+  }
+  return text;
 }

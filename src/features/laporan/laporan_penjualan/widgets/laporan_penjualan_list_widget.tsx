@@ -21,6 +21,7 @@ import { toRupiahString } from '../../../../extensions/double_extension';
 import { OptionItemWidget } from '../../widgets/option_item_widget';
 import { ShortcutWidget } from '../../widgets/shortcut/shortcut_widget';
 import { TabulationWidget } from '../../widgets/tabulation_widget';
+import { showMoreOptionBottomSheet } from '../more_option/more_option_bottom_sheet';
 import type { LaporanPenjualanPageController } from '../laporan_penjualan_page_controller';
 import type { LaporanPenjualanItem } from '../models/laporan_penjualan_response';
 import { StatusTransaksiTabItem } from '../models/status_transaksi_tab_item';
@@ -113,8 +114,14 @@ function _showFilterWidget(controller: Controller): void {
   void showFilterLaporanPenjualanWidget(controller);
 }
 
-function _showMoreOption(): void {
-  debugPrint('LaporanPenjualanListWidget: more options not available yet');
+function _showMoreOption(controller: Controller): void {
+  controller.stopScanMode();
+  void showMoreOptionBottomSheet({
+    moreOptionList: controller.moreOptionList.peek(),
+    onSelected: (option) => {
+      controller.onMoreOptionClick(option);
+    },
+  });
 }
 
 const OptionStrip = observer(function OptionStrip({ controller }: { controller: Controller }) {
@@ -143,7 +150,9 @@ const OptionStrip = observer(function OptionStrip({ controller }: { controller: 
       <OptionItemWidget
         icon="assets/icons/ic_semua_fasilitas.png"
         label="Opsi lainnya"
-        onTap={_showMoreOption}
+        onTap={() => {
+          _showMoreOption(controller);
+        }}
       />
     </Box>
   );
