@@ -22,6 +22,11 @@ export const AppPages = {
     },
     // 8
     { name: '/produkPicker', load: () => import('./routes/produk_picker'), opaque: false },
+    // 9
+    {
+      name: '/laporanPenjualan/updateResi',
+      load: () => import('./routes/laporan_penjualan').then((chunk) => chunk.updateResi),
+    },
     // 10
     { name: '/editKategoriProduk', load: () => import('./routes/edit_kategori_produk') },
     // 11

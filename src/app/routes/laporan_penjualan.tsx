@@ -33,3 +33,6 @@ export function binding(): void {
     ),
   );
 }
+
+// The airway-bill page comes with the report that opens it.
+export { updateResi } from './laporan_penjualan_update_resi';
