@@ -53,6 +53,7 @@ describe('the route table and its callback', () => {
       '/openPhoto',
       '/produkNonAktifPicker',
       '/produkPicker',
+      '/laporanPenjualan/updateResi',
       '/editKategoriProduk',
       '/editProdukSederhana',
       '/editProduk',
