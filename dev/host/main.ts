@@ -16,7 +16,7 @@ import {
   type HostServices,
   type PickerKind,
 } from './methods';
-import { offlineRecapNumbers } from './offline_sales';
+import { numberUnsentSales, offlineRecapNumbers } from './offline_sales';
 import { openPicker } from './picker_dialog';
 import { searchDoctors, searchVariants, type DoctorRecord } from './pickers';
 import { pullCatatan } from './catatan_sync';
@@ -93,6 +93,7 @@ const sync = new SyncStateMachine({
     }
     // The notes arrive before the host reports the synchronisation, as a page reloads on it.
     const pulled = kind === 'startSynchronization' ? pullNotes() : Promise.resolve();
+    if (kind === 'startSynchronization') void sendUnsentSales();
     void pulled.then(() => {
       if (!state.values.syncEventOnFinish) return;
       const counter = state.values.syncCounter + 1;
@@ -101,6 +102,14 @@ const sync = new SyncStateMachine({
     });
   },
 });
+
+/** The host sends its unsent sales at the end of a synchronisation and tells their numbers. */
+async function sendUnsentSales(): Promise<void> {
+  const numbers = numberUnsentSales(await database, 'INV/SYNC/');
+  if (numbers.length === 0) return;
+  log.note(`${String(numbers.length)} penjualan offline terkirim`, 'startSynchronization');
+  sendLater('onPenjualanSent', numbers);
+}
 
 async function pullNotes(): Promise<void> {
   try {

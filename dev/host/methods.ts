@@ -3,7 +3,12 @@ import { handleHostDatabaseCall, UnknownHostDatabaseMethodError } from '../data/
 import type { HostState } from './host_state';
 import { jsonText } from './log';
 import { hasAuthority, loginJsonText } from './login';
-import { loadOfflineSaleByNoRekap, loadOfflineSales, readOfflineQuery } from './offline_sales';
+import {
+  deleteOfflineSales,
+  loadOfflineSaleByNoRekap,
+  loadOfflineSales,
+  readOfflineQuery,
+} from './offline_sales';
 import type { SyncStateMachine } from './sync_state';
 import { HOST_DATABASE_CHANNEL, METHOD_CHANNEL, type HostAnswer } from './wire';
 
@@ -172,9 +177,23 @@ export const HOST_METHODS: readonly HostMethod[] = [
   payload('printRekapHarianUangTunai', OUTPUT),
   payload('shareTextToWaNumber', OUTPUT),
   payload('shareProduk', OUTPUT),
-  noted('requestPickup', OTHER, () => 'meminta pickup kurir untuk penjualan di argumen'),
+  payload('requestPickup', OTHER),
   noted('trackingOngkirGosend', OTHER, (args) => `membuka lacak kurir ${show(args)}`),
-  noted('deleteOfflineTransaction', OFFLINE, (args) => `menghapus penjualan offline ${show(args)}`),
+  {
+    name: 'deleteOfflineTransaction',
+    group: OFFLINE,
+    answer: async (args, host) => {
+      if (!Array.isArray(args) || !args.every((item) => typeof item === 'string')) {
+        throw new TypeError('deleteOfflineTransaction: the argument is not a list of texts');
+      }
+      const count = deleteOfflineSales(await host.database(), args);
+      host.note(
+        `${String(count)} penjualan offline dihapus: ${show(args)}`,
+        'deleteOfflineTransaction',
+      );
+      return null;
+    },
+  },
   noted('ulangiTransaksi', OFFLINE, (args) => `mengulang transaksi ${show(args)}`),
   {
     name: 'startSynchronization',
@@ -197,7 +216,7 @@ export const HOST_METHODS: readonly HostMethod[] = [
       return null;
     },
   },
-  noted('openUrl', OTHER, () => 'membuka alamat di luar modul (lihat argumen)'),
+  noted('openUrl', OTHER, (args) => `membuka alamat di luar modul ${show(args)}`),
   noted('goToFasilitas', OTHER, (args) => `membuka fasilitas host ${show(args)}`),
   noted('goToLaporanTransaksiGagal', OTHER, () => 'membuka daftar transaksi gagal host'),
   {

@@ -3,8 +3,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createHostDatabase, createSampleHostDatabase } from '../data/host_database';
 import { loadNodeSqlJs } from '../data/node_sql_js';
 import {
+  deleteOfflineSales,
   loadOfflineSaleByNoRekap,
   loadOfflineSales,
+  numberUnsentSales,
   offlineRecapNumbers,
   readOfflineQuery,
 } from './offline_sales';
@@ -199,5 +201,35 @@ describe('the host pickers', () => {
       reply: JSON.stringify(doctors[0]),
     });
     expect(searchDoctors(doctors, '')).toHaveLength(2);
+  });
+});
+
+describe('deleting and sending the host sales', () => {
+  const fresh = () =>
+    createHostDatabase(engine, {
+      RekapEntity: [
+        rekap(1, 'OFF-1', '', '', 0, 15000),
+        rekap(2, 'OFF-2', 'PJ-9', '', 0, 4000),
+        rekap(3, 'OFF-3', '', '', -2, 2000),
+        rekap(4, 'OFF-4', '', '', 0, 1000),
+      ],
+      Cart: [{ id: 1, idRekap: '1', idproduk_var: '1-1', namaproduk: 'Kopi', jumlah: 1 }],
+      PembayaranEntity: [{ id: 1, idRekap: '1', idtipepembayaran: 1, jumlah: 10000 }],
+    });
+  const count = (db: Database, sql: string) => Number(db.exec(sql)[0]?.values[0]?.[0]);
+
+  it('deletes the sales of the given recap numbers with their lines and payments', () => {
+    const db = fresh();
+    expect(deleteOfflineSales(db, ['OFF-1', 'OFF-3', 'NONE'])).toBe(2);
+    expect(offlineRecapNumbers(db)).toEqual(['OFF-2', 'OFF-4']);
+    expect(
+      count(db, 'SELECT COUNT(*) FROM Cart') + count(db, 'SELECT COUNT(*) FROM PembayaranEntity'),
+    ).toBe(0);
+  });
+
+  it('numbers the unsent sales once, leaving failed and sent ones', () => {
+    const db = fresh();
+    expect(numberUnsentSales(db, 'INV/SYNC/')).toEqual(['INV/SYNC/1', 'INV/SYNC/4']);
+    expect(numberUnsentSales(db, 'INV/SYNC/')).toEqual([]);
   });
 });

@@ -187,3 +187,36 @@ export function readOfflineQuery(args: unknown): { status: number; search: strin
 export function offlineRecapNumbers(db: Database): string[] {
   return allSales(db).map((rekap) => text(rekap.invoiceLocal));
 }
+
+/** Deletes the host's sales of these recap numbers with their cart lines and payments. */
+export function deleteOfflineSales(db: Database, norekapList: readonly string[]): number {
+  let deleted = 0;
+  for (const norekap of norekapList) {
+    const ids = query(db, 'SELECT id FROM RekapEntity WHERE invoiceLocal = ?', [norekap]);
+    for (const { id } of ids) {
+      db.run('DELETE FROM Cart WHERE idRekap = ?', [id ?? null]);
+      db.run('DELETE FROM PembayaranEntity WHERE idRekap = ?', [id ?? null]);
+      db.run('DELETE FROM RekapEntity WHERE id = ?', [id ?? null]);
+      deleted++;
+    }
+  }
+  return deleted;
+}
+
+/**
+ * A synchronisation sends the unsent sales: each gets a back-end number. Failed ones stay as they
+ * are. The numbers given, in the order of the sales.
+ */
+export function numberUnsentSales(db: Database, prefix: string): string[] {
+  const unsent = query(
+    db,
+    "SELECT id FROM RekapEntity WHERE (invoiceServer IS NULL OR invoiceServer = '') " +
+      'AND (status IS NULL OR status <> ?) ORDER BY id',
+    [OFFLINE_STATUS.failed],
+  );
+  return unsent.map(({ id }) => {
+    const number = `${prefix}${String(id)}`;
+    db.run('UPDATE RekapEntity SET invoiceServer = ? WHERE id = ?', [number, id ?? null]);
+    return number;
+  });
+}
