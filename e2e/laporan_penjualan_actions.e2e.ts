@@ -1,0 +1,81 @@
+import { afterEach, expect, it } from 'vitest';
+import { openDevHost, type DevHost } from './dev_host';
+
+let host: DevHost | undefined;
+
+afterEach(async () => {
+  await host?.close();
+  host = undefined;
+});
+
+const ROUTE = '[data-route="/laporanPenjualan"]';
+
+async function openReport(): Promise<DevHost> {
+  const devHost = await openDevHost({
+    initialRoute: '/homePage',
+    device: 'phone',
+    orientation: 'portrait',
+  });
+  await devHost.waitForCall('getSelectedOutletId');
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const opened = await devHost.send('navigate', JSON.stringify({ route: '/laporanPenjualan' }));
+  expect(opened.type).toBe('reply');
+  return devHost;
+}
+
+const codes = async (devHost: DevHost) => (await devHost.backendLog()).map((r) => r.code);
+
+it('saves airway bills of two ticked sales, then their logistics status, and reloads', async () => {
+  host = await openReport();
+  const devHost = host;
+  const page = devHost.module.locator(ROUTE);
+  const rows = page.getByRole('button').filter({ has: devHost.module.getByTestId('amount') });
+  await page.getByRole('tab', { name: 'Delivery belum selesai' }).click();
+  await rows.nth(1).waitFor();
+  await devHost.clearBackendLog();
+  await page.getByRole('button', { name: 'Opsi lainnya' }).click();
+  await devHost.module.getByRole('button', { name: 'Update Resi' }).click();
+  await page
+    .getByRole('region', { name: 'Mode memilih' })
+    .or(page.getByLabel('Mode memilih'))
+    .first()
+    .waitFor();
+  await rows.nth(0).click();
+  await rows.nth(1).click();
+  await page.getByRole('button', { name: 'Update Resi', exact: true }).click();
+
+  const resi = devHost.module.locator('[data-route="/laporanPenjualan/updateResi"]');
+  await resi.getByText('Update No Resi').waitFor();
+  const fields = resi.getByPlaceholder('Input no resi');
+  await expect.poll(() => fields.count()).toBe(2);
+  await fields.nth(0).fill('E2E-RESI-1');
+  await fields.nth(1).fill('E2E-RESI-2');
+  await resi.getByRole('button', { name: 'Update Resi & Status' }).click();
+
+  const dialog = devHost.module.getByRole('dialog');
+  await dialog.getByRole('heading', { name: 'Status Logistik' }).waitFor();
+  await dialog.getByRole('combobox').click();
+  await devHost.module.getByRole('option', { name: 'Diterima kurir' }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect
+    .poll(async () => (await codes(devHost)).filter((code) => code !== 'GET_LAPORAN_PENJUALAN'))
+    .toEqual(['UPDATE_NORESI', 'UPDATE_STATUSLOGISTIK']);
+  await expect.poll(async () => (await codes(devHost)).at(-1)).toBe('GET_LAPORAN_PENJUALAN');
+  const saved = (await devHost.backendLog()).find((r) => r.code === 'UPDATE_NORESI');
+  expect(JSON.stringify(saved?.body)).toContain('E2E-RESI-2');
+  expect(devHost.errors.filter((error) => error.startsWith('page error'))).toEqual([]);
+});
+
+it('hands the host the export address', async () => {
+  host = await openReport();
+  const devHost = host;
+  const page = devHost.module.locator(ROUTE);
+  await page.getByTestId('amount').first().waitFor();
+  await page.getByRole('button', { name: 'Opsi lainnya' }).click();
+  await devHost.module.getByRole('button', { name: 'Ekspor' }).click();
+  const dialog = devHost.module.getByRole('dialog');
+  await dialog.getByText('Tipe Laporan').waitFor();
+  await dialog.getByRole('button', { name: 'Export' }).click();
+  const call = await devHost.waitForCall('openUrl');
+  expect(String(call.args)).toMatch(/\/laporan_penjualan2\/expor\.php\?&idklien=.*&sheet=99&/);
+});
