@@ -35,11 +35,7 @@ it('saves airway bills of two ticked sales, then their logistics status, and rel
   await devHost.clearBackendLog();
   await page.getByRole('button', { name: 'Opsi lainnya' }).click();
   await devHost.module.getByRole('button', { name: 'Update Resi' }).click();
-  await page
-    .getByRole('region', { name: 'Mode memilih' })
-    .or(page.getByLabel('Mode memilih'))
-    .first()
-    .waitFor();
+  await page.getByLabel('Mode memilih').waitFor();
   await rows.nth(0).click();
   await rows.nth(1).click();
   await page.getByRole('button', { name: 'Update Resi', exact: true }).click();
@@ -78,4 +74,24 @@ it('hands the host the export address', async () => {
   await dialog.getByRole('button', { name: 'Export' }).click();
   const call = await devHost.waitForCall('openUrl');
   expect(String(call.args)).toMatch(/\/laporan_penjualan2\/expor\.php\?&idklien=.*&sheet=99&/);
+});
+
+it('deletes a failed host sale with "Hapus Transaksi", and the tab reloads without it', async () => {
+  host = await openReport();
+  const devHost = host;
+  const page = devHost.module.locator(ROUTE);
+  const rows = page.getByRole('button').filter({ has: devHost.module.getByTestId('amount') });
+  await page.getByTestId('amount').first().waitFor();
+  await page.getByRole('tab', { name: 'Gagal' }).click();
+  await rows.first().waitFor();
+  const before = await rows.count();
+  await page.getByRole('button', { name: 'Opsi lainnya' }).click();
+  await devHost.module.getByRole('button', { name: 'Hapus Transaksi' }).click();
+  await page.getByLabel('Mode memilih').waitFor();
+  await rows.first().click();
+  await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+  const call = await devHost.waitForCall('deleteOfflineTransaction');
+  expect(Array.isArray(call.args) && call.args.length === 1).toBe(true);
+  await expect.poll(() => rows.count()).toBe(before - 1);
+  expect(await page.getByLabel('Mode memilih').count()).toBe(0);
 });
