@@ -5,6 +5,7 @@ import { DataStateError, DataStateSuccess } from '../../../../core/data_state';
 import { DataItemGroup } from '../../../../core/models/data_item_group';
 import { MoreOption } from '../../../../core/models/more_option';
 import { debugOutput } from '../../../../core/logger';
+import { nav, NavigatorView } from '../../../../core/framework';
 import type { Orientation } from '../../../../core/custom_widgets/base_page_widget';
 import { LaporanPenjualanPageController } from '../laporan_penjualan_page_controller';
 import { FilterAktifModel } from '../models/filter_aktif_model';
@@ -216,5 +217,24 @@ describe('LaporanPenjualanListWidget', () => {
     page.barcodeReaderType = 1;
     renderPane(page);
     expect(screen.queryByText('A')).toBeNull();
+  });
+
+  it("stops scanning and offers the tab's options in a sheet, which hands the tapped one over", async () => {
+    nav.reset();
+    nav.setRoutes([{ name: '/page', page: () => null }]);
+    void nav.toNamed('/page');
+    const page = controller();
+    page.moreOptionList.value = [
+      new MoreOption({ label: 'Batal', icon: 'assets/icons/bt_more_batal.png', key: 'batal' }),
+      new MoreOption({ label: 'Ekspor', icon: 'assets/icons/bt_more_ekspor.png', key: 'ekspor' }),
+    ];
+    page.isCameraScanMode.value = true;
+    const chosen = vi.spyOn(page, 'onMoreOptionClick').mockImplementation(() => undefined);
+    renderPane(page);
+    render(<NavigatorView />);
+    fireEvent.click(screen.getByRole('button', { name: 'Opsi lainnya' }));
+    expect(page.isCameraScanMode.peek()).toBe(false);
+    fireEvent.click(await screen.findByRole('button', { name: 'Ekspor' }));
+    expect(chosen.mock.calls.map(([option]) => option.key)).toEqual(['ekspor']);
   });
 });
