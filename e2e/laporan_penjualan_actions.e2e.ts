@@ -1,20 +1,26 @@
 import { afterEach, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../dev/backend/server';
 import { openDevHost, type DevHost } from './dev_host';
 
 let host: DevHost | undefined;
 
+let ownBackend: RunningBackend | undefined;
+
 afterEach(async () => {
   await host?.close();
   host = undefined;
+  await ownBackend?.close();
+  ownBackend = undefined;
 });
 
 const ROUTE = '[data-route="/laporanPenjualan"]';
 
-async function openReport(): Promise<DevHost> {
+async function openReport(options: Parameters<typeof openDevHost>[0] = {}): Promise<DevHost> {
   const devHost = await openDevHost({
     initialRoute: '/homePage',
     device: 'phone',
     orientation: 'portrait',
+    ...options,
   });
   await devHost.waitForCall('getSelectedOutletId');
   await new Promise((resolve) => setTimeout(resolve, 300));
@@ -94,4 +100,39 @@ it('deletes a failed host sale with "Hapus Transaksi", and the tab reloads witho
   expect(Array.isArray(call.args) && call.args.length === 1).toBe(true);
   await expect.poll(() => rows.count()).toBe(before - 1);
   expect(await page.getByLabel('Mode memilih').count()).toBe(0);
+});
+
+it('cancels three sales of which the back end refuses one, and sums them up', async () => {
+  // Cancelling changes the sales: a back end of this test's own keeps the others' sales intact.
+  ownBackend = await startBackend({ host: '127.0.0.1', port: 0 });
+  const backendUrl = ownBackend.url;
+  host = await openReport({
+    backendUrl,
+    setup: { login: { authorities: { BATALTRANSAKSI: true } } },
+  });
+  const devHost = host;
+  const page = devHost.module.locator(ROUTE);
+  const rows = page.getByRole('button').filter({ has: devHost.module.getByTestId('amount') });
+  await rows.nth(2).waitFor();
+  await page.getByRole('button', { name: 'Opsi lainnya' }).click();
+  await devHost.module.getByRole('button', { name: 'Batal' }).click();
+  await page.getByLabel('Mode memilih').waitFor();
+  for (const index of [0, 1, 2]) await rows.nth(index).click();
+  await fetch(`${backendUrl}/_faults`, {
+    method: 'POST',
+    body: JSON.stringify({ fault: 'not-ok', code: 'BATAL_PENJUALAN' }),
+  });
+  await devHost.clearBackendLog();
+  await page.getByRole('button', { name: 'Batalkan', exact: true }).click();
+  const dialog = devHost.module.getByRole('dialog');
+  await dialog.getByRole('heading', { name: 'Summary' }).waitFor();
+  const cancels = (await devHost.backendLog()).filter((r) => r.code === 'BATAL_PENJUALAN');
+  const numbers = cancels.map((r) => String((r.body as Record<string, unknown>).nopenjualan));
+  expect(numbers).toHaveLength(3);
+  expect(await dialog.innerText()).toContain(
+    `Invoice berhasil dibatalkan:\n- ${numbers[1] ?? ''}\n- ${numbers[2] ?? ''}\n\nInvoice Gagal dibatalkan:\n- ${numbers[0] ?? ''}\n  Gangguan contoh: permintaan ditolak`,
+  );
+  await expect
+    .poll(async () => (await devHost.backendLog()).at(-1)?.code)
+    .toBe('GET_LAPORAN_PENJUALAN');
 });
