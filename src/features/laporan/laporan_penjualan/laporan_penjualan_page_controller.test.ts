@@ -1194,6 +1194,35 @@ describe('bulk actions', () => {
     expect(tracked).toEqual([rowOf(c, 1).nopenjualan]);
   });
 
+  it.each([
+    [['LIHATLAPORANSEMUAPENGGUNA'], '&lihatlaporansemuapengguna=1&'],
+    [[], '&lihatlaporansemuapengguna=0&'],
+  ])(
+    'exports with the rights %j read at start-up, and nothing without base URLs',
+    async (rights, part) => {
+      const opened_: string[] = [];
+      let base: BaseUrl | undefined = new BaseUrl({
+        bo_base_url: 'https://bo.test',
+        app_base_url: '',
+      });
+      const c = await opened({
+        rights,
+        host: { getBaseUrl: () => Promise.resolve(base), openUrl: (url) => void opened_.push(url) },
+      });
+      await c.doExportLaporan(5);
+      expect(opened_).toHaveLength(1);
+      expect(opened_[0]).toMatch(
+        /^https:\/\/bo\.test\/laporan_penjualan2\/expor\.php\?&idklien=7&/,
+      );
+      expect(opened_[0]).toContain(`&sheet=5&idoutlet=1&`);
+      expect(opened_[0]).toContain(`&caritanggalawal=${TODAY}&`);
+      expect(opened_[0]).toContain(part);
+      base = undefined;
+      await c.doExportLaporan(0);
+      expect(opened_).toHaveLength(1);
+    },
+  );
+
   describe('sync', () => {
     const sale = { tanggal: '2024-03-06 08:00:00', grandtotal: 500 };
     async function onOffline(sales: unknown[], fail = false) {

@@ -913,8 +913,9 @@ export class LaporanPenjualanPageController extends Controller {
       return;
     }
     this.host.startSync();
+    // From page 1: a reload of a later page would append it to rows the sync has changed.
     setTimeout(() => {
-      if (!this.isClosed) void this.loadLaporanPenjualan();
+      if (!this.isClosed) void this.refreshData();
     }, SYNC_RELOAD_MS);
   }
 
@@ -1085,7 +1086,8 @@ export class LaporanPenjualanPageController extends Controller {
         tipe,
         login: this.appStateService.loginAuth.peek(),
         idOutlet: this.appStateService.idOutlet.peek(),
-        filter: this.filterOrDefault(),
+        // No default filter here: making one would also move the page back to tab 1.
+        filter: this.laporanPenjualanFilter ?? new LaporanPenjualanFilter(),
         lihatLaporanSemuaPengguna: this.isLihatLaporanSemuaPengguna,
       }),
     );
