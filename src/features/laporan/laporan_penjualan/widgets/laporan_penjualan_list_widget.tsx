@@ -16,7 +16,6 @@ import {
 } from '../../../../core/custom_widgets/refresh_list_widget';
 import { RoundedContainerWidget } from '../../../../core/custom_widgets/rounded_container_widget';
 import { DataStateError } from '../../../../core/data_state';
-import { debugPrint } from '../../../../core/logger';
 import { toRupiahString } from '../../../../extensions/double_extension';
 import { OptionItemWidget } from '../../widgets/option_item_widget';
 import { ShortcutWidget } from '../../widgets/shortcut/shortcut_widget';
