@@ -27,8 +27,6 @@ export default tseslint.config(
   // the host bridge know neither.
   {
     files: ['src/core/**/*.{ts,tsx}', 'src/platform_channel/**/*.{ts,tsx}'],
-    // The worker's entry lists the features' background tasks, as the app layer lists pages.
-    ignores: ['src/core/compute_worker.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

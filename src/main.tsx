@@ -6,7 +6,7 @@ import { initialRouteOf, MyApp, preloadRoute, startRoutes } from './app/my_app';
 
 scheduleReadyAfterPaint();
 configureComputeWorker(
-  () => new Worker(new URL('./core/compute_worker.ts', import.meta.url), { type: 'module' }),
+  () => new Worker(new URL('./app/compute_worker.ts', import.meta.url), { type: 'module' }),
 );
 
 const initialRoute = initialRouteOf(location.search);

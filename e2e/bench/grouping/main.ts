@@ -9,7 +9,7 @@ import { LaporanPesananPelangganItem } from '../../../src/features/laporan/lapor
 
 configureComputeWorker(
   () =>
-    new Worker(new URL('../../../src/core/compute_worker.ts', import.meta.url), { type: 'module' }),
+    new Worker(new URL('../../../src/app/compute_worker.ts', import.meta.url), { type: 'module' }),
 );
 
 export interface GroupingFigures {
