@@ -1,6 +1,7 @@
 import { AppStateService } from '../../core/app_state_service';
 import { locator } from '../../core/framework';
 import { DataWajibController } from '../../features/produk/edit_produk/datawajib/data_wajib_controller';
+import { registerDialogPengaturanHargaJualController } from '../../features/produk/edit_produk/datawajib/pengaturanhargajual/dialog_pengaturan_harga_jual_widget';
 import { DataOpsionalController } from '../../features/produk/edit_produk/data_opsional/data_opsional_controller';
 import { EditProdukPageController } from '../../features/produk/edit_produk/edit_produk_page_controller';
 import { EditProdukPageWidget } from '../../features/produk/edit_produk/edit_produk_page_widget';
@@ -23,6 +24,7 @@ export function binding(): void {
       locator.find(ProdukRepository),
     ),
   );
+  registerDialogPengaturanHargaJualController();
   // The extension tabs' controllers, built when their tab is first shown.
   locator.lazyPut(DataOpsionalController, () => new DataOpsionalController());
   locator.lazyPut(KatalogController, () => new KatalogController());
