@@ -34,6 +34,7 @@ import { FilterAktifModel } from '../laporan_penjualan/models/filter_aktif_model
 import { StatusTransaksiTabItem } from '../laporan_penjualan/models/status_transaksi_tab_item';
 import { periodeCaption } from '../laporan_penjualan/periode_caption';
 import { platformScanner, stopScanMode, type MpopScanner } from '../laporan_penjualan/scan_mode';
+import { showLaporanPesananPelangganDetailPortrait } from './detail/laporan_pesanan_pelanggan_detail_widget_portrait';
 import {
   showBatalkanAtauClosingDialog,
   showPesanDialog,
@@ -66,16 +67,17 @@ export interface LaporanPesananPelangganPageDeps {
   pickDateRange: () => Promise<DateTimeRange | undefined>;
   /** The app's locale preference, such as "en_US" or "in_ID". */
   locale: () => string;
+  openDetailPortrait: () => Promise<unknown>;
 }
 
-function storedLocale(): string {
+export function storedLocale(): string {
   return locator.isRegistered(KeyValueStore)
     ? localePreference(locator.find(KeyValueStore))
     : DEFAULT_LOCALE;
 }
 
 /** Month names in Indonesian for an Indonesian preference, in English otherwise. */
-function dateLocaleOf(preference: string): Locale {
+export function dateLocaleOf(preference: string): Locale {
   const language = preference.split('_')[0]?.toLowerCase();
   return language === 'in' || language === 'id' ? idLocale : enUS;
 }
@@ -175,6 +177,7 @@ export class LaporanPesananPelangganPageController extends Controller {
   private readonly scanner: MpopScanner;
   private readonly pickDateRange: () => Promise<DateTimeRange | undefined>;
   private readonly locale: () => string;
+  private readonly openDetailPortrait: () => Promise<unknown>;
 
   constructor(
     readonly appStateService: AppStateService,
@@ -187,6 +190,8 @@ export class LaporanPesananPelangganPageController extends Controller {
     this.scanner = deps.scanner ?? platformScanner;
     this.pickDateRange = deps.pickDateRange ?? (() => showSelectDateRangePopup(this.now));
     this.locale = deps.locale ?? storedLocale;
+    this.openDetailPortrait =
+      deps.openDetailPortrait ?? (() => showLaporanPesananPelangganDetailPortrait(this));
   }
 
   override onInit(): void {
@@ -426,9 +431,7 @@ export class LaporanPesananPelangganPageController extends Controller {
     // The highlight moves.
     this.laporanGroupList.refresh();
     // In landscape the detail pane beside the list follows the selection.
-    if (orientation === 'portrait') {
-      debugPrint(`detail page of ${row.nokontrakpenjualan} not available yet`);
-    }
+    if (orientation === 'portrait') void this.openDetailPortrait();
   }
 
   async onSegmentGrandTotalAnDateTap(): Promise<void> {

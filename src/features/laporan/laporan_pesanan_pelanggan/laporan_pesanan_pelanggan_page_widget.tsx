@@ -5,6 +5,7 @@ import { useFind } from '../../../core/framework';
 import { SideMenuDrawerWidget } from '../../../core/side_menu_drawer/side_menu_drawer_widget';
 import { FooterTabulationItem } from '../laporan_penjualan/widgets/footer_tabulation_item';
 import { FooterTabulationWidget } from '../laporan_penjualan/widgets/footer_tabulation_widget';
+import { LaporanPesananPelangganDetailWidget } from './detail/laporan_pesanan_pelanggan_detail_widget';
 import { LaporanPesananPelangganPageController } from './laporan_pesanan_pelanggan_page_controller';
 import { LaporanPesananPelangganListWidget } from './widgets/laporan_pesanan_pelanggan_list_widget';
 
@@ -43,8 +44,12 @@ export function LaporanPesananPelangganPageWidget() {
                 />
               </Box>
               {landscape && (
-                // The order's detail goes here.
-                <Box data-testid="laporan-pesanan-pelanggan-detail" sx={{ flex: 6, minWidth: 0 }} />
+                <Box
+                  data-testid="laporan-pesanan-pelanggan-detail"
+                  sx={{ flex: 6, minWidth: 0, minHeight: 0 }}
+                >
+                  <LaporanPesananPelangganDetailWidget pageController={controller} />
+                </Box>
               )}
             </Box>
             <FooterTabulationWidget

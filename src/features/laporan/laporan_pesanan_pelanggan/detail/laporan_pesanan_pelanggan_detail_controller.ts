@@ -1,0 +1,392 @@
+import { format, isValid, parse, type Locale } from 'date-fns';
+import { RefreshController } from '../../../../core/custom_widgets/refresh_controller';
+import {
+  DataStateEmpty,
+  DataStateError,
+  DataStateLoading,
+  DataStateSuccess,
+  type DataState,
+} from '../../../../core/data_state';
+import { Controller, rx, rxList, type Rx, type RxWorker } from '../../../../core/framework';
+import { debugPrint, failureText } from '../../../../core/logger';
+import type { LocalDataRepository } from '../../../../core/repositories/local_data_repository';
+import { toRupiahString } from '../../../../extensions/double_extension';
+import { PlatformChannel } from '../../../../platform_channel/platform_channel';
+import { InfoUmumItem } from '../../laporan_penjualan/detail/info_umum_item';
+import {
+  showPrintChoices,
+  type PrintChoice,
+} from '../../laporan_penjualan/detail/laporan_penjualan_detail_dialogs';
+import { SegmentTabulation } from '../../laporan_penjualan/detail/segment_tabulation';
+import {
+  dateLocaleOf,
+  RED,
+  storedLocale,
+  type LaporanPesananPelangganPageController,
+} from '../laporan_pesanan_pelanggan_page_controller';
+import type { LaporanPesananPelangganItem } from '../models/laporan_pesanan_pelanggan_response';
+import type { LaporanPesananPelangganRepository } from '../repository/laporan_pesanan_pelanggan_repository';
+import { LaporanPesananPelangganDetailResponse } from './laporan_pesanan_pelanggan_detail_response';
+import { showKonfirmasiDialog } from './laporan_pesanan_pelanggan_detail_dialogs';
+
+/** The pause between the confirmation closing and the page's own questions. */
+export const KONFIRMASI_DELAY_MS = 400;
+
+const STATUS_LABELS: ReadonlyMap<string, string> = new Map([
+  ['0', 'Batal'],
+  ['1', 'Sukses-Open'],
+  ['2', 'Sukses-Close'],
+  ['-2', 'Gagal'],
+  ['-1', 'Belum sync'],
+]);
+
+export function statusPesananLabel(status: string): string {
+  return STATUS_LABELS.get(status) ?? 'Tidak diketahui';
+}
+
+/** "6-03-2024" or "06-03-2024" as "6 Mar 2024"; a date that does not read stays as it is. */
+export function tanggalPesananText(tanggal: string, locale: Locale): string {
+  if (!tanggal.includes('-')) return tanggal;
+  const date = parse(tanggal, 'd-MM-yyyy', new Date(2000, 0, 1));
+  return isValid(date) ? format(date, 'd MMM yyyy', { locale }) : tanggal;
+}
+
+/** The general-information lines of an order: its list row and its detail. */
+export function buildInfoUmumList(
+  row: LaporanPesananPelangganItem,
+  detail: LaporanPesananPelangganDetailResponse,
+  locale: Locale,
+): InfoUmumItem[] {
+  const lines: InfoUmumItem[] = [
+    new InfoUmumItem({
+      label: 'Tgl transaksi',
+      value: tanggalPesananText(row.tanggal, locale),
+      suffix: ` - ${row.jam}`,
+    }),
+    new InfoUmumItem({ label: 'No. Pesanan', value: row.nokontrakpenjualan }),
+  ];
+  const optional = (label: string, value: string) => {
+    if (value !== '') lines.push(new InfoUmumItem({ label, value }));
+  };
+  const status = detail.statuskeaktifan;
+  optional('Nama Pesanan', detail.namakontrak);
+  lines.push(
+    new InfoUmumItem({
+      label: 'Status',
+      value: statusPesananLabel(status),
+      valueColor: status === '1' ? '#000000' : RED,
+    }),
+  );
+  optional('Pembuat', detail.namakasir);
+  optional('Sales', detail.namasales);
+  if (detail.namapelanggan !== '') {
+    lines.push(new InfoUmumItem({ label: 'Pelanggan', value: detail.namapelanggan }));
+    optional('HP', detail.hppelanggan);
+    optional('Email', detail.emailpelanggan);
+  }
+  optional('Dropshipper', detail.namadropshipper);
+  optional('Toko', detail.namatoko);
+  const berat = detail.totalberat ?? 0;
+  if (berat !== 0) {
+    lines.push(
+      new InfoUmumItem({ label: 'Berat produk (KG)', value: `${toRupiahString(berat)} Kg` }),
+    );
+  }
+  if (detail.tanggal !== detail.tanggaledit || status !== '1') {
+    const batal = status === '0';
+    lines.push(
+      new InfoUmumItem({
+        label: batal && detail.namapengedit !== '' ? 'Pembatal' : 'Pengedit',
+        value: detail.namapengedit,
+      }),
+      new InfoUmumItem({
+        label: batal && detail.tanggaledit !== '' ? 'Tgl batal' : 'Tgl edit',
+        value: detail.tanggaledit,
+      }),
+    );
+  }
+  return lines;
+}
+
+export function segmentsOf(detail: LaporanPesananPelangganDetailResponse): SegmentTabulation[] {
+  return detail.useongkir === '1'
+    ? [SegmentTabulation.transaksi, SegmentTabulation.pengiriman]
+    : [SegmentTabulation.transaksi];
+}
+
+/** The WhatsApp text of an order's invoice. */
+export function shareText(detail: LaporanPesananPelangganDetailResponse, link: string): string {
+  return [
+    `Total *${toRupiahString(detail.total)}*`,
+    '',
+    `Invoice *${detail.nokontrakpenjualan}*`,
+    detail.tanggal,
+    '',
+    `Pelanggan ${detail.namapelanggan} yang terhormat, terimakasih telah berbelanaja di ${detail.namaoutlet}.`,
+    'Silahkan klik link ini untuk melihat buikti invoice pesanan Anda:',
+    link,
+  ].join('\n');
+}
+
+/** The invoice link as the back end of that base address serves it. */
+export function invoiceLink(urlinvoice: string, boBaseUrl: string | undefined): string {
+  if (boBaseUrl?.includes('development') !== true || !urlinvoice.includes('content')) {
+    return urlinvoice;
+  }
+  return urlinvoice.replaceAll('content', 'development');
+}
+
+/** The order a detail state holds: only a success holds one. */
+export function detailOf(
+  state: DataState<LaporanPesananPelangganDetailResponse>,
+): LaporanPesananPelangganDetailResponse | undefined {
+  const data = state.data;
+  return state instanceof DataStateSuccess ? data : undefined;
+}
+
+export interface TambahDpArguments {
+  nopesanan: string | undefined;
+  sisapembayaran: number | null | undefined;
+  namapelanggan: string | undefined;
+  nopembayaran: number;
+}
+
+export interface LaporanPesananPelangganDetailDeps {
+  /** Whether the device stands upright (the detail is then a page of its own). */
+  isPortrait: () => boolean;
+  /** The app's locale preference, such as "en_US" or "in_ID". */
+  locale: () => string;
+  /** Opens the down-payment dialog; true once a payment was recorded. */
+  openTambahDp: (args: TambahDpArguments) => Promise<unknown>;
+  /** The wait after a confirmation, before the cancel or close runs. */
+  wait: (ms: number) => Promise<void>;
+}
+
+function deviceIsPortrait(): boolean {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
+  return !window.matchMedia('(orientation: landscape)').matches;
+}
+
+/** The down-payment dialog is not in this module yet: the tap is only logged. */
+function openTambahDpDialog(args: TambahDpArguments): Promise<unknown> {
+  debugPrint(`down payment for ${args.nopesanan ?? ''} not available yet`);
+  return Promise.resolve(undefined);
+}
+
+const sleep = (ms: number) =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, ms);
+  });
+
+/**
+ * The detail of the customer order chosen in the report: the loaded order, its information
+ * lines and segments, and its prints, share, cancel, close and down payment.
+ *
+ * Loads are not serialised; a reply for an order that is no longer the chosen one is dropped.
+ */
+export class LaporanPesananPelangganDetailController extends Controller {
+  readonly refreshController = new RefreshController({ initialRefresh: true });
+  /** After `onInit`, the page controller's own observable: both share one selection. */
+  selectedLaporan: Rx<LaporanPesananPelangganItem | undefined> = rx<
+    LaporanPesananPelangganItem | undefined
+  >(undefined);
+  readonly laporanDetailState = rx<DataState<LaporanPesananPelangganDetailResponse>>(
+    new DataStateEmpty(),
+  );
+  readonly infoUmumList = rxList<InfoUmumItem>();
+  readonly selectedSegment = rx<SegmentTabulation>(SegmentTabulation.transaksi);
+  readonly segmentList = rxList<SegmentTabulation>();
+  readonly isHasPrinterKitchen = rx(false);
+  selectedLaporanWorker: RxWorker | undefined;
+
+  private readonly deps: LaporanPesananPelangganDetailDeps;
+
+  constructor(
+    readonly pageController: LaporanPesananPelangganPageController,
+    readonly repository: LaporanPesananPelangganRepository,
+    readonly localDataRepository: LocalDataRepository,
+    deps: Partial<LaporanPesananPelangganDetailDeps> = {},
+  ) {
+    super();
+    this.deps = {
+      isPortrait: deps.isPortrait ?? deviceIsPortrait,
+      locale: deps.locale ?? storedLocale,
+      openTambahDp: deps.openTambahDp ?? openTambahDpDialog,
+      wait: deps.wait ?? sleep,
+    };
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // Only the portrait page has a pull-down; there its initial refresh makes the first load.
+    if (!this.deps.isPortrait()) this.refreshController.refreshCompleted();
+    this.selectedLaporan = this.pageController.selectedLaporan;
+    // `refresh()` tells too, so announcing the same order again reloads it.
+    this.selectedLaporanWorker = this.ever(this.selectedLaporan, (row) => {
+      if (row !== undefined) void this.loadLaporanDetail();
+    });
+    this.localDataRepository.getPrinterKitchenList().then(
+      (printers) => {
+        if (!this.isClosed) this.isHasPrinterKitchen.value = printers.length > 0;
+      },
+      (error: unknown) => {
+        debugPrint(`getPrinterKitchenList failed: ${failureText(error)}`);
+      },
+    );
+  }
+
+  override onClose(): void {
+    this.selectedLaporanWorker?.dispose();
+    this.refreshController.dispose();
+    super.onClose();
+  }
+
+  /** The order held, when the last load succeeded. */
+  get detail(): LaporanPesananPelangganDetailResponse | undefined {
+    return detailOf(this.laporanDetailState.peek());
+  }
+
+  async loadLaporanDetail(): Promise<void> {
+    const row = this.selectedLaporan.peek();
+    if (row === undefined) {
+      // A pull with nothing chosen must not leave the header spinning.
+      if (this.refreshController.isRefreshing) this.refreshController.refreshCompleted();
+      return;
+    }
+    this.laporanDetailState.value = new DataStateLoading();
+    const state = await this.repository.getLaporanPesananPelangganDetail(row.nokontrakpenjualan);
+    if (this.isClosed) return;
+    const current = this.selectedLaporan.peek();
+    if (current === undefined) {
+      // Nothing is chosen any more: nothing is being loaded.
+      this.laporanDetailState.value = new DataStateEmpty();
+      this.refreshController.refreshCompleted();
+      return;
+    }
+    // Another order was chosen meanwhile; its own load fills the state.
+    if (current.nokontrakpenjualan !== row.nokontrakpenjualan) return;
+    this.laporanDetailState.value = state;
+    if (state instanceof DataStateError) this.refreshController.refreshFailed(state.message ?? '');
+    else this.refreshController.refreshCompleted();
+    const detail = detailOf(state);
+    if (detail === undefined) return;
+    this.infoUmumList.value = buildInfoUmumList(row, detail, dateLocaleOf(this.deps.locale()));
+    this.segmentList.value = segmentsOf(detail);
+  }
+
+  /** The portrait page's pull-down. */
+  onSmartRefreshRefreshing = (): void => {
+    void this.loadLaporanDetail();
+  };
+
+  onSegmentSelected = (segment: SegmentTabulation): void => {
+    this.selectedSegment.value = segment;
+  };
+
+  /** The invoice at once, or the choice of invoice and kitchen ticket. */
+  async printInvoice(): Promise<void> {
+    const choices: PrintChoice[] = [
+      {
+        label: 'Print invoice',
+        run: () => {
+          this._doPrintInvoice();
+        },
+      },
+    ];
+    if (this.isHasPrinterKitchen.peek()) {
+      choices.push({
+        label: 'Print kitchen',
+        run: () => {
+          this._doPrintKitchen();
+        },
+      });
+    }
+    const [only] = choices;
+    if (choices.length === 1 && only !== undefined) {
+      only.run();
+      return;
+    }
+    const chosen = await showPrintChoices(choices);
+    chosen?.run();
+  }
+
+  _doPrintInvoice(): void {
+    void this.print('printLaporanPesananPelanggan', (item, detail) =>
+      PlatformChannel.printInvoiceLaporanPesananPelanggan(item, detail),
+    );
+  }
+
+  _doPrintKitchen(): void {
+    void this.print('printKitchenLaporanPesananPelanggan', (item, detail) =>
+      PlatformChannel.printKitchenLaporanPesananPelanggan(item, detail),
+    );
+  }
+
+  // The host gets the discounts unsigned from a copy: the held order keeps its signs for the views
+  // and for the next print.
+  private async print(
+    method: string,
+    send: (
+      item: LaporanPesananPelangganItem | undefined,
+      detail: LaporanPesananPelangganDetailResponse | undefined,
+    ) => Promise<void>,
+  ): Promise<void> {
+    const detail = this.detail;
+    const copy =
+      detail === undefined
+        ? undefined
+        : LaporanPesananPelangganDetailResponse.fromJson(detail.toJson());
+    try {
+      await send(this.selectedLaporan.peek(), copy);
+    } catch (error) {
+      debugPrint(`${method} failed: ${failureText(error)}`);
+    }
+  }
+
+  /** The invoice link as a WhatsApp text to the customer's number. */
+  async shareInvoice(): Promise<void> {
+    const detail = this.detail;
+    if (detail === undefined) return;
+    let boBaseUrl: string | undefined;
+    try {
+      boBaseUrl = (await PlatformChannel.getBaseUrl())?.bo_base_url;
+    } catch (error) {
+      debugPrint(`getBaseUrl failed: ${failureText(error)}`);
+    }
+    const link = invoiceLink(detail.urlinvoice, boBaseUrl);
+    PlatformChannel.shareTextToWaNumber(detail.hppelanggan, shareText(detail, link));
+  }
+
+  /** Asks, then cancels ("batal") or closes the shown order and reloads its detail. */
+  async konfirmasiBatalAtauClosePesanan(key: string): Promise<void> {
+    const number = this.selectedLaporan.peek()?.nokontrakpenjualan ?? '';
+    const question =
+      key === 'batal'
+        ? `Apakah anda yakin ingin membatalkan pesanan ${number}?`
+        : `Apakah anda yakin ingin meng-closing pesanan ${number}?`;
+    if (!(await showKonfirmasiDialog(question))) return;
+    await this.deps.wait(KONFIRMASI_DELAY_MS);
+    const row = this.selectedLaporan.peek();
+    if (row === undefined || this.isClosed) return;
+    const numbers = [row.nokontrakpenjualan];
+    if (key === 'batal') await this.pageController.batalkanPesanan(numbers);
+    else await this.pageController.closePesanan(numbers);
+    await this.loadLaporanDetail();
+  }
+
+  tambahDpArguments(): TambahDpArguments {
+    const detail = this.detail;
+    return {
+      nopesanan: this.selectedLaporan.peek()?.nokontrakpenjualan,
+      sisapembayaran: detail?.sisa,
+      namapelanggan: detail?.namapelanggan,
+      nopembayaran: (detail?.detilpembayaran.length ?? 0) + 1,
+    };
+  }
+
+  /** A recorded payment announces the order again, which reloads its detail once. */
+  async onButtonTambahDpClick(): Promise<void> {
+    const result = await this.deps.openTambahDp(this.tambahDpArguments());
+    if (result === true && !this.isClosed) this.selectedLaporan.refresh();
+  }
+}

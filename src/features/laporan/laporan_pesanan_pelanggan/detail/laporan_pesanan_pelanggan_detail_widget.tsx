@@ -1,0 +1,280 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { assetUrl } from '../../../../core/assets';
+import { DataStateLoading } from '../../../../core/data_state';
+import { useFind } from '../../../../core/framework';
+import { SegmentTabulationWidget } from '../../laporan_penjualan/detail/segment_tabulation_widget';
+import { InfoUmumWidget } from '../../widgets/info_umum_widget';
+import type { LaporanPesananPelangganPageController } from '../laporan_pesanan_pelanggan_page_controller';
+import { InfoPengirimanPesananPelangganWidget } from '../widgets/info_pengiriman_pesanan_pelanggan_widget';
+import { InfoProdukDanPembayaranPesananPelangganWidget } from '../widgets/info_produk_dan_pembayaran_pesanan_pelanggan_widget';
+import { SelectionModeHeaderLaporanPesananPelangganWidget } from '../widgets/selection_mode_header_laporan_pesanan_pelanggan_widget';
+import {
+  detailOf,
+  LaporanPesananPelangganDetailController,
+} from './laporan_pesanan_pelanggan_detail_controller';
+
+const centred = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '12px',
+  p: '16px',
+  boxSizing: 'border-box',
+} as const;
+
+function IconImage({ icon, size }: { icon: string; size: number }) {
+  return (
+    <Box
+      component="img"
+      src={assetUrl(icon)}
+      alt=""
+      sx={{ display: 'block', width: size, height: size }}
+    />
+  );
+}
+
+function ActionIcon(props: { icon: string; tooltip: string; size: number; onTap: () => void }) {
+  return (
+    <Tooltip title={props.tooltip}>
+      <ButtonBase
+        aria-label={props.tooltip}
+        onClick={props.onTap}
+        sx={{ flexShrink: 0, borderRadius: '50%', p: '4px' }}
+      >
+        <IconImage icon={props.icon} size={props.size} />
+      </ButtonBase>
+    </Tooltip>
+  );
+}
+
+const MENU_ENTRIES = [
+  { label: 'Close pesanan', key: 'close' },
+  { label: 'Batalkan pesanan', key: 'batal' },
+] as const;
+
+function BatalCloseMenu({
+  controller,
+  size,
+}: {
+  controller: LaporanPesananPelangganDetailController;
+  size: number;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title="Batal/Close">
+        <ButtonBase
+          aria-label="Batal/Close"
+          aria-haspopup="menu"
+          onClick={(event) => {
+            setAnchor(event.currentTarget);
+          }}
+          sx={{ flexShrink: 0, borderRadius: '50%', p: '4px' }}
+        >
+          <IconImage icon="assets/icons/button_sampah.png" size={size} />
+        </ButtonBase>
+      </Tooltip>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => {
+          setAnchor(null);
+        }}
+      >
+        {MENU_ENTRIES.map((entry) => (
+          <MenuItem
+            key={entry.key}
+            onClick={() => {
+              setAnchor(null);
+              void controller.konfirmasiBatalAtauClosePesanan(entry.key);
+            }}
+          >
+            {entry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/**
+ * Share, print and the cancel/close menu. Which status the menu follows is the layout's business:
+ * the loaded order's in the pane, the chosen row's in the portrait page.
+ */
+export const DetailActionButtons = observer(function DetailActionButtons({
+  controller,
+  pageController,
+  status,
+  size,
+}: {
+  controller: LaporanPesananPelangganDetailController;
+  pageController: LaporanPesananPelangganPageController;
+  status: string | undefined;
+  size: number;
+}) {
+  const row = pageController.selectedLaporan.value;
+  return (
+    <Box
+      role="toolbar"
+      aria-label="Aksi pesanan"
+      sx={{ display: 'flex', alignItems: 'center', gap: '4px', flexShrink: 0 }}
+    >
+      {row !== undefined && row.nokontrakpenjualan !== '' && (
+        <ActionIcon
+          icon="assets/icons/bt_share_grey.png"
+          tooltip="Share ke WA"
+          size={size}
+          onTap={() => void controller.shareInvoice()}
+        />
+      )}
+      <ActionIcon
+        icon="assets/icons/button_print.png"
+        tooltip="Print"
+        size={size}
+        onTap={() => void controller.printInvoice()}
+      />
+      {status === '1' && pageController.isHasAuthorityBatalTransaksi && (
+        <BatalCloseMenu controller={controller} size={size} />
+      )}
+    </Box>
+  );
+});
+
+/** The content of the chosen segment. */
+export const SegmentContent = observer(function SegmentContent({
+  controller,
+}: {
+  controller: LaporanPesananPelangganDetailController;
+}) {
+  switch (controller.selectedSegment.value) {
+    case 'transaksi':
+      return <InfoProdukDanPembayaranPesananPelangganWidget />;
+    case 'pengiriman':
+      return <InfoPengirimanPesananPelangganWidget />;
+    default:
+      return null;
+  }
+});
+
+/** The general information; nothing before the first lines. */
+export const DetailInfoUmum = observer(function DetailInfoUmum({
+  controller,
+}: {
+  controller: LaporanPesananPelangganDetailController;
+}) {
+  const lines = controller.infoUmumList.value;
+  if (lines.length === 0) return null;
+  return <InfoUmumWidget infoUmumList={lines} />;
+});
+
+export const DetailSegmentStrip = observer(function DetailSegmentStrip({
+  controller,
+}: {
+  controller: LaporanPesananPelangganDetailController;
+}) {
+  return (
+    <SegmentTabulationWidget
+      segmentList={controller.segmentList.value}
+      selectedSegment={controller.selectedSegment.value}
+      onSegmentSelected={controller.onSegmentSelected}
+    />
+  );
+});
+
+function _buildNoDataSelectedWidget() {
+  return (
+    <Box sx={centred}>
+      <Box
+        component="img"
+        src={assetUrl('assets/images/no_data_selected.png')}
+        alt=""
+        sx={{ width: 150, height: 'auto' }}
+      />
+      <Typography sx={{ textAlign: 'center' }}>Tidak ada data yang dipilih</Typography>
+    </Box>
+  );
+}
+
+function _buildMultiSelectionModeActionWidget(
+  pageController: LaporanPesananPelangganPageController,
+) {
+  return (
+    <Box sx={centred}>
+      <Box
+        component="img"
+        src={assetUrl('assets/images/gambar_batal_transaksi.png')}
+        alt=""
+        sx={{ width: 200, height: 'auto' }}
+      />
+      <SelectionModeHeaderLaporanPesananPelangganWidget controller={pageController} />
+    </Box>
+  );
+}
+
+/** The landscape detail pane beside the report's list. */
+export const LaporanPesananPelangganDetailWidget = observer(
+  function LaporanPesananPelangganDetailWidget({
+    pageController,
+  }: {
+    pageController: LaporanPesananPelangganPageController;
+  }) {
+    const controller = useFind(LaporanPesananPelangganDetailController);
+    useEffect(() => {
+      // An order chosen before the pane was first built (in portrait) loads now.
+      if (controller.refreshController.takeInitialRefresh()) controller.onSmartRefreshRefreshing();
+    }, [controller]);
+
+    const state = controller.laporanDetailState.value;
+    if (state instanceof DataStateLoading) {
+      return (
+        <Box sx={centred}>
+          <CircularProgress aria-label="Memuat detail" />
+        </Box>
+      );
+    }
+    if (pageController.laporanGroupList.value.length === 0) return null;
+    if (pageController.isSelectionMode.value) {
+      return _buildMultiSelectionModeActionWidget(pageController);
+    }
+    if (controller.selectedLaporan.value === undefined) return _buildNoDataSelectedWidget();
+    return (
+      <Box
+        data-testid="laporan-pesanan-pelanggan-detail-content"
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'auto',
+          p: '12px',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+        }}
+      >
+        <DetailInfoUmum controller={controller} />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <DetailSegmentStrip controller={controller} />
+          </Box>
+          <DetailActionButtons
+            controller={controller}
+            pageController={pageController}
+            status={detailOf(state)?.statuskeaktifan}
+            size={24}
+          />
+        </Box>
+        <SegmentContent controller={controller} />
+      </Box>
+    );
+  },
+);
