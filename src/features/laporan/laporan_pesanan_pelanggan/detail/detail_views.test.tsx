@@ -163,7 +163,7 @@ describe('the totals', () => {
       .find((line) => line.textContent.startsWith('Sisa'));
     if (sisaColor === undefined) expect(sisaLine).toBeUndefined();
     else {
-      const amount = within(sisaLine as HTMLElement).getByText(toRupiahString(sisa as number));
+      const amount = within(sisaLine as HTMLElement).getByText(toRupiahString(sisa));
       expect(amount).toHaveStyle({ color: sisaColor });
     }
     const uangMuka = screen.queryByRole('button', { name: 'Uang Muka' });
