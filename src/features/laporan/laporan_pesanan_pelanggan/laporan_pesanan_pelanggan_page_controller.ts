@@ -3,6 +3,10 @@ import { enUS, id as idLocale } from 'date-fns/locale';
 import { DEFAULT_LOCALE, localePreference } from '../../../core/app_pref_manager';
 import type { AppStateService } from '../../../core/app_state_service';
 import type { Orientation } from '../../../core/custom_widgets/base_page_widget';
+import {
+  filterSheetOpeningTag,
+  statusBarHeight,
+} from '../../../core/custom_widgets/filter_sheet_frame';
 import { RefreshController } from '../../../core/custom_widgets/refresh_controller';
 import {
   DataStateEmpty,
@@ -35,6 +39,8 @@ import { StatusTransaksiTabItem } from '../laporan_penjualan/models/status_trans
 import { periodeCaption } from '../laporan_penjualan/periode_caption';
 import { platformScanner, stopScanMode, type MpopScanner } from '../laporan_penjualan/scan_mode';
 import { showLaporanPesananPelangganDetailPortrait } from './detail/laporan_pesanan_pelanggan_detail_widget_portrait';
+import { FilterLaporanPesananPelangganController } from './filter/filter_laporan_pesanan_pelanggan_controller';
+import { openFilterLaporanPesananPelangganSheet } from './filter/filter_laporan_pesanan_pelanggan_widget';
 import {
   showBatalkanAtauClosingDialog,
   showPesanDialog,
@@ -68,6 +74,11 @@ export interface LaporanPesananPelangganPageDeps {
   /** The app's locale preference, such as "en_US" or "in_ID". */
   locale: () => string;
   openDetailPortrait: () => Promise<unknown>;
+  /** Opens the filter sheet of the controller under `tag`; gives its result or nothing. */
+  openFilterSheet: (
+    tag: string,
+    statusBarHeight: number,
+  ) => Promise<LaporanPesananPelangganFilter | undefined>;
 }
 
 export function storedLocale(): string {
@@ -178,6 +189,7 @@ export class LaporanPesananPelangganPageController extends Controller {
   private readonly pickDateRange: () => Promise<DateTimeRange | undefined>;
   private readonly locale: () => string;
   private readonly openDetailPortrait: () => Promise<unknown>;
+  private readonly openFilterSheet: LaporanPesananPelangganPageDeps['openFilterSheet'];
 
   constructor(
     readonly appStateService: AppStateService,
@@ -192,6 +204,7 @@ export class LaporanPesananPelangganPageController extends Controller {
     this.locale = deps.locale ?? storedLocale;
     this.openDetailPortrait =
       deps.openDetailPortrait ?? (() => showLaporanPesananPelangganDetailPortrait(this));
+    this.openFilterSheet = deps.openFilterSheet ?? openFilterLaporanPesananPelangganSheet;
   }
 
   override onInit(): void {
@@ -654,6 +667,28 @@ export class LaporanPesananPelangganPageController extends Controller {
       filter.page = 1;
     }
     void this.loadLaporan();
+  }
+
+  /**
+   * Opens the filter sheet over the text form of the filter and applies what it closes with.
+   * The opening's controller is removed however the sheet closed.
+   */
+  async showFilterPopup(): Promise<void> {
+    this.stopScanMode();
+    const tag = filterSheetOpeningTag();
+    locator.put(
+      FilterLaporanPesananPelangganController,
+      new FilterLaporanPesananPelangganController(this.filterOrDefault().toString(), {
+        page: this,
+      }),
+      { tag },
+    );
+    try {
+      const result = await this.openFilterSheet(tag, statusBarHeight());
+      if (!this.isClosed) this.applyFilter(result);
+    } finally {
+      locator.delete(FilterLaporanPesananPelangganController, tag);
+    }
   }
 
   /** The filter sheet's result; nothing when it was closed without one. */

@@ -16,7 +16,6 @@ import {
 } from '../../../../core/custom_widgets/refresh_list_widget';
 import { RoundedContainerWidget } from '../../../../core/custom_widgets/rounded_container_widget';
 import { DataStateError } from '../../../../core/data_state';
-import { debugPrint } from '../../../../core/logger';
 import { toRupiahString } from '../../../../extensions/double_extension';
 import { StatusTransaksiTabItem } from '../../laporan_penjualan/models/status_transaksi_tab_item';
 import { showMoreOptionBottomSheet } from '../../laporan_penjualan/more_option/more_option_bottom_sheet';
@@ -136,10 +135,6 @@ function _showMoreOption(controller: Controller): void {
   });
 }
 
-function showFilterPopup(): void {
-  debugPrint('LaporanPesananPelangganListWidget: filter sheet not available yet');
-}
-
 /** The toolbar: search, scan, filter and, on the Open tab, the bulk actions. */
 const OptionMenu = observer(function _buildOptionMenu({ controller }: { controller: Controller }) {
   if (controller.isSelectionMode.value || controller.isSearchMode.value) return null;
@@ -163,7 +158,7 @@ const OptionMenu = observer(function _buildOptionMenu({ controller }: { controll
       <OptionItemWidget
         icon="assets/icons/bt_filter_white.png"
         label="Filter"
-        onTap={showFilterPopup}
+        onTap={() => void controller.showFilterPopup()}
       />
       {showsMoreButton(controller) && (
         <OptionItemWidget
