@@ -680,6 +680,8 @@ export class LaporanPesananPelangganPageController extends Controller {
       FilterLaporanPesananPelangganController,
       new FilterLaporanPesananPelangganController(this.filterOrDefault().toString(), {
         page: this,
+        localDataRepository: this.localDataRepository,
+        appStateService: this.appStateService,
       }),
       { tag },
     );
