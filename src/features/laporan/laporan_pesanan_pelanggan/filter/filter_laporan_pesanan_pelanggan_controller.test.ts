@@ -103,10 +103,10 @@ async function pick(controller: FilterLaporanPesananPelangganController, result:
 }
 
 /** The dialog on top, built as it would be shown. */
-function dialogElement(): ReactElement<unknown> {
+function dialogElement(): ReactElement {
   const top = nav.stack.peek().at(-1);
   expect(top?.kind).toBe('dialog');
-  return top?.build() as ReactElement<unknown>;
+  return top?.build() as ReactElement;
 }
 
 const ids = (list: readonly CariModel[]) => list.map((entry) => entry.idcari);
