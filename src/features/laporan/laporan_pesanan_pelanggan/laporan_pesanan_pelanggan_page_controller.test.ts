@@ -21,7 +21,7 @@ import { AppDatabase2 } from '../../../core/database/app_database2';
 import { AppDatabase2HelperImpl } from '../../../core/database/app_database2_helper';
 import { AppDatabaseHelperImpl } from '../../../core/database/app_database_helper';
 import { MemoryFileStore } from '../../../core/database/database_file_store';
-import { isLoadingOverlayShown, lastSnackbar, nav } from '../../../core/framework';
+import { isLoadingOverlayShown, lastSnackbar, locator, nav } from '../../../core/framework';
 import { debugOutput, Logger } from '../../../core/logger';
 import { BaseUrl } from '../../../core/models/base_url';
 import { LoginAuth, UserAuthority } from '../../../core/models/login_auth';
@@ -33,6 +33,8 @@ import { StatusTransaksiTabItem } from '../laporan_penjualan/models/status_trans
 import type { MpopScanner } from '../laporan_penjualan/scan_mode';
 import { LaporanPesananPelangganRemoteDataSourceImpl } from './datasurce/laporan_pesanan_pelanggan_remote_data_source';
 import type { LaporanPesananPelangganDetailResponse } from './detail/laporan_pesanan_pelanggan_detail_response';
+import { FilterLaporanPesananPelangganController } from './filter/filter_laporan_pesanan_pelanggan_controller';
+import type { FilterLaporanPesananPelangganWidgetProps } from './filter/filter_laporan_pesanan_pelanggan_widget';
 import { FakturPesananStatusResponse } from './models/cek_auto_close_pembatalan_pesanan_response';
 import { LaporanPesananPelangganFilter } from './models/laporan_pesanan_pelanggan_filter';
 import {
@@ -1130,5 +1132,85 @@ describe('closing', () => {
     expect(shownDialog()).toBeUndefined();
     expect(repository.lists.length).toBe(before);
     expect(c.isSelectionMode.peek()).toBe(true);
+  });
+});
+
+describe('filter sheet', () => {
+  /** Opens the sheet; gives its tag, its controller and the opening's end. */
+  async function openSheet(c: LaporanPesananPelangganPageController) {
+    const opening = c.showFilterPopup();
+    await Promise.resolve();
+    const top = nav.stack.peek().at(-1);
+    expect(top?.kind).toBe('sheet');
+    const { tag, statusBarHeight } = (
+      top?.build() as ReactElement<FilterLaporanPesananPelangganWidgetProps>
+    ).props;
+    expect(statusBarHeight).toBe(0);
+    return { tag, sheet: locator.find(FilterLaporanPesananPelangganController, tag), opening };
+  }
+
+  it('hands the filter to a tagged controller; "Cari" reloads with its result and removes it', async () => {
+    const c = await opened({ rights: [ALL], readerType: 1 });
+    await c.onScanButtonClick();
+    const { tag, sheet, opening } = await openSheet(c);
+    expect(c.isCameraScanMode.peek()).toBe(false);
+    expect(tag).toMatch(/^\d+$/);
+    expect(sheet.filterJson).toBe(filterOf(c).toString());
+    sheet.onTipeCariBerdasarkanChanged('2');
+    sheet.newFilter.carilistkasir.push(new CariModel({ idcari: '5', namacari: 'Budi' }));
+    sheet.onUseCariBerdasarkanChanged(true);
+    sheet.onTipePembayaranChanged('1');
+    sheet.onCariButtonClick();
+    await opening;
+    await idle(c);
+    expect(locator.isRegistered(FilterLaporanPesananPelangganController, tag)).toBe(false);
+    expect(lastList()).toMatchObject({
+      usecariberdasarkan: '1',
+      tipecariberdasarkan: '2',
+      carilistkasir: [{ idcari: '5', namacari: 'Budi' }],
+      usetipepembayaran: '1',
+      cariidtipepembayaran: '1',
+      page: 1,
+    });
+    expect(c.filterAktifList.peek().map((chip) => chip.label)).toEqual([
+      'Kasir',
+      'Tipe pembayaran',
+    ]);
+  });
+
+  it('backing out leaves the filter and the list as they were', async () => {
+    const c = await opened({ rights: [ALL] });
+    const filter = filterOf(c);
+    const before = filter.toString();
+    const requests = listRequests().length;
+    const groups = c.laporanGroupList.peek();
+    const { tag, sheet, opening } = await openSheet(c);
+    sheet.onUseCariBerdasarkanChanged(true);
+    sheet.onTipePembayaranChanged('1');
+    nav.back();
+    await opening;
+    expect(c.filter).toBe(filter);
+    expect(filter.toString()).toBe(before);
+    expect(c.laporanGroupList.peek()).toBe(groups);
+    expect(listRequests().length).toBe(requests);
+    expect(locator.isRegistered(FilterLaporanPesananPelangganController, tag)).toBe(false);
+  });
+
+  it('"Reset" brings the default filter back: today, the Open tab, the own cashier', async () => {
+    const c = await opened();
+    c.selectedStatusTab.value = StatusTransaksiTabItem.fromKode(8);
+    await idle(c);
+    filterOf(c).caritanggalawal = '2024-03-01';
+    const { sheet, opening } = await openSheet(c);
+    await sheet.onResetbuttonTap();
+    await opening;
+    await idle(c);
+    expect(c.selectedStatusTab.peek()?.kode).toBe(7);
+    expect(lastList()).toMatchObject({
+      caritanggalawal: TODAY,
+      caritanggalakhir: TODAY,
+      caristatuskeaktifan: '1',
+      carilistkasir: [OWN],
+    });
   });
 });
