@@ -260,7 +260,11 @@ describe('from the given filter to the opened sheet and to what "Cari" returns',
   it('decodes the working copy once; a second one is refused', () => {
     const c = new FilterLaporanPesananPelangganController('{}', {
       localDataRepository: {} as never,
-      appStateService: { isHasAuthority: () => false, idOutlet: rx(''), loginAuth: rx() },
+      appStateService: {
+        isHasAuthority: () => false,
+        idOutlet: rx(''),
+        loginAuth: rx<LoginAuth | undefined>(undefined),
+      },
     });
     expect(() => c.newFilter).toThrow();
     expect(() => {
