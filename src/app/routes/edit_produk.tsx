@@ -28,5 +28,13 @@ export function binding(): void {
   // The extension tabs' controllers, built when their tab is first shown.
   locator.lazyPut(DataOpsionalController, () => new DataOpsionalController());
   locator.lazyPut(KatalogController, () => new KatalogController());
-  locator.lazyPut(MarketplaceController, () => new MarketplaceController());
+  locator.lazyPut(
+    MarketplaceController,
+    () =>
+      new MarketplaceController(
+        locator.find(EditProdukPageController),
+        locator.find(KatalogController),
+        locator.find(ProdukRepository),
+      ),
+  );
 }

@@ -15,6 +15,25 @@ export function initDataKatalog(editor: Editor): void {
   if (!hasTab(editor.tabulationList.peek(), Tab.katalog)) {
     editor.tabulationList.add(createTab(Tab.katalog));
   }
+  const record = editor.detailProduk.peek();
+  for (const katalog of editor.katalogOutletList.peek()) {
+    for (const harga of record.daftarhargakatalog) {
+      if (harga.idkatalog !== katalog.idkatalog) continue;
+      katalog.isAllocated.value = true;
+      const kombinasi = record.kombinasiList.find(
+        (item) => item.idprodukVar === harga.idproduk_var,
+      );
+      if (kombinasi === undefined) continue;
+      const id = kombinasi.idkombinasi;
+      katalog.hargaJualKatalog.set(id, harga.hargajual);
+      katalog.hargaCoretKatalog.set(id, harga.hargacoret);
+      katalog.tipeHargaKatalog.value = new Map(katalog.tipeHargaKatalog.peek()).set(
+        id,
+        harga.tipeharga,
+      );
+      if (!katalog.selectedKombinasiList.peek().includes(id)) katalog.selectedKombinasiList.add(id);
+    }
+  }
   editor.reloadMarketplaceTabulation();
 }
 

@@ -3,6 +3,7 @@ import { Rx, RxList } from '../../../../../core/framework/rx';
 import { recordSource } from '../../../../../core/models/json_record';
 import { asString } from '../../../../../core/models/safe_convert';
 import type { KategoriProdukMarketplace } from './kategori_produk_marketplace';
+import type { MarketplaceProduk } from './marketplace_produk';
 import type { ShopeeBrand } from './shopee_brand';
 
 /** What the product becomes in a store: a new store product, or mapped to existing ones. */
@@ -13,6 +14,8 @@ export enum MappingOrAdd {
 
 /** One online store of a catalogue, with the marketplace tab's choices for it. */
 export class Marketplace {
+  /** The store's section of the marketplace tab is open. */
+  readonly isExpanded = new Rx(false);
   /** The store takes part in the marketplace save. */
   readonly isChecked = new Rx(false);
   readonly mappingOrAdd = new Rx<MappingOrAdd | undefined>(undefined);
@@ -22,6 +25,10 @@ export class Marketplace {
   readonly selectedKategoriList = new RxList<KategoriProdukMarketplace>();
   /** The shop's whole category tree, flat. */
   readonly kategoriListState = new Rx<DataState<KategoriProdukMarketplace[]>>(new DataStateEmpty());
+  /** The shop's products, loaded once per store record. */
+  readonly produkMarketplaceState = new Rx<DataState<MarketplaceProduk[]>>(new DataStateEmpty());
+  /** The product list's load has started; never reset, so the list is asked for only once. */
+  isLoadStarted = false;
 
   constructor(
     /** "shopee" or "tokopedia". */
