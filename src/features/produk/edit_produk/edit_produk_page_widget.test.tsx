@@ -9,6 +9,8 @@ import { DataOpsionalController } from './data_opsional/data_opsional_controller
 import { DataWajibController } from './datawajib/data_wajib_controller';
 import { EditProdukPageController } from './edit_produk_page_controller';
 import { editProdukTitle, EditProdukPageWidget } from './edit_produk_page_widget';
+import { KatalogController } from './katalog/katalog_controller';
+import { MarketplaceController } from './marketplace/marketplace_controller';
 import { createTab, type TabTitle } from './edit_produk_tabs';
 import { DetailProdukForEditResponse } from './models/detail_produk_response';
 import { TabItem } from './models/tabitem';
@@ -31,6 +33,16 @@ beforeEach(() => {
   locator.lazyPut(
     DataOpsionalController,
     () => new DataOpsionalController(controller, session, {} as ProdukRepository),
+  );
+  locator.lazyPut(
+    MarketplaceController,
+    () =>
+      new MarketplaceController(
+        controller,
+        Object.create(KatalogController.prototype) as KatalogController,
+        // The saved category mappings never come back here.
+        { getMappingKategoriProduk: () => new Promise(() => undefined) } as never,
+      ),
   );
   locator.put(
     DataWajibController,
