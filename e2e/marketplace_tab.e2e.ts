@@ -97,6 +97,9 @@ it('links the sample product to its stores, picks a Tokopedia product and maps a
   expect(await shopee.getByRole('checkbox').isChecked()).toBe(true);
   await shopee.getByText('Kategori Kova').waitFor();
   const kategori = shopee.getByRole('button', { name: /Pilih kategori produk Shopee| \/ / });
+  // The saved mapping's path, or the prompt when the category is not mapped yet.
+  await expect.poll(() => kategori.innerText()).not.toBe('');
+  const before = await kategori.innerText();
   await kategori.click();
   const dialog = module.getByRole('dialog');
   await dialog.getByRole('heading', { name: 'Mapping Kategori' }).waitFor();
@@ -114,6 +117,9 @@ it('links the sample product to its stores, picks a Tokopedia product and maps a
   const log = await host.backendLog();
   const models = log.filter((entry) => entry.code === 'GET_MODEL_PRODUK_MARKETPLACE_LIST');
   expect(models.length).toBeGreaterThan(0);
-  expect(log.filter((entry) => entry.code === 'SIMPAN_MAPPING_PRODUK')).toHaveLength(1);
+  const saved = log.filter((entry) => entry.code === 'SIMPAN_MAPPING_PRODUK');
+  expect(saved).toHaveLength(1);
+  expect(JSON.stringify(saved[0]?.body)).toContain('"idkategori_shopee":"100011"');
+  expect(before).not.toBe('Makanan & Minuman / Minuman / Kopi');
   expect(host.errors).toEqual([]);
 });
