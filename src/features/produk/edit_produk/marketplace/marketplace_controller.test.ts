@@ -209,6 +209,20 @@ describe('linking the saved mappings', () => {
   });
 });
 
+describe('a pick made before a later store loads', () => {
+  it('keeps the combination it was picked for, even beside an unsaved one', async () => {
+    const store = new Marketplace('tokopedia', '301');
+    const picked = link('1', 'shopee', '', '10');
+    picked.idkombinasi = 'k2';
+    // k1 is a combination not saved yet: its variant id is empty like the pick's.
+    const detail = record([kombinasi('k1', ''), kombinasi('k2', 'v2')], [picked]);
+    startController(editorFixture(detail, [katalog('1', [store])]), fakeRepository());
+    await settle();
+    expect(store.produkMarketplaceState.peek()).toBeInstanceOf(DataStateSuccess);
+    expect(picked.idkombinasi).toBe('k2');
+  });
+});
+
 describe('the mapped category path', () => {
   const kategori = (category_id: number, parent_category_id: number, name: string) =>
     new KategoriProdukMarketplace({ category_id, parent_category_id, display_category_name: name });
