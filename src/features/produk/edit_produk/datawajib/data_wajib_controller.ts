@@ -2,24 +2,42 @@ import type { AppStateService } from '../../../../core/app_state_service';
 import { DataStateError, DataStateSuccess, type DataState } from '../../../../core/data_state';
 import {
   Controller,
+  nav,
   Rx,
   RxList,
   showLoadingOverlay,
   showSnackbar,
   type RxWorker,
 } from '../../../../core/framework';
+import { toDoubleOrZero } from '../../../../extensions/string_extensions';
+import { openCatatanPage } from '../../../catatan/catatan_route';
+import { ListvarianItem } from '../../daftar_produk/models/data_produk_sederhana_response';
+import { showKonfirmasiStokBerubahDialog } from '../../konfirmasi_stok_berubah_dialog';
 import type { KategoriProduk } from '../../daftar_produk/models/kategori_produk';
 import type { ProdukRepository } from '../../repositories/produk_repository';
 import type { EditProdukPageController } from '../edit_produk_page_controller';
 import { Tab } from '../edit_produk_tab_titles';
 import {
+  OutletProdukItem,
   Varian,
+  VarianOutlet,
   type DetailProdukForEditResponse,
   type KombinasiVarian,
 } from '../models/detail_produk_response';
 import type { SatuanProduk } from '../models/satuan_produk_response';
-import { showDialogEditKombinasi } from './data_wajib_dialogs';
+import { showDialogEditKombinasi, showPesanDialog } from './data_wajib_dialogs';
+import { hitungHargaJualOtomatis } from './pengaturanhargajual/harga_jual_otomatis';
 import type { TipeHargaJualOtomatis } from './pengaturanhargajual/tipe_harga_jual_otomatis';
+
+export const INPUT_STOK_DAN_HARGA_MASAL_ROUTE = '/inputStokDanHargaMasal';
+
+const UNKNOWN_ERROR = 'Terjadi kesalahan tidak diketahui';
+
+/** The values of a row the stock and price tab edits. */
+type NilaiStokHarga = 'jumlah' | 'hargajual' | 'hpp' | 'hppbeli';
+
+const messageOr = (message: string | undefined): string =>
+  message === undefined || message === '' ? UNKNOWN_ERROR : message;
 
 /** What an add operation of a category or a unit needs to know of its kind. */
 interface AddKind<T> {
@@ -59,6 +77,9 @@ export class DataWajibController extends Controller {
   nominalPembulatan = 0;
   detailProdukAwalWorker: RxWorker | undefined;
   detailProdukWorker: RxWorker | undefined;
+
+  /** Outlets whose save is under way: a second press waits for nothing and does nothing. */
+  private readonly savingOutlets = new Set<string>();
 
   // Each add counts its turn, so a reload that a later add of the same kind has overtaken
   // leaves the list and the selection to the later one.
@@ -349,6 +370,255 @@ export class DataWajibController extends Controller {
     kombinasi.isUsed = value;
     this.record.rearrangeAlokasiOutlet();
   }
+
+  // ---- "Stok & Harga" --------------------------------------------------------------------------
+
+  onStokChanged(idoutlet: string, row: VarianOutlet, text: string): void {
+    row.jumlah = toDoubleOrZero(text);
+    this.deteksiPerubahanStokDanHarga(idoutlet);
+  }
+
+  onHargaJualChanged(idoutlet: string, row: VarianOutlet, text: string): void {
+    row.hargajual = toDoubleOrZero(text);
+    this.deteksiPerubahanStokDanHarga(idoutlet);
+  }
+
+  onHppBeliChanged(idoutlet: string, row: VarianOutlet, text: string): void {
+    row.hppbeli = toDoubleOrZero(text);
+    this.deteksiPerubahanStokDanHarga(idoutlet);
+  }
+
+  /** The cost, and with an automatic rule the selling price computed from it. */
+  onHppChanged(idoutlet: string, row: VarianOutlet, text: string): void {
+    row.hpp = toDoubleOrZero(text);
+    const harga = hitungHargaJualOtomatis(row.hpp, {
+      tipeHargaJualOtomatis: this.tipeHargaJualOtomatis.peek(),
+      persentaseHargaJualOtomatis: this.persentaseHargaJualOtomatis,
+      nominalHargaJualOtomatis: this.nominalHargaJualOtomatis,
+      nominalPembulatan: this.nominalPembulatan,
+    });
+    if (harga !== undefined) {
+      row.hargajual = harga;
+      row.hargajualObservable.value = harga;
+      // Also when equal: the field may show a typed price that the rule has just replaced.
+      row.hargajualObservable.refresh();
+    }
+    this.deteksiPerubahanStokDanHarga(idoutlet);
+  }
+
+  onOutletProdukCheckBoxChanged(outlet: OutletProdukItem): void {
+    if (!outlet.isAllocationEditable) return;
+    const allocated = !outlet.isAllocated.peek();
+    outlet.isAllocated.value = allocated;
+    outlet.isExpanded.value = allocated;
+    if (allocated) this.deteksiPerubahanStokDanHarga(outlet.idoutlet);
+    const outlets = this.record.alokasiOutletList.filter((item) => item.isAllocated.peek());
+    const [only] = outlets;
+    this.isButtonInputDataMasalVisible.value =
+      outlets.length > 1 || (only !== undefined && only.listvarian.length > 1);
+  }
+
+  onOutletHeaderClick(outlet: OutletProdukItem): void {
+    if (!outlet.isAllocated.peek()) return;
+    outlet.isExpanded.value = !outlet.isExpanded.peek();
+  }
+
+  async onButtonInputStokDanHargaMasalClick(): Promise<void> {
+    await nav.toNamed(INPUT_STOK_DAN_HARGA_MASAL_ROUTE);
+  }
+
+  deteksiPerubahanStokDanHarga(idoutlet: string): void {
+    const outlet = this.outletOf(idoutlet);
+    if (outlet === undefined) return;
+    const record = this.record;
+    if (record.idproduk === '' || !this.editProdukPageController.isEditable.peek()) {
+      outlet.saveCaption.value = '';
+      return;
+    }
+    const stok = this._cekPerubahanStok(idoutlet);
+    const harga = this._cekPerubahanHarga(idoutlet);
+    outlet.saveCaption.value =
+      stok && harga
+        ? 'Simpan Perubahan'
+        : stok
+          ? 'Simpan Perubahan Stok'
+          : harga
+            ? 'Simpan Perubahan Harga'
+            : '';
+  }
+
+  _cekPerubahanStok(idoutlet: string): boolean {
+    return this.changedRows(idoutlet, ['jumlah']).length > 0;
+  }
+
+  _cekPerubahanHargaJual(idoutlet: string): boolean {
+    return this.changedRows(idoutlet, ['hargajual']).length > 0;
+  }
+
+  _cekPerubahanHpp(idoutlet: string): boolean {
+    return this.changedRows(idoutlet, ['hpp']).length > 0;
+  }
+
+  _cekPerubahanHppBeli(idoutlet: string): boolean {
+    return this.changedRows(idoutlet, ['hppbeli']).length > 0;
+  }
+
+  _cekPerubahanHarga(idoutlet: string): boolean {
+    return this.changedRows(idoutlet, ['hargajual', 'hpp', 'hppbeli']).length > 0;
+  }
+
+  private outletOf(idoutlet: string): OutletProdukItem | undefined {
+    return this.record.alokasiOutletList.find((outlet) => outlet.idoutlet === idoutlet);
+  }
+
+  private loadedOutletOf(idoutlet: string): OutletProdukItem | undefined {
+    const loaded = this.editProdukPageController.detailProdukAwal.peek();
+    return loaded.listoutlet_produk.find((outlet) => outlet.idoutlet === idoutlet);
+  }
+
+  /**
+   * The working outlet's rows, in order, with no loaded twin or with one of the values unlike
+   * the twin's. An outlet missing from the loaded record has every row changed.
+   */
+  private changedRows(idoutlet: string, values: readonly NilaiStokHarga[]): VarianOutlet[] {
+    const outlet = this.outletOf(idoutlet);
+    if (outlet === undefined) return [];
+    const loaded = this.loadedOutletOf(idoutlet);
+    return outlet.listvarian.filter((row) => {
+      const twin = loaded?.listvarian.find((item) => item.idprodukVar === row.idprodukVar);
+      return twin === undefined || values.some((value) => twin[value] !== row[value]);
+    });
+  }
+
+  /** The loaded twins take the saved value, so that a later save does not send it again. */
+  private markSaved(idoutlet: string, rows: readonly VarianOutlet[], value: NilaiStokHarga) {
+    const working = this.outletOf(idoutlet);
+    let loaded = this.loadedOutletOf(idoutlet);
+    if (loaded === undefined) {
+      loaded = new OutletProdukItem(idoutlet, working?.namaoutlet ?? '', []);
+      this.editProdukPageController.detailProdukAwal.peek().listoutlet_produk.push(loaded);
+    }
+    for (const row of rows) {
+      let twin = loaded.listvarian.find((item) => item.idprodukVar === row.idprodukVar);
+      if (twin === undefined) {
+        twin = new VarianOutlet({ idprodukVar: row.idprodukVar });
+        loaded.listvarian.push(twin);
+      }
+      twin[value] = row[value];
+    }
+  }
+
+  /**
+   * Sends this outlet's changed stock, selling prices, costs and last purchase prices, in that
+   * order. True when every step ran; nothing when one stopped the run.
+   */
+  async onButtonSavePerubahanStokDanHargaClick(idoutlet: string): Promise<true | undefined> {
+    if (this.savingOutlets.has(idoutlet)) return undefined;
+    this.savingOutlets.add(idoutlet);
+    try {
+      return await this.simpanStokDanHarga(idoutlet);
+    } finally {
+      this.savingOutlets.delete(idoutlet);
+    }
+  }
+
+  private async simpanStokDanHarga(idoutlet: string): Promise<true | undefined> {
+    const stok = this._cekPerubahanStok(idoutlet);
+    const hargaJual = this._cekPerubahanHargaJual(idoutlet);
+    const hpp = this._cekPerubahanHpp(idoutlet);
+    const hppBeli = this._cekPerubahanHppBeli(idoutlet);
+    const repository = this.produkRepository;
+    const idproduk = this.record.idproduk;
+    const results: string[] = [];
+    let catatan: string | undefined;
+
+    /** Sends the changed rows of one value; false (after its dialog) when refused. */
+    const send = async (
+      value: NilaiStokHarga,
+      update: (rows: ListvarianItem[]) => Promise<DataState>,
+      html: boolean,
+    ): Promise<boolean> => {
+      const rows = this.changedRows(idoutlet, [value]);
+      const items = rows.map((row) => listvarianItem(row, value));
+      const state = await showLoadingOverlay(() => update(items));
+      if (!(state instanceof DataStateSuccess)) {
+        void showPesanDialog('Kesalahan', [messageOr(state.message)], html);
+        return false;
+      }
+      this.markSaved(idoutlet, rows, value);
+      results.push(state.message ?? '');
+      return true;
+    };
+
+    if (stok) {
+      const rows = this.outletOf(idoutlet)?.listvarian ?? [];
+      const daftarvarian = rows.map((row) => ({
+        idproduk_var: row.idprodukVar,
+        daftarstokharga: [{ idoutlet, jumlahstok: row.jumlah }],
+      }));
+      const cek = await showLoadingOverlay(() => repository.cekStokSama(idproduk, daftarvarian));
+      const [first] = cek.data ?? [];
+      if (!(cek instanceof DataStateSuccess)) {
+        void showPesanDialog('Gagal Cek Stok', [messageOr(cek.message)], false);
+        return undefined;
+      }
+      if (first !== undefined && (await showKonfirmasiStokBerubahDialog(first.items)) !== true) {
+        return undefined;
+      }
+      catatan = await openCatatanPage({
+        action: 'pick',
+        title: 'Catatan Perubahan Stok',
+        tipe: '5',
+        use_next_button: true,
+      });
+      if (catatan === undefined) return undefined;
+      const note = catatan;
+      const sent = await send(
+        'jumlah',
+        (items) => repository.updateStokProduk(note, idoutlet, idproduk, items),
+        false,
+      );
+      if (!sent) return undefined;
+    }
+    if (hargaJual) {
+      const sent = await send(
+        'hargajual',
+        (items) => repository.updateHargaJualProduk(idoutlet, idproduk, items),
+        false,
+      );
+      if (!sent) return undefined;
+    }
+    if (hpp) {
+      catatan ??= await openCatatanPage({
+        action: 'pick',
+        title: 'Catatan Perubahan Harga Modal',
+        tipe: '5',
+        use_next_button: true,
+      });
+      if (catatan === undefined) return undefined;
+      const note = catatan;
+      const sent = await send(
+        'hpp',
+        (items) => repository.updateHppProduk(note, idoutlet, idproduk, items),
+        true,
+      );
+      if (!sent) return undefined;
+    }
+    if (hppBeli) {
+      const sent = await send(
+        'hppbeli',
+        (items) => repository.updateHppBeliProduk(idoutlet, idproduk, items),
+        true,
+      );
+      if (!sent) return undefined;
+    }
+    const [only] = results;
+    if (results.length === 1 && only !== undefined) showSnackbar('Hasil', only);
+    else if (results.length > 1) void showPesanDialog('Hasil', results, true);
+    const outlet = this.outletOf(idoutlet);
+    if (outlet !== undefined) outlet.saveCaption.value = '';
+    return true;
+  }
 }
 
 function isHiddenEmptyValue(values: readonly Varian[], shown: RxList<Varian>): boolean {
@@ -360,4 +630,13 @@ function dropFocus(): void {
   if (typeof document === 'undefined') return;
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+/** The request row of one value: that value entered, every other number 0. */
+function listvarianItem(row: VarianOutlet, value: NilaiStokHarga): ListvarianItem {
+  const item = new ListvarianItem({ idproduk_var: row.idprodukVar });
+  if (value === 'jumlah') item.jumlahBaru = row.jumlah;
+  else if (value === 'hargajual') item.hargajualBaru = row.hargajual;
+  else item[value] = row[value];
+  return item;
 }

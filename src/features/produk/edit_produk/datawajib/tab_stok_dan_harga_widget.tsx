@@ -1,4 +1,488 @@
-/** The "Stok & Harga" tab; its outlet rows come with the stock and price editor. */
-export function TabStokDanHargaWidget() {
-  return null;
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { assetUrl } from '../../../../core/assets';
+import { AppCheckbox } from '../../../../core/custom_widgets/app_checkbox';
+import { useOrientation } from '../../../../core/custom_widgets/base_page_widget';
+import { RoundedContainerWidget } from '../../../../core/custom_widgets/rounded_container_widget';
+import { locator, useStackEntry, type Listenable } from '../../../../core/framework';
+import type { OutletProdukItem, VarianOutlet } from '../models/detail_produk_response';
+import { DataWajibController } from './data_wajib_controller';
+import { BoldLabel, IconTextButton, TabContent } from './data_wajib_widgets';
+import { StokHargaInput } from './stok_harga_input';
+
+const EXPANDED_HEADER = '#D0DAED';
+const HPP_LABEL = 'Harga Modal (HPP) Rata"';
+
+/** Counts the notifications of `source`, so that what it rebuilds can be keyed by the count. */
+function useRevision(source: Listenable<unknown>): number {
+  const [revision, setRevision] = useState(0);
+  useEffect(() => {
+    const subscription = source.listen(() => {
+      setRevision((value) => value + 1);
+    });
+    return () => {
+      subscription.dispose();
+    };
+  }, [source]);
+  return revision;
 }
+
+// Inputs belong to their row object, never to a row that later takes its place.
+const rowIds = new WeakMap<VarianOutlet, number>();
+let nextRowId = 0;
+function rowKey(row: VarianOutlet): number {
+  let id = rowIds.get(row);
+  if (id === undefined) {
+    id = nextRowId++;
+    rowIds.set(row, id);
+  }
+  return id;
+}
+
+const rowName = (row: VarianOutlet): string =>
+  row.varian2 === '' ? row.varian1 : `${row.varian1} - ${row.varian2}`;
+
+/** What every input of the tab needs to know of the product and the user. */
+interface Aturan {
+  readonly controller: DataWajibController;
+  readonly isStokEnabled: boolean;
+  readonly isHppEnabled: boolean;
+  readonly isLihatHpp: boolean;
+}
+
+interface RowProps {
+  readonly aturan: Aturan;
+  readonly outlet: OutletProdukItem;
+  readonly row: VarianOutlet;
+  /** Added to each input's accessible name, so that rows can be told apart. */
+  readonly name: string;
+  readonly allowMinus: boolean;
+  readonly withLabel: boolean;
+}
+
+function Labelled({
+  label,
+  show,
+  children,
+}: {
+  label: string;
+  show: boolean;
+  children: ReactNode;
+}) {
+  if (!show) return <>{children}</>;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', minWidth: 0 }}>
+      <BoldLabel>{label}</BoldLabel>
+      {children}
+    </Box>
+  );
+}
+
+const accessible = (label: string, name: string) => (name === '' ? label : `${label} ${name}`);
+
+function StokInput({ aturan, outlet, row, name, allowMinus, withLabel }: RowProps) {
+  return (
+    <Labelled label="Stok" show={withLabel}>
+      <StokHargaInput
+        value={row.jumlah}
+        maxDecimalDigits={3}
+        allowMinus={allowMinus}
+        disabled={!aturan.isStokEnabled}
+        disabledOpacity={0.5}
+        label={accessible('Stok', name)}
+        onChanged={(text) => {
+          aturan.controller.onStokChanged(outlet.idoutlet, row, text);
+        }}
+      />
+    </Labelled>
+  );
+}
+
+/** Rebuilt with the row's stored price whenever the automatic price rewrites it. */
+function HargaJualInput({ aturan, outlet, row, name, allowMinus, withLabel }: RowProps) {
+  const revision = useRevision(row.hargajualObservable);
+  return (
+    <Labelled label="Harga jual" show={withLabel}>
+      <StokHargaInput
+        key={revision}
+        value={row.hargajual}
+        maxDecimalDigits={2}
+        allowMinus={allowMinus}
+        label={accessible('Harga jual', name)}
+        onChanged={(text) => {
+          aturan.controller.onHargaJualChanged(outlet.idoutlet, row, text);
+        }}
+      />
+    </Labelled>
+  );
+}
+
+function HppInput({ aturan, outlet, row, name, allowMinus, withLabel }: RowProps) {
+  return (
+    <Labelled label={HPP_LABEL} show={withLabel}>
+      <StokHargaInput
+        value={row.hpp}
+        maxDecimalDigits={2}
+        allowMinus={allowMinus}
+        disabled={!aturan.isHppEnabled}
+        disabledOpacity={0.3}
+        label={accessible(HPP_LABEL, name)}
+        onChanged={(text) => {
+          aturan.controller.onHppChanged(outlet.idoutlet, row, text);
+        }}
+      />
+    </Labelled>
+  );
+}
+
+function HppBeliInput({ aturan, outlet, row, name, allowMinus, withLabel }: RowProps) {
+  return (
+    <Labelled label="Harga Beli Terakhir" show={withLabel}>
+      <StokHargaInput
+        value={row.hppbeli}
+        maxDecimalDigits={2}
+        allowMinus={allowMinus}
+        label={accessible('Harga Beli Terakhir', name)}
+        onChanged={(text) => {
+          aturan.controller.onHppBeliChanged(outlet.idoutlet, row, text);
+        }}
+      />
+    </Labelled>
+  );
+}
+
+const PAIR_SX = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' } as const;
+
+/** Stock and selling price, then cost and last purchase price: in two lines or in one. */
+function NilaiInputs(props: RowProps & { inOneLine: boolean }) {
+  const { inOneLine, ...row } = props;
+  const { isLihatHpp } = row.aturan;
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: inOneLine ? '1fr 1fr' : '1fr',
+        gap: '8px',
+      }}
+    >
+      <Box sx={PAIR_SX}>
+        <StokInput {...row} />
+        <HargaJualInput {...row} />
+      </Box>
+      {isLihatHpp ? (
+        <Box sx={PAIR_SX}>
+          <HppInput {...row} />
+          <HppBeliInput {...row} />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+function RowName({ row }: { row: VarianOutlet }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+      <Box
+        component="img"
+        src={assetUrl('assets/icons/ic_produk_black.png')}
+        alt=""
+        sx={{ width: 16, flexShrink: 0 }}
+      />
+      <Typography sx={{ fontSize: 13, overflowWrap: 'anywhere' }}>{rowName(row)}</Typography>
+    </Box>
+  );
+}
+
+/** The rows grouped by variant value, groups in the order of their first row. */
+function groupsOf(rows: readonly VarianOutlet[]): VarianOutlet[][] {
+  const groups = new Map<string, VarianOutlet[]>();
+  for (const row of rows) {
+    const group = groups.get(row.varian1);
+    if (group === undefined) groups.set(row.varian1, [row]);
+    else group.push(row);
+  }
+  return [...groups.values()];
+}
+
+function Card({ children }: { children: ReactNode }) {
+  return (
+    <RoundedContainerWidget
+      padding={12}
+      color="#FFFFFF"
+      borderColor="#DAE1EB"
+      borderWidth={1}
+      child={children}
+    />
+  );
+}
+
+const GRID_COLUMNS = '20fr 6fr 10fr 10fr 10fr';
+
+interface RowsProps {
+  readonly aturan: Aturan;
+  readonly outlet: OutletProdukItem;
+  readonly landscape: boolean;
+}
+
+/** The rows of an expanded outlet; rebuilt from the stored values whenever the record is. */
+const OutletRows = observer(function OutletRows({ aturan, outlet, landscape }: RowsProps) {
+  const { controller } = aturan;
+  const editor = controller.editProdukPageController;
+  const record = editor.detailProduk.value;
+  const revision = useRevision(editor.detailProduk);
+  const isHaveVarian = controller.isHaveVarian.value;
+  if (!isHaveVarian) {
+    const [row] = outlet.listvarian;
+    if (row === undefined) return null;
+    return (
+      <NilaiInputs
+        key={`${String(revision)}/${String(rowKey(row))}`}
+        aturan={aturan}
+        outlet={outlet}
+        row={row}
+        name=""
+        allowMinus={false}
+        withLabel
+        inOneLine={landscape}
+      />
+    );
+  }
+  if (record.varian1List.length === 0) return null;
+  const groups = groupsOf(outlet.listvarian);
+  if (!landscape) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        {groups.map((rows) => (
+          <Card key={rowKey(rows[0] as VarianOutlet)}>
+            {rows.map((row) => (
+              <Box
+                key={`${String(revision)}/${String(rowKey(row))}`}
+                sx={{ display: 'flex', flexDirection: 'column', gap: '8px', pb: '8px' }}
+              >
+                <RowName row={row} />
+                <NilaiInputs
+                  aturan={aturan}
+                  outlet={outlet}
+                  row={row}
+                  name={rowName(row)}
+                  allowMinus={false}
+                  withLabel
+                  inOneLine={false}
+                />
+                <Divider />
+              </Box>
+            ))}
+          </Card>
+        ))}
+      </Box>
+    );
+  }
+  const heading = (text: string) => (
+    <Typography sx={{ fontSize: 13, fontWeight: 'bold', minWidth: 0 }}>{text}</Typography>
+  );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      {groups.map((rows) => (
+        <Card key={rowKey(rows[0] as VarianOutlet)}>
+          <Box
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: GRID_COLUMNS,
+              gap: '8px',
+              alignItems: 'center',
+            }}
+          >
+            <Box />
+            {heading('Stok')}
+            {heading('Harga jual')}
+            {heading(aturan.isLihatHpp ? 'Harga Beli Rata-rata' : '')}
+            {heading(aturan.isLihatHpp ? 'Harga Beli terakhir' : '')}
+            {rows.map((row) => {
+              const props = {
+                aturan,
+                outlet,
+                row,
+                name: rowName(row),
+                allowMinus: true,
+                withLabel: false,
+              };
+              return (
+                <Fragment key={`${String(revision)}/${String(rowKey(row))}`}>
+                  <RowName row={row} />
+                  <StokInput {...props} />
+                  <HargaJualInput {...props} />
+                  {aturan.isLihatHpp ? <HppInput {...props} /> : <Box />}
+                  {aturan.isLihatHpp ? <HppBeliInput {...props} /> : <Box />}
+                </Fragment>
+              );
+            })}
+          </Box>
+        </Card>
+      ))}
+    </Box>
+  );
+});
+
+const OutletHeader = observer(function OutletHeader({
+  aturan,
+  outlet,
+}: Omit<RowsProps, 'landscape'>) {
+  const allocated = outlet.isAllocated.value;
+  const expanded = outlet.isExpanded.value;
+  return (
+    <RoundedContainerWidget
+      padding={0}
+      color={expanded ? EXPANDED_HEADER : '#FFFFFF'}
+      borderColor="#DAE1EB"
+      borderWidth={1}
+      child={
+        <Box
+          role="button"
+          aria-expanded={allocated ? expanded : undefined}
+          aria-label={outlet.namaoutlet}
+          onClick={(event) => {
+            if ((event.target as Element).closest('.MuiCheckbox-root') !== null) return;
+            aturan.controller.onOutletHeaderClick(outlet);
+          }}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '10px',
+            px: '12px',
+            py: '10px',
+            cursor: 'pointer',
+          }}
+        >
+          <Box sx={{ opacity: outlet.isAllocationEditable ? 1 : 0.3 }}>
+            <AppCheckbox
+              value={allocated}
+              onChanged={() => {
+                aturan.controller.onOutletProdukCheckBoxChanged(outlet);
+              }}
+            />
+          </Box>
+          <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 'bold' }}>
+            {outlet.namaoutlet}
+          </Typography>
+          {allocated ? (
+            <Box component="span" aria-hidden sx={{ fontSize: 12 }}>
+              {expanded ? '▲' : '▼'}
+            </Box>
+          ) : null}
+        </Box>
+      }
+    />
+  );
+});
+
+const SaveButton = observer(function SaveButton({ aturan, outlet }: Omit<RowsProps, 'landscape'>) {
+  const caption = outlet.saveCaption.value;
+  const record = aturan.controller.editProdukPageController.detailProduk.value;
+  const shown =
+    caption !== '' &&
+    outlet.isAllocated.value &&
+    (record.idproduk === '' || record.statuskeaktifan === '1');
+  if (!shown) return null;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <IconTextButton
+        icon="assets/icons/ic_save.png"
+        label={caption}
+        onClick={() => {
+          dropFocus();
+          void aturan.controller.onButtonSavePerubahanStokDanHargaClick(outlet.idoutlet);
+        }}
+      />
+    </Box>
+  );
+});
+
+const ExpandedRows = observer(function ExpandedRows(props: RowsProps) {
+  if (!props.outlet.isExpanded.value) return null;
+  return <OutletRows {...props} />;
+});
+
+function OutletBlock(props: RowsProps) {
+  return (
+    <Box
+      role="region"
+      aria-label={props.outlet.namaoutlet}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
+    >
+      <OutletHeader aturan={props.aturan} outlet={props.outlet} />
+      <ExpandedRows {...props} />
+      <SaveButton aturan={props.aturan} outlet={props.outlet} />
+    </Box>
+  );
+}
+
+function dropFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+/** The tab's state: the controller, found in the locator when the tab is created and kept. */
+class _TabStokDanHargaWidgetState {
+  readonly controller = locator.find(DataWajibController);
+}
+
+/** The tab "Stok & Harga": the outlets of the account with their stock and prices. */
+export const TabStokDanHargaWidget = observer(function TabStokDanHargaWidget() {
+  const entry = useStackEntry();
+  const [state] = useState(() =>
+    entry === undefined
+      ? new _TabStokDanHargaWidgetState()
+      : locator.withOwner(entry.key, () => new _TabStokDanHargaWidgetState()),
+  );
+  const { controller } = state;
+  const editor = controller.editProdukPageController;
+  const record = editor.detailProduk.value;
+  const isBaru = record.idproduk === '';
+  const editable = isBaru || editor.isEditable.value;
+  const landscape = useOrientation() === 'landscape';
+  const aturan: Aturan = {
+    controller,
+    isStokEnabled: record.tipe === '0' && (!editor.isCoaSudahAda || !isBaru),
+    isHppEnabled: !(!isBaru && record.tipe === '1' && record.isprodukpaket === '1'),
+    isLihatHpp: controller.isLihatHpp,
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {controller.isButtonInputDataMasalVisible.value && editable ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: '8px', bgcolor: '#F2F5F9' }}>
+          <Box sx={{ width: '100%', maxWidth: 400, display: 'flex', '& > *': { flex: 1 } }}>
+            <IconTextButton
+              icon="assets/icons/ic_edit.png"
+              label="Input Data Masal"
+              onClick={() => {
+                void controller.onButtonInputStokDanHargaMasalClick();
+              }}
+            />
+          </Box>
+        </Box>
+      ) : null}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <TabContent editable={editable}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            {isBaru && record.tipe === '0' && editor.isCoaSudahAda ? (
+              <Typography sx={{ fontSize: 12, color: '#F5A623', textAlign: 'left' }}>
+                {'Input stok melalui fasilitas penerimaan'}
+              </Typography>
+            ) : null}
+            {record.alokasiOutletList.map((outlet) => (
+              <OutletBlock
+                key={outlet.idoutlet}
+                aturan={aturan}
+                outlet={outlet}
+                landscape={landscape}
+              />
+            ))}
+          </Box>
+        </TabContent>
+      </Box>
+    </Box>
+  );
+});
