@@ -10,6 +10,13 @@ export const AppPages = {
     { name: '/main', load: () => import('./routes/main') },
     // 2
     { name: '/stokOpname', load: () => import('./routes/stok_opname') },
+    // 3
+    {
+      name: '/inputStokDanHargaMasal',
+      load: () => import('./routes/edit_produk').then((chunk) => chunk.inputStokDanHargaMasal),
+      opaque: false,
+      transition: 'fade',
+    },
     // 5
     { name: '/catatan', load: () => import('./routes/catatan'), opaque: false },
     // 6

@@ -49,6 +49,7 @@ describe('the route table and its callback', () => {
     expect(AppPages.pages.map((route) => route.name)).toEqual([
       '/main',
       '/stokOpname',
+      '/inputStokDanHargaMasal',
       '/catatan',
       '/openPhoto',
       '/produkNonAktifPicker',
