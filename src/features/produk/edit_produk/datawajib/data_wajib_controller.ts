@@ -399,9 +399,9 @@ export class DataWajibController extends Controller {
     });
     if (harga !== undefined) {
       row.hargajual = harga;
-      row.hargajualObservable.value = harga;
-      // Also when equal: the field may show a typed price that the rule has just replaced.
-      row.hargajualObservable.refresh();
+      // Told also when equal: the field may show a typed price that the rule has replaced.
+      if (row.hargajualObservable.peek() === harga) row.hargajualObservable.refresh();
+      else row.hargajualObservable.value = harga;
     }
     this.deteksiPerubahanStokDanHarga(idoutlet);
   }
