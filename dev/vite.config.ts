@@ -24,6 +24,7 @@ export default defineConfig(async (env) => {
           controls: file('dev/controls/index.html'),
           groupingBench: file('e2e/bench/grouping/index.html'),
           scrollingBench: file('e2e/bench/scrolling/index.html'),
+          stokHargaBench: file('e2e/bench/stok_harga/index.html'),
         },
       },
     },

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../../core/assets';
 import { AppCheckbox } from '../../../../core/custom_widgets/app_checkbox';
 import { useOrientation } from '../../../../core/custom_widgets/base_page_widget';
@@ -196,35 +197,174 @@ function RowName({ row }: { row: VarianOutlet }) {
   );
 }
 
+/** One line of a variant layout: a group's column headings (landscape) or one row. */
+type VarianLine =
+  | { readonly kind: 'heading'; readonly first: true; readonly last: false }
+  | {
+      readonly kind: 'row';
+      readonly row: VarianOutlet;
+      readonly first: boolean;
+      readonly last: boolean;
+    };
+
 /** The rows grouped by variant value, groups in the order of their first row. */
-function groupsOf(rows: readonly VarianOutlet[]): VarianOutlet[][] {
+function linesOf(rows: readonly VarianOutlet[], withHeadings: boolean): VarianLine[] {
   const groups = new Map<string, VarianOutlet[]>();
   for (const row of rows) {
     const group = groups.get(row.varian1);
     if (group === undefined) groups.set(row.varian1, [row]);
     else group.push(row);
   }
-  return [...groups.values()];
+  const lines: VarianLine[] = [];
+  for (const group of groups.values()) {
+    if (withHeadings) lines.push({ kind: 'heading', first: true, last: false });
+    group.forEach((row, index) => {
+      lines.push({
+        kind: 'row',
+        row,
+        first: !withHeadings && index === 0,
+        last: index === group.length - 1,
+      });
+    });
+  }
+  return lines;
 }
 
-function Card({ children }: { children: ReactNode }) {
-  return (
-    <RoundedContainerWidget
-      padding={12}
-      color="#FFFFFF"
-      borderColor="#DAE1EB"
-      borderWidth={1}
-      child={children}
-    />
-  );
+/** A slice of a group's white rounded card: each line draws its part of the card. */
+function cardSx(line: VarianLine) {
+  return {
+    bgcolor: '#FFFFFF',
+    borderLeft: '1px solid #DAE1EB',
+    borderRight: '1px solid #DAE1EB',
+    borderTop: line.first ? '1px solid #DAE1EB' : 'none',
+    borderBottom: line.last ? '1px solid #DAE1EB' : 'none',
+    borderTopLeftRadius: line.first ? 10 : 0,
+    borderTopRightRadius: line.first ? 10 : 0,
+    borderBottomLeftRadius: line.last ? 10 : 0,
+    borderBottomRightRadius: line.last ? 10 : 0,
+    px: '12px',
+    pt: line.first ? '12px' : 0,
+    pb: line.last ? '12px' : '8px',
+    mb: line.last ? '8px' : 0,
+  } as const;
 }
 
 const GRID_COLUMNS = '20fr 6fr 10fr 10fr 10fr';
+const GRID_SX = {
+  display: 'grid',
+  gridTemplateColumns: GRID_COLUMNS,
+  gap: '8px',
+  alignItems: 'center',
+} as const;
+
+/** The tab's scrolling element, for the windowed variant rows. */
+const ScrollElementContext = createContext<HTMLDivElement | null>(null);
 
 interface RowsProps {
   readonly aturan: Aturan;
   readonly outlet: OutletProdukItem;
   readonly landscape: boolean;
+}
+
+function VarianLineView({ aturan, outlet, landscape, line }: RowsProps & { line: VarianLine }) {
+  if (line.kind === 'heading') {
+    const heading = (text: string) => (
+      <Typography sx={{ fontSize: 13, fontWeight: 'bold', minWidth: 0 }}>{text}</Typography>
+    );
+    return (
+      <Box sx={{ ...cardSx(line), pb: '8px' }}>
+        <Box sx={GRID_SX}>
+          <Box />
+          {heading('Stok')}
+          {heading('Harga jual')}
+          {heading(aturan.isLihatHpp ? 'Harga Beli Rata-rata' : '')}
+          {heading(aturan.isLihatHpp ? 'Harga Beli terakhir' : '')}
+        </Box>
+      </Box>
+    );
+  }
+  const { row } = line;
+  if (landscape) {
+    const props = { aturan, outlet, row, name: rowName(row), allowMinus: true, withLabel: false };
+    return (
+      <Box sx={cardSx(line)}>
+        <Box sx={GRID_SX}>
+          <RowName row={row} />
+          <StokInput {...props} />
+          <HargaJualInput {...props} />
+          {aturan.isLihatHpp ? <HppInput {...props} /> : <Box />}
+          {aturan.isLihatHpp ? <HppBeliInput {...props} /> : <Box />}
+        </Box>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={cardSx(line)}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        <RowName row={row} />
+        <NilaiInputs
+          aturan={aturan}
+          outlet={outlet}
+          row={row}
+          name={rowName(row)}
+          allowMinus={false}
+          withLabel
+          inOneLine={false}
+        />
+        <Divider />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The variant rows of an outlet, windowed in the tab's scrolling element: a product can have
+ * hundreds of combinations, and every drawn input costs layout on each keystroke.
+ */
+function VarianRows(props: RowsProps & { revision: number }) {
+  const { outlet, landscape, revision } = props;
+  const scrollElement = useContext(ScrollElementContext);
+  const list = useRef<HTMLDivElement | null>(null);
+  const lines = linesOf(outlet.listvarian, landscape);
+  // The virtualizer redraws this list itself as the tab scrolls; nothing here is memoized.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: (index) => (lines[index]?.kind === 'heading' ? 32 : landscape ? 44 : 170),
+    overscan: 6,
+    scrollMargin: list.current?.offsetTop ?? 0,
+    getItemKey: (index) => {
+      const line = lines[index];
+      return line === undefined || line.kind === 'heading'
+        ? `h${String(index)}`
+        : `${String(revision)}/${String(rowKey(line.row))}`;
+    },
+  });
+  return (
+    <Box ref={list} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const line = lines[item.index];
+        if (line === undefined) return null;
+        return (
+          <Box
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${String(item.start - virtualizer.options.scrollMargin)}px)`,
+            }}
+          >
+            <VarianLineView {...props} line={line} />
+          </Box>
+        );
+      })}
+    </Box>
+  );
 }
 
 /** The rows of an expanded outlet; rebuilt from the stored values whenever the record is. */
@@ -251,79 +391,7 @@ const OutletRows = observer(function OutletRows({ aturan, outlet, landscape }: R
     );
   }
   if (record.varian1List.length === 0) return null;
-  const groups = groupsOf(outlet.listvarian);
-  if (!landscape) {
-    return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-        {groups.map((rows) => (
-          <Card key={rowKey(rows[0] as VarianOutlet)}>
-            {rows.map((row) => (
-              <Box
-                key={`${String(revision)}/${String(rowKey(row))}`}
-                sx={{ display: 'flex', flexDirection: 'column', gap: '8px', pb: '8px' }}
-              >
-                <RowName row={row} />
-                <NilaiInputs
-                  aturan={aturan}
-                  outlet={outlet}
-                  row={row}
-                  name={rowName(row)}
-                  allowMinus={false}
-                  withLabel
-                  inOneLine={false}
-                />
-                <Divider />
-              </Box>
-            ))}
-          </Card>
-        ))}
-      </Box>
-    );
-  }
-  const heading = (text: string) => (
-    <Typography sx={{ fontSize: 13, fontWeight: 'bold', minWidth: 0 }}>{text}</Typography>
-  );
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      {groups.map((rows) => (
-        <Card key={rowKey(rows[0] as VarianOutlet)}>
-          <Box
-            sx={{
-              display: 'grid',
-              gridTemplateColumns: GRID_COLUMNS,
-              gap: '8px',
-              alignItems: 'center',
-            }}
-          >
-            <Box />
-            {heading('Stok')}
-            {heading('Harga jual')}
-            {heading(aturan.isLihatHpp ? 'Harga Beli Rata-rata' : '')}
-            {heading(aturan.isLihatHpp ? 'Harga Beli terakhir' : '')}
-            {rows.map((row) => {
-              const props = {
-                aturan,
-                outlet,
-                row,
-                name: rowName(row),
-                allowMinus: true,
-                withLabel: false,
-              };
-              return (
-                <Fragment key={`${String(revision)}/${String(rowKey(row))}`}>
-                  <RowName row={row} />
-                  <StokInput {...props} />
-                  <HargaJualInput {...props} />
-                  {aturan.isLihatHpp ? <HppInput {...props} /> : <Box />}
-                  {aturan.isLihatHpp ? <HppBeliInput {...props} /> : <Box />}
-                </Fragment>
-              );
-            })}
-          </Box>
-        </Card>
-      ))}
-    </Box>
-  );
+  return <VarianRows aturan={aturan} outlet={outlet} landscape={landscape} revision={revision} />;
 });
 
 const OutletHeader = observer(function OutletHeader({
@@ -438,6 +506,8 @@ export const TabStokDanHargaWidget = observer(function TabStokDanHargaWidget() {
       : locator.withOwner(entry.key, () => new _TabStokDanHargaWidgetState()),
   );
   const { controller } = state;
+  // State, not a ref: the windowed rows draw once the element is there.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const editor = controller.editProdukPageController;
   const record = editor.detailProduk.value;
   const isBaru = record.idproduk === '';
@@ -464,24 +534,29 @@ export const TabStokDanHargaWidget = observer(function TabStokDanHargaWidget() {
           </Box>
         </Box>
       ) : null}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <TabContent editable={editable}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-            {isBaru && record.tipe === '0' && editor.isCoaSudahAda ? (
-              <Typography sx={{ fontSize: 12, color: '#F5A623', textAlign: 'left' }}>
-                {'Input stok melalui fasilitas penerimaan'}
-              </Typography>
-            ) : null}
-            {record.alokasiOutletList.map((outlet) => (
-              <OutletBlock
-                key={outlet.idoutlet}
-                aturan={aturan}
-                outlet={outlet}
-                landscape={landscape}
-              />
-            ))}
-          </Box>
-        </TabContent>
+      <Box
+        ref={setScrollElement}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+      >
+        <ScrollElementContext.Provider value={scrollElement}>
+          <TabContent editable={editable}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              {isBaru && record.tipe === '0' && editor.isCoaSudahAda ? (
+                <Typography sx={{ fontSize: 12, color: '#F5A623', textAlign: 'left' }}>
+                  {'Input stok melalui fasilitas penerimaan'}
+                </Typography>
+              ) : null}
+              {record.alokasiOutletList.map((outlet) => (
+                <OutletBlock
+                  key={outlet.idoutlet}
+                  aturan={aturan}
+                  outlet={outlet}
+                  landscape={landscape}
+                />
+              ))}
+            </Box>
+          </TabContent>
+        </ScrollElementContext.Provider>
       </Box>
     </Box>
   );
