@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import {
   measureElement,
@@ -30,7 +31,34 @@ const END_DISTANCE = 48;
 // Rows drawn beyond each edge of the view, so a quick fling does not show blank space.
 const OVERSCAN = 8;
 const DEFAULT_ROW_HEIGHT = 56;
-const ROW_SX = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+// The grouped-list control's spacing: 6 below a title, 6 between rows.
+const GROUP_GAP = 6;
+const TITLE_HEIGHT = 24;
+
+// The rows' one style, by class under the list: rows mount and unmount on every scroll, and a
+// plain element costs far less to mount than a styled component with its own style each. The
+// list's box has its height set and holds every row inside it, so its layout and paint stay
+// apart from the page's.
+const ListBox = styled('div')(({ theme }) => ({
+  position: 'relative',
+  width: '100%',
+  contain: 'strict',
+  '& > .row': { position: 'absolute', top: 0, left: 0, width: '100%' },
+  '& .title': {
+    ...theme.typography.body1,
+    margin: 0,
+    height: TITLE_HEIGHT,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '& > .row.later-title': { paddingTop: GROUP_GAP },
+  '& > .row.item': { paddingBottom: GROUP_GAP },
+  '& > .row.item.first': { paddingTop: GROUP_GAP },
+  '& > .row.item.last': { paddingBottom: 0 },
+}));
 
 /** The header's texts; every one a list leaves out keeps the default. */
 export interface RefreshHeaderTexts {
@@ -119,6 +147,11 @@ function observeListRect(
   });
 }
 
+interface RefreshListViewProps extends RefreshListWidgetProps {
+  /** The class of row `index`'s box; "row" by default. */
+  readonly rowClassName?: (index: number) => string;
+}
+
 /**
  * A scrolling list with a pull-down refresh header and a pull-up load-more footer. Only the rows
  * near the view are in the document, each measured once drawn, so lists of thousands of rows
@@ -127,11 +160,9 @@ function observeListRect(
  * merely being in view: a page that keeps answering the same rows would otherwise load without
  * end.
  */
-export const RefreshListWidget = observer(function RefreshListWidget(
-  props: RefreshListWidgetProps,
-) {
+const RefreshListView = observer(function RefreshListWidget(props: RefreshListViewProps) {
   const { controller, onRefresh, onLoading, label, itemCount, renderItem } = props;
-  const { itemKey, estimateItemHeight = defaultEstimate } = props;
+  const { itemKey, estimateItemHeight = defaultEstimate, rowClassName } = props;
   const headerTexts = { ...DEFAULT_HEADER_TEXTS, ...props.headerTexts };
   const footerTexts = { ...DEFAULT_FOOTER_TEXTS, ...props.footerTexts };
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -147,6 +178,10 @@ export const RefreshListWidget = observer(function RefreshListWidget(
 
   const virtualizer = useVirtualizer({
     count: itemCount,
+    // Scrolling moves the drawn rows by their style alone; the list redraws only when rows come
+    // into view or leave it.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
     getScrollElement: () => scrollRef.current,
     estimateSize: estimateItemHeight,
     overscan: OVERSCAN,
@@ -247,27 +282,22 @@ export const RefreshListWidget = observer(function RefreshListWidget(
         onScroll={onScroll}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        <Box
-          role="list"
-          sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
-        >
+        <ListBox role="list" ref={virtualizer.containerRef}>
           {virtualizer.getVirtualItems().map((row) => (
-            <Box
+            <div
               key={row.key}
               role="listitem"
+              className={rowClassName?.(row.index) ?? 'row'}
               // Only a window of rows is drawn; these tell where each stands in the whole.
               aria-posinset={row.index + 1}
               aria-setsize={itemCount}
               data-index={row.index}
               ref={virtualizer.measureElement}
-              sx={ROW_SX}
-              // Inline: a style class per row position would grow the style sheet on every scroll.
-              style={{ transform: `translateY(${String(row.start)}px)` }}
             >
               {renderItem(row.index)}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </ListBox>
         {header === 'idle' && onLoading !== undefined && (
           <Footer status={footer} failure={failure} pull={pull} texts={footerTexts} />
         )}
@@ -275,6 +305,8 @@ export const RefreshListWidget = observer(function RefreshListWidget(
     </Box>
   );
 });
+
+export const RefreshListWidget: (props: RefreshListWidgetProps) => ReactNode = RefreshListView;
 
 export interface RefreshGroupedListWidgetProps<T> extends Omit<
   RefreshListWidgetProps,
@@ -310,8 +342,6 @@ function flatten<T>(groups: readonly DataItemGroup<T>[]): GroupedRow<T>[] {
   return rows;
 }
 
-const TITLE_HEIGHT = 30;
-
 /**
  * The refreshable list of titled groups (a report by date): each title drawn as the grouped-list
  * control draws it, the groups' rows under it, all windowed as one list.
@@ -319,9 +349,15 @@ const TITLE_HEIGHT = 30;
 export function RefreshGroupedListWidget<T>(props: RefreshGroupedListWidgetProps<T>) {
   const { groups, renderItem, itemKey, estimateItemHeight = DEFAULT_ROW_HEIGHT, ...rest } = props;
   const rows = useMemo(() => flatten(groups), [groups]);
-  // Stable while the rows are: the windowing re-measures everything when these change.
+  // Stable while the rows are: the windowing re-measures everything when these change. A guess
+  // that holds the gaps spares the list a redraw when the row is measured.
   const estimate = useCallback(
-    (index: number) => (rows[index]?.kind === 'title' ? TITLE_HEIGHT : estimateItemHeight),
+    (index: number) => {
+      const row = rows[index];
+      if (row === undefined) return estimateItemHeight;
+      if (row.kind === 'title') return TITLE_HEIGHT + (row.groupIndex > 0 ? GROUP_GAP : 0);
+      return estimateItemHeight + (row.itemIndex === 0 ? GROUP_GAP : 0) + (row.last ? 0 : GROUP_GAP);
+    },
     [rows, estimateItemHeight],
   );
   const rowKey = useCallback(
@@ -335,31 +371,32 @@ export function RefreshGroupedListWidget<T>(props: RefreshGroupedListWidgetProps
     },
     [rows, itemKey],
   );
+  const rowClassName = useCallback(
+    (index: number): string => {
+      const row = rows[index];
+      if (row === undefined) return 'row';
+      if (row.kind === 'title') return row.groupIndex > 0 ? 'row later-title' : 'row';
+      let name = 'row item';
+      if (row.itemIndex === 0) name += ' first';
+      if (row.last) name += ' last';
+      return name;
+    },
+    [rows],
+  );
   return (
-    <RefreshListWidget
+    <RefreshListView
       {...rest}
       itemCount={rows.length}
       estimateItemHeight={estimate}
       itemKey={rowKey}
+      rowClassName={rowClassName}
       renderItem={(index) => {
         const row = rows[index];
         if (row === undefined) return null;
         if (row.kind === 'title') {
-          return (
-            <Typography
-              component="h3"
-              sx={{ fontWeight: 'bold', textAlign: 'center', pt: row.groupIndex > 0 ? '6px' : 0 }}
-            >
-              {row.title}
-            </Typography>
-          );
+          return <h3 className="title">{row.title}</h3>;
         }
-        // The grouped-list control's spacing: 6 below the title, 6 between rows.
-        return (
-          <Box sx={{ pt: row.itemIndex === 0 ? '6px' : 0, pb: row.last ? 0 : '6px' }}>
-            {renderItem(row.item, row.groupIndex, row.itemIndex)}
-          </Box>
-        );
+        return renderItem(row.item, row.groupIndex, row.itemIndex);
       }}
     />
   );

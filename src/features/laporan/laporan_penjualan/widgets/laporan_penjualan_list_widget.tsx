@@ -31,7 +31,8 @@ import { SelectionModeHeaderLaporanPenjualanWidget } from './selection_mode_head
 
 const BORDER = '#DAE1EB';
 const BANNER_BACKGROUND = '#FDECEE';
-const ROW_HEIGHT_GUESS = 96;
+// A row with one line per part (the rows of tabs 2 and 3 have one more); rows are measured.
+const ROW_HEIGHT_GUESS = 89;
 /** The tabs whose rows are the host's: their criteria are not the filter's. */
 const TABS_WITHOUT_CHIPS: ReadonlySet<number> = new Set([5, 6]);
 
