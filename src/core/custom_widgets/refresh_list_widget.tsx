@@ -35,16 +35,18 @@ const DEFAULT_ROW_HEIGHT = 56;
 const GROUP_GAP = 6;
 const TITLE_HEIGHT = 24;
 
-// The rows' one style, by class under the list: rows mount and unmount on every scroll, and a
+// The scroller holds the rows' one style, by class: rows mount and unmount on every scroll, and a
 // plain element costs far less to mount than a styled component with its own style each. The
-// list's box has its height set and holds every row inside it, so its layout and paint stay
-// apart from the page's.
-const ListBox = styled('div')(({ theme }) => ({
-  position: 'relative',
-  width: '100%',
-  contain: 'strict',
-  '& > .row': { position: 'absolute', top: 0, left: 0, width: '100%' },
-  '& .title': {
+// rows' box has its height set and holds every row inside it, so its layout and paint stay apart
+// from the page's.
+const Scroller = styled('div')(({ theme }) => ({
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+  '& > .rows': { position: 'relative', width: '100%', contain: 'strict' },
+  '& > .rows > .row': { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'content' },
+  '& > .rows .title': {
     ...theme.typography.body1,
     margin: 0,
     height: TITLE_HEIGHT,
@@ -54,10 +56,10 @@ const ListBox = styled('div')(({ theme }) => ({
     overflow: 'hidden',
     textOverflow: 'ellipsis',
   },
-  '& > .row.later-title': { paddingTop: GROUP_GAP },
-  '& > .row.item': { paddingBottom: GROUP_GAP },
-  '& > .row.item.first': { paddingTop: GROUP_GAP },
-  '& > .row.item.last': { paddingBottom: 0 },
+  '& > .rows > .later-title': { paddingTop: GROUP_GAP },
+  '& > .rows > .item': { paddingBottom: GROUP_GAP },
+  '& > .rows > .item.first': { paddingTop: GROUP_GAP },
+  '& > .rows > .item.last': { paddingBottom: 0 },
 }));
 
 /** The header's texts; every one a list leaves out keeps the default. */
@@ -161,11 +163,11 @@ interface RefreshListViewProps extends RefreshListWidgetProps {
  * end.
  */
 const RefreshListView = observer(function RefreshListWidget(props: RefreshListViewProps) {
-  const { controller, onRefresh, onLoading, label, itemCount, renderItem } = props;
-  const { itemKey, estimateItemHeight = defaultEstimate, rowClassName } = props;
+  const { controller, onRefresh, onLoading, label } = props;
   const headerTexts = { ...DEFAULT_HEADER_TEXTS, ...props.headerTexts };
   const footerTexts = { ...DEFAULT_FOOTER_TEXTS, ...props.footerTexts };
-  const scrollRef = useRef<HTMLDivElement>(null);
+  // State, not a ref: the rows' windowing starts once the element is there to watch.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const touchStart = useRef<TouchStart | undefined>(undefined);
   // Positive while pulling down at the top, negative while pulling up at the end.
   const [pull, setPullState] = useState(0);
@@ -176,34 +178,14 @@ const RefreshListView = observer(function RefreshListWidget(props: RefreshListVi
     setPullState(distance);
   };
 
-  const virtualizer = useVirtualizer({
-    count: itemCount,
-    // Scrolling moves the drawn rows by their style alone; the list redraws only when rows come
-    // into view or leave it.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
-    getScrollElement: () => scrollRef.current,
-    estimateSize: estimateItemHeight,
-    overscan: OVERSCAN,
-    observeElementRect: observeListRect,
-    // A row that reads no height has not been laid out; it keeps its guess until it is.
-    measureElement: (element, entry, instance) => {
-      const measured = measureElement(element, entry, instance);
-      if (measured > 0) return measured;
-      return estimateItemHeight(Number(element.getAttribute('data-index')));
-    },
-    ...(itemKey !== undefined && { getItemKey: itemKey }),
-  });
-
   useEffect(() => {
     if (controller.takeInitialRefresh()) onRefresh();
   }, [controller, onRefresh]);
 
   const scrollToTopRequests = controller.scrollToTopRequests.value;
   useEffect(() => {
-    const element = scrollRef.current;
-    if (scrollToTopRequests > 0 && element !== null) element.scrollTop = 0;
-  }, [scrollToTopRequests]);
+    if (scrollToTopRequests > 0 && scrollElement !== null) scrollElement.scrollTop = 0;
+  }, [scrollToTopRequests, scrollElement]);
 
   const refresh = () => {
     if (controller.requestRefresh()) onRefresh();
@@ -218,7 +200,7 @@ const RefreshListView = observer(function RefreshListWidget(props: RefreshListVi
   };
 
   const onTouchStart = (event: TouchEvent<HTMLElement>) => {
-    const element = scrollRef.current;
+    const element = scrollElement;
     const touch = event.touches[0];
     touchStart.current =
       touch === undefined || event.touches.length > 1 || element === null
@@ -253,8 +235,7 @@ const RefreshListView = observer(function RefreshListWidget(props: RefreshListVi
       aria-label={label}
       aria-busy={header === 'refreshing' || footer === 'loading'}
       onWheel={(event) => {
-        const element = scrollRef.current;
-        if (event.deltaY > 0 && element !== null && isAtEnd(element)) loadMore();
+        if (event.deltaY > 0 && scrollElement !== null && isAtEnd(scrollElement)) loadMore();
       }}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
@@ -276,33 +257,59 @@ const RefreshListView = observer(function RefreshListWidget(props: RefreshListVi
       ) : controller.justCompleted.value && headerTexts.completed !== undefined ? (
         <Indicator text={headerTexts.completed} />
       ) : null}
-      <Box
-        ref={scrollRef}
-        data-testid="refresh-list-scroll"
-        onScroll={onScroll}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        <ListBox role="list" ref={virtualizer.containerRef}>
-          {virtualizer.getVirtualItems().map((row) => (
-            <div
-              key={row.key}
-              role="listitem"
-              className={rowClassName?.(row.index) ?? 'row'}
-              // Only a window of rows is drawn; these tell where each stands in the whole.
-              aria-posinset={row.index + 1}
-              aria-setsize={itemCount}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-            >
-              {renderItem(row.index)}
-            </div>
-          ))}
-        </ListBox>
+      <Scroller ref={setScrollElement} data-testid="refresh-list-scroll" onScroll={onScroll}>
+        {scrollElement !== null && <WindowedRows {...props} scrollElement={scrollElement} />}
         {header === 'idle' && onLoading !== undefined && (
           <Footer status={footer} failure={failure} pull={pull} texts={footerTexts} />
         )}
-      </Box>
+      </Scroller>
     </Box>
+  );
+});
+
+/**
+ * The rows near the view. Apart from the list around it, so that scrolling redraws only these
+ * plain rows, and only when rows come into view or leave it: in between, the rows are moved by
+ * their style alone.
+ */
+const WindowedRows = observer(function WindowedRows(
+  props: RefreshListViewProps & { readonly scrollElement: HTMLDivElement },
+) {
+  const { scrollElement, itemCount, renderItem, itemKey, rowClassName } = props;
+  const { estimateItemHeight = defaultEstimate } = props;
+  const virtualizer = useVirtualizer({
+    count: itemCount,
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    getScrollElement: () => scrollElement,
+    estimateSize: estimateItemHeight,
+    overscan: OVERSCAN,
+    observeElementRect: observeListRect,
+    // A row that reads no height has not been laid out; it keeps its guess until it is.
+    measureElement: (element, entry, instance) => {
+      const measured = measureElement(element, entry, instance);
+      if (measured > 0) return measured;
+      return estimateItemHeight(Number(element.getAttribute('data-index')));
+    },
+    ...(itemKey !== undefined && { getItemKey: itemKey }),
+  });
+  return (
+    <div role="list" className="rows" ref={virtualizer.containerRef}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          role="listitem"
+          className={rowClassName?.(row.index) ?? 'row'}
+          // Only a window of rows is drawn; these tell where each stands in the whole.
+          aria-posinset={row.index + 1}
+          aria-setsize={itemCount}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+        >
+          {renderItem(row.index)}
+        </div>
+      ))}
+    </div>
   );
 });
 
@@ -356,7 +363,9 @@ export function RefreshGroupedListWidget<T>(props: RefreshGroupedListWidgetProps
       const row = rows[index];
       if (row === undefined) return estimateItemHeight;
       if (row.kind === 'title') return TITLE_HEIGHT + (row.groupIndex > 0 ? GROUP_GAP : 0);
-      return estimateItemHeight + (row.itemIndex === 0 ? GROUP_GAP : 0) + (row.last ? 0 : GROUP_GAP);
+      return (
+        estimateItemHeight + (row.itemIndex === 0 ? GROUP_GAP : 0) + (row.last ? 0 : GROUP_GAP)
+      );
     },
     [rows, estimateItemHeight],
   );
