@@ -56,8 +56,13 @@ export function amountText(
   return isLihatHargaJual ? toRupiahString(item.grandtotal) : '';
 }
 
+// The clock of the row's time, drawn by the style rather than as elements of every row.
+const CLOCK = `url("data:image/svg+xml,${encodeURIComponent(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${GREY}" stroke-width="2"><circle cx="12" cy="12" r="9"/><path d="M12 7v5l3 2" stroke-linecap="round"/></svg>`,
+)}")`;
+
 // One style for every row, its parts picked by class: a long list mounts rows while it scrolls,
-// and plain elements under one class cost far less to mount than a styled component each.
+// and few plain elements under one class cost far less to mount than a styled component each.
 const RowButton = styled('button')({
   width: '100%',
   display: 'flex',
@@ -78,10 +83,23 @@ const RowButton = styled('button')({
   '& .marker': { width: 20, height: 20, flexShrink: 0 },
   '& .body': { flex: 1, minWidth: 0 },
   '& .line': { display: 'flex', alignItems: 'center', gap: 8, margin: 0 },
-  '& .jam': { fontSize: 12, color: GREY, gap: 6 },
-  '& .separator': { height: 1, backgroundColor: SEPARATOR, margin: '4px 0' },
+  '& .jam': {
+    fontSize: 12,
+    color: GREY,
+    gap: 6,
+    borderBottom: `1px solid ${SEPARATOR}`,
+    paddingBottom: 4,
+    marginBottom: 4,
+  },
+  '& .jam::before': {
+    content: '""',
+    width: 12,
+    height: 12,
+    flexShrink: 0,
+    backgroundImage: CLOCK,
+  },
   '& .nomor': { fontWeight: 'bold', fontSize: 14, wordBreak: 'break-all' },
-  '& .grow': { flex: 1 },
+  '& .nama, & .amount': { marginLeft: 'auto' },
   '& .nama, & .tengah': { fontSize: 12, textAlign: 'right', wordBreak: 'break-word' },
   '& .tengah': { display: 'block', color: BRAND_COLOR, margin: 0 },
   '& .celah': { height: 4 },
@@ -117,17 +135,12 @@ export function LaporanPenjualanItemWidget(props: LaporanPenjualanItemWidgetProp
         <span className="marker">{markerShown && <SelectionMarker checked={isSelected} />}</span>
       )}
       <span className="body">
-        <span className="line jam">
-          <ClockIcon />
-          <span>{item.jam}</span>
-        </span>
-        <span className="line separator" />
+        <span className="line jam">{item.jam}</span>
         <span className="line">
           <span className="nomor">{item.nopenjualan === '' ? '-' : item.nopenjualan}</span>
           {unsentWithoutNumber && (
             <img src={assetUrl('assets/icons/ic_link_off.png')} alt="Belum terkirim" />
           )}
-          <span className="grow" />
           <span className="nama" data-testid="nama">
             {_getPersnonName(item, tipeCari)}
           </span>
@@ -135,7 +148,6 @@ export function LaporanPenjualanItemWidget(props: LaporanPenjualanItemWidgetProp
         {middle === '' ? <span className="line celah" /> : <span className="tengah">{middle}</span>}
         <span className="line">
           <span className="rekap">{item.norekap}</span>
-          <span className="grow" />
           <span className={item.grandtotal < 0 ? 'amount negative' : 'amount'} data-testid="amount">
             {amount}
           </span>
