@@ -22,6 +22,22 @@ async function reportBodies(devHost: DevHost): Promise<Record<string, unknown>[]
     .map((request) => request.body as Record<string, unknown>);
 }
 
+/** Each drawn row of the list starts where the one before it ends: none overlap, none leave a gap. */
+async function rowsStacked(page: ReturnType<DevHost['module']['locator']>): Promise<boolean> {
+  return page.getByTestId('refresh-list-scroll').evaluate((scroller) => {
+    const rows = [...scroller.querySelectorAll('[role="listitem"][data-index]')]
+      .map((row) => ({
+        index: Number(row.getAttribute('data-index')),
+        box: row.getBoundingClientRect(),
+      }))
+      .sort((a, b) => a.index - b.index);
+    return rows.every((row, at) => {
+      const before = rows[at - 1];
+      return before === undefined || Math.abs(row.box.top - before.box.bottom) < 0.5;
+    });
+  });
+}
+
 async function openReport(options: Parameters<typeof openDevHost>[0]): Promise<DevHost> {
   const devHost = await openDevHost({ initialRoute: '/homePage', ...options });
   await devHost.waitForCall('getSelectedOutletId');
@@ -64,6 +80,7 @@ it('shows today\'s sales by "navigate", pages to the end, shows cancelled amount
   await expect.poll(() => page.locator('[aria-busy="false"]').count()).toBeGreaterThan(0);
   await toEnd();
   await page.getByText('Tidak ada lagi data transaksi').waitFor();
+  expect(await rowsStacked(page)).toBe(true);
   // 120 rows loaded, only a window of them drawn.
   expect(await page.getByRole('listitem').first().getAttribute('aria-setsize')).not.toBe(
     String(await page.getByRole('listitem').count()),

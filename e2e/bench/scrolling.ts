@@ -1,3 +1,4 @@
+import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../../dev/static_server';
@@ -41,6 +42,10 @@ async function main(): Promise<void> {
     console.log(`  longest frame: ${fmt(figures.longestFrameMs)} (budget ${String(FRAME_MS)} ms)`);
     console.log(`  frames over ${String(FRAME_MS)} ms: ${String(figures.framesOver)}`);
     console.log(`  longest gap between frames: ${fmt(figures.longestIntervalMs)}`);
+    // Frames are timed by the clock, so a machine busy with other work lengthens them.
+    console.log(
+      `  machine load: ${loadavg()[0]?.toFixed(1) ?? '?'} (1 min) on ${String(availableParallelism())} cores`,
+    );
     if (figures.framesOver > 0) process.exitCode = 1;
   } finally {
     await browser.close();
