@@ -2,6 +2,8 @@ import type { DataState } from '../data_state';
 import { token } from '../framework';
 import type { BaseApiResponse } from '../models/base_api_response';
 import type { Dokter } from '../models/dokter';
+import type { Kasbank } from '../models/get_kasbank_response';
+import type { JsonObject } from '../models/safe_convert';
 import type { EvaluasiType } from '../models/dashboard/evaluasi_type';
 import type {
   ListBebanLainResponse,
@@ -59,6 +61,10 @@ export interface RemoteDataRepository {
   getMasterDokter(): Promise<DataState<Dokter[]>>;
   /** Asks the back end to e-mail the sale's invoice to the customer; data is the envelope. */
   sharePenjualanIvoiceToCustomerEmail(nopenjualan: string): Promise<DataState<BaseApiResponse>>;
+  /** Records one down payment (`pembayaran`, the payment map) on a customer order; no data. */
+  tambahDpPelanggan(nokontrakpenjualan: string, pembayaran: JsonObject): Promise<DataState>;
+  /** The account's cash and bank accounts. */
+  getDaftarKasbank(): Promise<DataState<Kasbank[]>>;
 
   // The dashboard's figures. Dates are "yyyy-MM-dd"; success holds the record (or its list).
   getDataPenjualanGrafik(

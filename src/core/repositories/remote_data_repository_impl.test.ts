@@ -4,6 +4,7 @@ import { DataStateError, DataStateSuccess, type DataState } from '../data_state'
 import { BaseApiResponse } from '../models/base_api_response';
 import { BaseUrl } from '../models/base_url';
 import { Dokter } from '../models/dokter';
+import { Kasbank } from '../models/get_kasbank_response';
 import { LoginAuth } from '../models/login_auth';
 import { RemoteDataSourceImpl } from '../remote_data_source_impl';
 import { NETWORK_PROBLEM_TEXT } from '../services/reply_rule';
@@ -74,6 +75,8 @@ interface Operation {
 
 const ALL_CODE_KEYS = ['ref', 'ajax_req_type', 'tipe', 'apiref'];
 
+const PEMBAYARAN_DP = { nopembayaran: 2, idtipepembayaran: '1', jumlah: '50000', idkasbank: '0' };
+
 const operations: Operation[] = [
   {
     name: 'tambahCatatan',
@@ -113,6 +116,22 @@ const operations: Operation[] = [
     path: '/api_umum.php',
     code: 'ADD_MASTERPEMASOK',
     own: { ...SUPPLIER },
+    action: true,
+  },
+  {
+    name: 'tambahDpPelanggan',
+    run: (r) => r.tambahDpPelanggan('SO-2024-0000000001', PEMBAYARAN_DP),
+    path: '/api_laporanpesananpelanggan.php',
+    code: 'ADD_DP_SO',
+    own: { nokontrakpenjualan: 'SO-2024-0000000001', listpembayaran: [PEMBAYARAN_DP] },
+    action: true,
+  },
+  {
+    name: 'getDaftarKasbank',
+    run: (r) => r.getDaftarKasbank(),
+    path: '/api_kasbank.php',
+    code: 'GET_DROPDOWN_KASBANK',
+    own: {},
     action: true,
   },
   {
@@ -249,6 +268,7 @@ interface ResultCase {
 }
 
 const dokter = { iddokter: 'DOK-1', namadokter: 'dr. Sari' };
+const kasbank = { idkasbank: '2', namakasbank: 'Bank BCA', tipekas: 'BANK', jumlah: '1500.5' };
 
 const resultCases: ResultCase[] = [
   {
@@ -331,6 +351,53 @@ const resultCases: ResultCase[] = [
     reply: { errcode: 'expired', message: 'Sesi habis' },
     ok: false,
     message: 'Sesi habis',
+  },
+  {
+    name: 'tambahDpPelanggan: the envelope message',
+    run: (r) => r.tambahDpPelanggan('SO-1', PEMBAYARAN_DP),
+    reply: { errcode: 'ok', message: 'DP tersimpan' },
+    ok: true,
+    message: 'DP tersimpan',
+  },
+  {
+    name: 'tambahDpPelanggan refused',
+    run: (r) => r.tambahDpPelanggan('SO-1', PEMBAYARAN_DP),
+    reply: { errcode: 'GAGAL', message: 'Nominal melebihi sisa' },
+    ok: false,
+    message: 'Nominal melebihi sisa',
+  },
+  {
+    name: 'getDaftarKasbank: the accounts in order, a null element as an empty account',
+    run: (r) => r.getDaftarKasbank(),
+    reply: { errcode: 'OK', message: '', listresult: [kasbank, null] },
+    ok: true,
+    data: [
+      new Kasbank({ idkasbank: '2', namakasbank: 'Bank BCA', tipekas: 'BANK', jumlah: 1500.5 }),
+      new Kasbank(),
+    ],
+    message: '',
+  },
+  {
+    name: 'getDaftarKasbank without a list',
+    run: (r) => r.getDaftarKasbank(),
+    reply: { errcode: 'OK', message: 'kosong', listresult: 'semua' },
+    ok: true,
+    data: [],
+    message: 'kosong',
+  },
+  {
+    name: 'getDaftarKasbank with an element that is no object',
+    run: (r) => r.getDaftarKasbank(),
+    reply: { errcode: 'OK', listresult: [kasbank, 'Kas'] },
+    ok: false,
+    message: /^TypeError: Kasbank: expected a JSON object/,
+  },
+  {
+    name: 'getDaftarKasbank with a text reply',
+    run: (r) => r.getDaftarKasbank(),
+    reply: 'maintenance',
+    ok: false,
+    message: 'maintenance',
   },
   {
     name: 'sharePenjualanIvoiceToCustomerEmail: the envelope as data',

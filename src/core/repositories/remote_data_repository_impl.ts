@@ -5,6 +5,7 @@ import { debugLogError, debugPrint, failureText } from '../logger';
 import { BaseApiResponse, BaseApiResponse2 } from '../models/base_api_response';
 import type { BaseUrl } from '../models/base_url';
 import type { Dokter } from '../models/dokter';
+import { GetKasbankResponse, type Kasbank } from '../models/get_kasbank_response';
 import { MasterDokterResponse } from '../models/master_dokter_response';
 import { PostPemasokProdukResponse } from '../models/post_pemasok_produk_response';
 import type { JsonObject } from '../models/safe_convert';
@@ -196,6 +197,35 @@ export class RemoteDataRepositoryImpl implements RemoteDataRepository {
       },
       // This script reads the code from `apiref` only.
       { removedKeys: ['ajax_req_type', 'tipe', 'ref'] },
+    );
+  }
+
+  tambahDpPelanggan(nokontrakpenjualan: string, pembayaran: JsonObject): Promise<DataState> {
+    return this.call(
+      'action',
+      'ADD_DP_SO',
+      '/api_laporanpesananpelanggan.php',
+      { nokontrakpenjualan, listpembayaran: [pembayaran] },
+      {
+        fromJson: BaseApiResponse.fromJson,
+        succeeded: (reply) => reply.success,
+        success: envelopeMessage,
+      },
+    );
+  }
+
+  getDaftarKasbank(): Promise<DataState<Kasbank[]>> {
+    // Read like the actions: a network failure reads as the network text.
+    return this.call(
+      'action',
+      'GET_DROPDOWN_KASBANK',
+      '/api_kasbank.php',
+      {},
+      {
+        fromJson: GetKasbankResponse.fromJson,
+        succeeded: (reply) => reply.success,
+        success: (reply) => ({ data: reply.listresult, message: reply.message }),
+      },
     );
   }
 
