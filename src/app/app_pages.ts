@@ -17,6 +17,13 @@ export const AppPages = {
       opaque: false,
       transition: 'fade',
     },
+    // 4
+    {
+      name: '/tambahDpPelanggan',
+      load: () => import('./routes/tambah_dp_pelanggan'),
+      opaque: false,
+      transition: 'fade',
+    },
     // 5
     { name: '/catatan', load: () => import('./routes/catatan'), opaque: false },
     // 6

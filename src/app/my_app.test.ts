@@ -50,6 +50,7 @@ describe('the route table and its callback', () => {
       '/main',
       '/stokOpname',
       '/inputStokDanHargaMasal',
+      '/tambahDpPelanggan',
       '/catatan',
       '/openPhoto',
       '/produkNonAktifPicker',

@@ -32,6 +32,8 @@ export type RouteLoadFailure = (routeName: string, error: unknown, retry: () => 
 export interface DialogOptions {
   /** A tap outside or Escape closes the dialog with no result. */
   readonly barrierDismissible?: boolean;
+  /** Blurs what lies under the dialog by this many pixels. */
+  readonly barrierBlur?: number;
 }
 
 export interface SheetOptions {

@@ -224,6 +224,7 @@ function DialogLayer({
   children,
 }: OverlayLayerProps<DialogEntry>) {
   const dismissible = entry.options.barrierDismissible ?? true;
+  const blur = entry.options.barrierBlur;
   const [paperSx, setPaperSx] = useState<SxProps<Theme>>();
   return (
     <Box sx={{ position: 'absolute', inset: 0, zIndex, pointerEvents: leaving ? 'none' : 'auto' }}>
@@ -235,7 +236,15 @@ function DialogLayer({
           if (dismissible) dismiss(navigator, entry);
         }}
         sx={{ position: 'absolute' }}
-        slotProps={{ backdrop: { sx: { position: 'absolute' } }, paper: { sx: paperSx } }}
+        slotProps={{
+          backdrop: {
+            sx: {
+              position: 'absolute',
+              ...(blur !== undefined && { backdropFilter: `blur(${String(blur)}px)` }),
+            },
+          },
+          paper: { sx: paperSx },
+        }}
       >
         <DialogPaperContext.Provider value={setPaperSx}>{children}</DialogPaperContext.Provider>
       </Dialog>
