@@ -19,6 +19,11 @@ import {
   CustomerOrderBook,
   customerOrderHandlers,
 } from './customer_orders/handlers';
+import {
+  downPaymentHandlers,
+  KASBANK_SCRIPT,
+  kasbankHandlers,
+} from './customer_orders/down_payments';
 
 /** The back office's scripts live under this path of the sample base URL. */
 export const BO_PREFIX = '/bo';
@@ -203,7 +208,9 @@ export function createRoutes(
     script(CUSTOMER_ORDER_SCRIPT, {
       ...customerOrderHandlers(customerOrders, now),
       ...rekapPesananHandlers(customerOrders),
+      ...downPaymentHandlers(customerOrders),
     }),
+    script(KASBANK_SCRIPT, kasbankHandlers()),
   ]);
 }
 
