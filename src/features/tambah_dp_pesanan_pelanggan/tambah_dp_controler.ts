@@ -50,10 +50,10 @@ const DAYS_BACK_WITHOUT_TUTUP_BUKU = 60;
 
 /** What the dialog is opened with; a missing `sisapembayaran` makes it load the order itself. */
 export interface TambahDpArguments {
-  readonly nopesanan?: string;
-  readonly sisapembayaran?: number;
-  readonly namapelanggan?: string;
-  readonly nopembayaran?: number;
+  readonly nopesanan?: string | undefined;
+  readonly sisapembayaran?: number | null | undefined;
+  readonly namapelanggan?: string | undefined;
+  readonly nopembayaran?: number | undefined;
 }
 
 export interface TambahDpDeps {

@@ -167,10 +167,16 @@ function deviceIsPortrait(): boolean {
   return !window.matchMedia('(orientation: landscape)').matches;
 }
 
-/** The down-payment dialog is not in this module yet: the tap is only logged. */
-function openTambahDpDialog(args: TambahDpArguments): Promise<unknown> {
-  debugPrint(`down payment for ${args.nopesanan ?? ''} not available yet`);
-  return Promise.resolve(undefined);
+/** The dialog comes with its own chunk, fetched on the first tap; a failed fetch opens nothing. */
+async function openTambahDpDialog(args: TambahDpArguments): Promise<unknown> {
+  try {
+    const { showTambahDpWidget } =
+      await import('../../../tambah_dp_pesanan_pelanggan/tambah_dp_widget');
+    return await showTambahDpWidget(args);
+  } catch (error) {
+    debugPrint(`TambahDpWidget failed: ${failureText(error)}`);
+    return undefined;
+  }
 }
 
 const sleep = (ms: number) =>
