@@ -18,7 +18,7 @@ import {
   type TextEditingValue,
 } from '../../extensions/app_decimal_text_input_formatter';
 import { toRupiahString } from '../../extensions/double_extension';
-import { showPilihTanggal } from '../produk/edit_produk/marketplace/pilih_kategori_marketplace/pilih_tanggal_dialog';
+import { showPilihTanggal } from '../../core/custom_widgets/pilih_tanggal_dialog';
 import type { Kasbank } from './get_kasbank_response';
 import { TambahDpController, TUTUP_BUKU_TEXT, type TambahDpArguments } from './tambah_dp_controler';
 

@@ -16,7 +16,7 @@ import {
   typedValue,
   type PilihKategoriProdukMarketplaceController,
 } from './pilih_kategori_produk_marketplace_controller';
-import { showPilihTanggal } from './pilih_tanggal_dialog';
+import { showPilihTanggal } from '../../../../../core/custom_widgets/pilih_tanggal_dialog';
 
 export const RED = '#F54F60';
 export const GREY = '#7A869A';

@@ -3,9 +3,9 @@ import Button from '@mui/material/Button';
 import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { BRAND_COLOR } from '../../../../../core/app_themes';
-import { useDialogCloser } from '../../../../../core/custom_widgets/app_default_dialog';
-import { showDialog } from '../../../../../core/framework';
+import { BRAND_COLOR } from '../app_themes';
+import { useDialogCloser } from './app_default_dialog';
+import { showDialog } from '../framework';
 
 export interface PilihTanggalOptions {
   /** The first and the last day that can be picked, and the day picked at the start. */
@@ -34,7 +34,6 @@ function PilihTanggalDialog({ firstDate, lastDate, initialDate }: PilihTanggalOp
           defaultMonth={initialDate}
           startMonth={firstDate}
           endMonth={lastDate}
-          today={firstDate}
           disabled={[{ before: firstDate }, { after: lastDate }]}
         />
       </Box>
