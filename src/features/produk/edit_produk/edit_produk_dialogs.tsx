@@ -1,4 +1,5 @@
-import { AppDefaultDialog } from '../../../core/custom_widgets/app_default_dialog';
+import Typography from '@mui/material/Typography';
+import { AppDefaultDialog, useDialogCloser } from '../../../core/custom_widgets/app_default_dialog';
 import { showDialog } from '../../../core/framework';
 
 /** A dialog without action button; closed by its back arrow or a tap outside it. */
@@ -6,4 +7,31 @@ export function showMessageDialog(title: string, message: string): Promise<unkno
   return showDialog(() => <AppDefaultDialog title={title} content={message} />, {
     barrierDismissible: true,
   });
+}
+
+function ConfirmDialog(props: { title: string; message: string; actionLabel: string }) {
+  const close = useDialogCloser();
+  return (
+    <AppDefaultDialog
+      title={props.title}
+      content={<Typography sx={{ whiteSpace: 'pre-line' }}>{props.message}</Typography>}
+      showAction
+      actionLabel={props.actionLabel}
+      onAction={() => {
+        close(true);
+      }}
+    />
+  );
+}
+
+/** True only when the action button closed the dialog. */
+export async function showConfirmationDialog(
+  title: string,
+  message: string,
+  actionLabel: string,
+): Promise<boolean> {
+  const result = await showDialog(() => (
+    <ConfirmDialog title={title} message={message} actionLabel={actionLabel} />
+  ));
+  return result === true;
 }

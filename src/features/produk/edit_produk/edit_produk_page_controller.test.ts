@@ -539,9 +539,9 @@ describe('tabs and flags', () => {
     const controller = await open();
     setTabs(controller, ['Data Produk', 'Stok & Harga'], 'Data Produk');
 
-    controller.onTabulationSelected(1);
+    await controller.onTabulationSelected(1);
     expect(controller.selectedTabulation.value).toBe('Stok & Harga');
-    controller.onTabulationSelected(5);
+    await controller.onTabulationSelected(5);
     expect(controller.selectedTabulation.value).toBe('Stok & Harga');
   });
 });
@@ -680,8 +680,8 @@ describe('"Selanjutnya"', () => {
     setTabs(controller, ['Data Produk', 'Stok & Harga', 'Katalog'], 'Katalog');
     controller.onNextButtonClick();
 
-    controller.onTabulationSelected(0);
-    controller.onTabulationSelected(2);
+    await controller.onTabulationSelected(0);
+    await controller.onTabulationSelected(2);
 
     expect(controller.isButtonSelanjutnyaVisible.value).toBe(true);
   });

@@ -18,24 +18,39 @@ import {
   type OwnerKey,
   type RxWorker,
 } from '../../../core/framework';
-import { isJsonObject } from '../../../core/models/safe_convert';
+import { isJsonObject, type JsonObject } from '../../../core/models/safe_convert';
 import { debugLog } from '../../../platform_channel/debug_log';
 import { errorText } from '../../../platform_channel/json_text';
+import { PlatformChannel } from '../../../platform_channel/platform_channel';
+import { DaftarProdukPageController } from '../daftar_produk/daftar_produk_page_controller';
 import type { KategoriProduk } from '../daftar_produk/models/kategori_produk';
 import { IdPemasokModel } from '../daftar_produk/models/daftar_produk_filter';
 import type { MasterBrandproduk } from '../daftar_produk/models/master_brand_response';
 import type { ProdukRepository } from '../repositories/produk_repository';
 import * as dataOpsional from './data_opsional/edit_produk_data_opsional';
 import type { DataOpsional } from './data_opsional/models/data_opsional';
-import type { FotoProduk } from './data_opsional/models/foto_produk';
+import { encodeFotoBase64, fotoFileName } from './data_opsional/foto_base64';
+import { pickedImages, type FotoProduk } from './data_opsional/models/foto_produk';
+import {
+  buildDataProduk,
+  buildVarianEntries,
+  type FotoEntry,
+  type NewProdukFlags,
+} from './data_produk_baru';
 import { DataWajibController } from './datawajib/data_wajib_controller';
-import { showMessageDialog } from './edit_produk_dialogs';
+import { showConfirmationDialog, showMessageDialog } from './edit_produk_dialogs';
 import { createTab, hasTab, Tab, type TabTitle } from './edit_produk_tabs';
 import * as katalog from './katalog/edit_produk_katalog';
 import type { KatalogOutlet } from './katalog/models/katalog_outlet';
 import * as marketplace from './marketplace/edit_produk_marketplace';
 import type { MappingKategoriProduk } from './marketplace/models/mapping_kategori_produk';
-import { DetailProdukForEditResponse } from './models/detail_produk_response';
+import { MappingOrAdd } from './marketplace/models/marketplace';
+import { limitErrorBlock, type LimitErrorBlock } from './limit_rule';
+import { showLimitErrorDialog } from './limit_rule_dialog';
+import {
+  DetailProdukForEditResponse,
+  type OutletProdukItem,
+} from './models/detail_produk_response';
 import type { PostMasterProdukResponse } from './models/post_master_produk_response';
 import type { SatuanProduk } from './models/satuan_produk_response';
 import type { TabItem } from './models/tabitem';
@@ -192,6 +207,7 @@ export class EditProdukPageController extends Controller {
   tabulationWorker: RxWorker | undefined;
   changesWorker: RxWorker | undefined;
 
+  private isSavingProdukBaru = false;
   private routeArguments: EditorArguments = { idproduk: undefined, isCopy: false };
   private pageKey: OwnerKey | undefined;
   private loadGeneration = 0;
@@ -479,10 +495,66 @@ export class EditProdukPageController extends Controller {
     this.isTipBarcodeVisible.value = false;
   }
 
-  /** For now only selects the tapped tab; the questions on leaving a tab come with the saves. */
-  onTabulationSelected(index: number): void {
+  /**
+   * The tap on a tab. A stored product's tab with unsaved changes asks first and saves on
+   * "Simpan"; a refusal, or a save that stops, keeps the current tab.
+   */
+  async onTabulationSelected(index: number): Promise<void> {
+    const working = this.detailProduk.peek();
+    if (working.idproduk !== '' && !(await this.mayLeaveTab(working))) return;
     const tab = this.tabulationList.peek()[index];
     if (tab) this.selectedTabulation.value = tab.title;
+  }
+
+  private async mayLeaveTab(working: DetailProdukForEditResponse): Promise<boolean> {
+    const awal = this.detailProdukAwal.peek();
+    const isEditable = this.isEditable.peek();
+    switch (this.selectedTabulation.peek()) {
+      case Tab.dataProduk:
+      case Tab.varian: {
+        const isDataProduk = this.selectedTabulation.peek() === Tab.dataProduk;
+        const changed = isDataProduk
+          ? isDataProdukChanged(awal, working)
+          : isVarianChanged(awal, working);
+        if (!changed || !isEditable) return true;
+        const question = isDataProduk
+          ? 'Terdapat perubahan data produk. Simpan perubahan?'
+          : 'Terdapat perubahan data varian. Simpan perubahan?';
+        if (!(await showConfirmationDialog(PERHATIAN, question, SIMPAN))) return false;
+        // Runs on under its overlay while the tab changes.
+        void this.onButtonSimpanAtasClick(false);
+        return true;
+      }
+      case Tab.stokDanHarga: {
+        const pending = working.alokasiOutletList.some(isUnsavedOutlet);
+        if (!pending) return true;
+        if (!(await showConfirmationDialog(PERHATIAN, UNSAVED, SIMPAN))) return false;
+        return this._simpanPerubahanStokDanHargaOutlet();
+      }
+      case Tab.dataOpsional: {
+        if (!isEditable) return true;
+        if (
+          this._isDataUmumOpsionalChanged() &&
+          this.isDataUmumBrandAktif.peek() &&
+          working.idbrandproduk < 2
+        ) {
+          await showMessageDialog(PERHATIAN, BRAND_BELUM_DIPILIH);
+          return false;
+        }
+        if (!this.isAnyDataOpsionalChanged()) return true;
+        if (!(await showConfirmationDialog(PERHATIAN, UNSAVED, SIMPAN))) return false;
+        // The tab changes even when the save stops at one of its checks.
+        await this.onButtonSimpanAtasClick(false);
+        return true;
+      }
+      case Tab.katalog:
+        if (!isEditable || !this._dataKatalogBerubah()) return true;
+        if (!(await showConfirmationDialog(PERHATIAN, UNSAVED, SIMPAN))) return false;
+        await this.onButtonSimpanAtasClick(false);
+        return true;
+      default:
+        return true;
+    }
   }
 
   /** The wizard's "Selanjutnya": checks the current tab, adds the next one and moves to it. */
@@ -549,16 +621,331 @@ export class EditProdukPageController extends Controller {
     };
   }
 
-  // ---- Saving (comes with the saves of a new product and of each tab) --------------------------
+  // ---- Saving a stored product, tab by tab ---------------------------------------------------
 
-  onButtonSimpanAtasClick(ask: boolean): Promise<void> {
-    debugLog(`onButtonSimpanAtasClick ask=${String(ask)} tab=${this.selectedTabulation.peek()}`);
-    return Promise.resolve();
+  /** The title bar's "Simpan": saves the current tab; `ask` confirms the optional and catalogue saves. */
+  async onButtonSimpanAtasClick(ask: boolean): Promise<void> {
+    this.lastSavedTabulation = this.selectedTabulation.peek();
+    switch (this.lastSavedTabulation) {
+      case Tab.dataProduk:
+        void this._simpanPerubahanDataProduk();
+        break;
+      case Tab.varian:
+        void this._updatePerubahanVarian();
+        break;
+      case Tab.dataOpsional:
+        if (!(await this.simpanDataOpsional(ask))) return;
+        break;
+      case Tab.katalog:
+        if (!this._dataKatalogBerubah()) {
+          showSnackbar('Info', 'Tidak ada perubahan');
+          return;
+        }
+        if (ask && !(await showConfirmationDialog(KONFIRMASI, 'Simpan perubahan?', SIMPAN))) return;
+        await this._simpanPerubahanDataKatalog();
+        break;
+      case Tab.marketplace: {
+        debugLog('Menyimpan marketplace');
+        if (!(await showConfirmationDialog(KONFIRMASI, 'Simpan perubahan?', SIMPAN))) return;
+        this._populateDataProdukMarketplace();
+        const state = await this._doSimpanPerubahanMarketplace();
+        if (state instanceof DataStateError) {
+          void showMessageDialog(GAGAL, nonEmpty(state.message) ?? TERJADI_KESALAHAN);
+        } else if (state instanceof DataStateSuccess) {
+          showSnackbar(BERHASIL, nonEmpty(state.message) ?? 'Berhasil menyimpan data');
+        }
+        break;
+      }
+      default:
+        break;
+    }
+    const saved = this.lastSavedTabulation;
+    if (hasTab(this.tabulationList.peek(), saved)) this.selectedTabulation.value = saved;
   }
 
-  onButtonSimpanBawahPress(): Promise<void> {
-    debugLog(`onButtonSimpanBawahPress tab=${this.selectedTabulation.peek()}`);
-    return Promise.resolve();
+  /** The optional data's checks and saves; false when a check or the question stopped them. */
+  private async simpanDataOpsional(ask: boolean): Promise<boolean> {
+    if (this._isDataUmumOpsionalChanged()) {
+      if (this.isDataUmumBrandAktif.peek() && this.detailProduk.peek().idbrandproduk < 2) {
+        await showMessageDialog(PERHATIAN, BRAND_BELUM_DIPILIH);
+        return false;
+      }
+      if (this.isDataUmumPemasokAktif.peek() && this.pemasokList.peek().length === 0) {
+        await showMessageDialog(PERHATIAN, PEMASOK_BELUM_DIPILIH);
+        return false;
+      }
+    }
+    if (this._isStokDanHargaOpsionalChanged()) {
+      const error = this.firstStoredLimitError();
+      if (error !== undefined) {
+        await showLimitErrorDialog([error]);
+        return false;
+      }
+    }
+    if (ask && this.isAnyDataOpsionalChanged()) {
+      const question = 'Simpan data perubahan data opsional?';
+      if (!(await showConfirmationDialog(KONFIRMASI, question, SIMPAN))) return false;
+    }
+    // Each test is made after the save before it.
+    let saved = false;
+    if (this._isDataUmumOpsionalChanged()) {
+      await this._updatePerubahanDataUmumOpsional();
+      saved = true;
+    }
+    if (this._isDataDetailOpsionalChanged()) {
+      await this._updatePerubahanDataDetailOpsional();
+      saved = true;
+    }
+    if (this._isStokDanHargaOpsionalChanged()) {
+      await this._updatePerubahanDataStokDanHargaOpsional();
+      saved = true;
+    }
+    if (saved) void this._loadDetailProduk(this.detailProduk.peek().idproduk);
+    return true;
+  }
+
+  private isAnyDataOpsionalChanged(): boolean {
+    return (
+      this._isDataUmumOpsionalChanged() ||
+      this._isDataDetailOpsionalChanged() ||
+      this._isStokDanHargaOpsionalChanged()
+    );
+  }
+
+  /** A stored product's rows are matched by their stored variant id; the first failing one. */
+  private firstStoredLimitError(): LimitErrorBlock | undefined {
+    const record = this.detailProduk.peek();
+    const flags = this.optionalFlags();
+    for (const kombinasi of record.kombinasiList) {
+      if (!kombinasi.isUsed) continue;
+      for (const outlet of record.alokasiOutletList) {
+        if (!outlet.isAllocated.peek()) continue;
+        const row = outlet.listvarian.find((item) => item.idprodukVar === kombinasi.idprodukVar);
+        if (row === undefined) continue;
+        const error = limitErrorBlock(outlet, row, record.havevarian, flags);
+        if (error !== undefined) return error;
+      }
+    }
+    return undefined;
+  }
+
+  async _simpanPerubahanDataProduk(): Promise<void> {
+    const working = this.detailProduk.peek();
+    const awal = this.detailProdukAwal.peek();
+    if (!isDataProdukChanged(awal, working)) {
+      showSnackbar('Perhaitan', 'Tidak ada perubahan data');
+      return;
+    }
+    dropFocus();
+    const state = await showLoadingOverlay(() =>
+      this.produkRepository.updateMasterProdukDataProduk(working),
+    );
+    if (!(state instanceof DataStateSuccess)) {
+      void showMessageDialog(GAGAL, nonEmpty(state.message) ?? TERJADI_KESALAHAN);
+      return;
+    }
+    showSnackbar(BERHASIL, nonEmpty(state.message) ?? BERHASIL_MENYIMPAN);
+    awal.namaproduk = working.namaproduk;
+    awal.idkategoriproduk = working.idkategoriproduk;
+    awal.idsatuanproduk = working.idsatuanproduk;
+    awal.tipe = working.tipe;
+    awal.usesubstok = working.usesubstok;
+    this.detailProdukAwal.refresh();
+    refreshDaftarProduk();
+  }
+
+  /** Sent on every save of the tab, changed or not; then both records are reloaded. */
+  async _updatePerubahanVarian(): Promise<void> {
+    const working = this.detailProduk.peek();
+    const state = await showLoadingOverlay(() =>
+      this.produkRepository.updateMasterProdukVarian(working),
+    );
+    if (!(state instanceof DataStateSuccess)) {
+      void showMessageDialog(GAGAL, nonEmpty(state.message) ?? TERJADI_KESALAHAN);
+      return;
+    }
+    await showLoadingOverlay(() => this._loadDetailProduk(working.idproduk));
+    showSnackbar(BERHASIL, nonEmpty(state.message) ?? BERHASIL_MENYIMPAN);
+  }
+
+  /** Saves every allocated outlet with unsaved changes in turn; false once one stops. */
+  async _simpanPerubahanStokDanHargaOutlet(): Promise<boolean> {
+    try {
+      const dataWajib = locator.find(DataWajibController);
+      const attempted = new Set<string>();
+      // A save may rebuild the record, so the next outlet is looked up in the current one.
+      for (;;) {
+        const outlet = this.detailProduk
+          .peek()
+          .alokasiOutletList.find((item) => isUnsavedOutlet(item) && !attempted.has(item.idoutlet));
+        if (outlet === undefined) return true;
+        attempted.add(outlet.idoutlet);
+        const done = await dataWajib.onButtonSavePerubahanStokDanHargaClick(outlet.idoutlet);
+        if (done !== true) return false;
+      }
+    } catch (error) {
+      debugLog(`_simpanPerubahanStokDanHargaOutlet: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  // ---- Saving a new product -------------------------------------------------------------------
+
+  /** The wizard's "Simpan"; inert while a save of this editor runs. */
+  async onButtonSimpanBawahPress(): Promise<void> {
+    if (this.isSavingProdukBaru) return;
+    this.isSavingProdukBaru = true;
+    try {
+      await this.simpanProdukBaru();
+    } finally {
+      this.isSavingProdukBaru = false;
+    }
+  }
+
+  private async simpanProdukBaru(): Promise<void> {
+    const record = this.detailProduk.peek();
+    if (this.isDataUmumBrandAktif.peek() && record.idbrandproduk < 2) {
+      await showMessageDialog(PERHATIAN, BRAND_BELUM_DIPILIH);
+      return;
+    }
+    if (this.isDataUmumPemasokAktif.peek() && this.pemasokList.peek().length === 0) {
+      await showMessageDialog(PERHATIAN, PEMASOK_BELUM_DIPILIH);
+      return;
+    }
+    if (record.namaproduk === '') {
+      await showMessageDialog(PERHATIAN, 'Nama produk tidak boleh kosong');
+      return;
+    }
+    if (this.hasUnmetMarketplacePrerequisites()) {
+      await showMessageDialog(
+        PERHATIAN,
+        'Harap penuhi prasyarat untuk menambahkan produk ke marketplace terlebih dahulu',
+      );
+      return;
+    }
+    const flags = this.optionalFlags();
+    const { entries, errors } = buildVarianEntries(record, flags);
+    if (errors.length > 0) {
+      await showLimitErrorDialog(errors);
+      return;
+    }
+    // Combinations left active from before the variants were switched off are not sent.
+    const varianEntries = record.havevarian ? entries : entries.slice(0, 1);
+    if (record.havevarian && varianEntries.some((entry) => entry.varian1 === '')) {
+      await showMessageDialog('Dialarang', 'Tidak boleh ada varian yang kosong');
+      return;
+    }
+    const fotos = flags.isDataUmumFotoAktif ? await this.readFotoEntries() : [];
+    if (fotos === undefined || this.isClosed) return;
+    const dataproduk = buildDataProduk(
+      record,
+      flags,
+      this.pemasokList.peek(),
+      fotos,
+      varianEntries,
+    );
+
+    dropFocus();
+    if (!(await showConfirmationDialog(KONFIRMASI, 'Simpan produk baru?', SIMPAN))) return;
+
+    const allocated = new Set(
+      record.alokasiOutletList
+        .filter((outlet) => outlet.isAllocated.peek())
+        .map((outlet) => outlet.idoutlet),
+    );
+    for (const katalog of this.katalogOutletList.peek()) {
+      if (!allocated.has(katalog.idoutlet)) katalog.isAllocated.value = false;
+    }
+
+    const result = await showLoadingOverlay(() => this.postProdukBaru(dataproduk));
+    if (!result.ok) {
+      void showMessageDialog(
+        GAGAL,
+        nonEmpty(result.message) ?? 'Terjadi kesalahan tidak diketahui',
+      );
+      return;
+    }
+    PlatformChannel.startSync();
+    refreshDaftarProduk();
+    this.closePage();
+    setTimeout(() => {
+      showSnackbar(BERHASIL, nonEmpty(result.message) ?? 'Produk berhasil disimpan');
+    }, 50);
+  }
+
+  /** The product, then its catalogue prices and marketplace listing, which only add their messages. */
+  private async postProdukBaru(
+    dataproduk: JsonObject,
+  ): Promise<{ ok: boolean; message: string | undefined }> {
+    const state = await this.produkRepository.postMasterProduk(dataproduk);
+    const reply = successData(state);
+    if (reply === undefined) return { ok: false, message: state.message };
+    const lines = [state.message];
+    const chosen = this.katalogOutletList.peek().filter((katalog) => katalog.isAllocated.peek());
+    if (chosen.length > 0) lines.push((await this._postProdukKatalog(chosen, reply)).message);
+    const hasChosenStore = chosen.some((katalog) =>
+      katalog.listmarketplace.some((store) => store.isChecked.peek()),
+    );
+    if (hasChosenStore) {
+      this._populateDataProdukMarketplace();
+      const record = this.detailProduk.peek();
+      for (const kombinasi of record.kombinasiList) {
+        const pair = reply.listvarian.find(
+          (item) =>
+            item.varian1 === kombinasi.varian1.nama && item.varian2 === kombinasi.varian2.nama,
+        );
+        if (pair !== undefined) kombinasi.idprodukVar = pair.idproduk_var;
+      }
+      record.idproduk = reply.idproduk;
+      // The back end needs a moment before the new product can be listed.
+      await delay(MARKETPLACE_WAIT_MS);
+      lines.push((await this._doSimpanPerubahanMarketplace()).message);
+    }
+    const message = lines.filter((line) => nonEmpty(line) !== undefined).join('\n');
+    return { ok: true, message };
+  }
+
+  /** A chosen catalogue's store that lists the product as new while prerequisites are unmet. */
+  private hasUnmetMarketplacePrerequisites(): boolean {
+    return this.katalogOutletList
+      .peek()
+      .some(
+        (katalog) =>
+          katalog.isAllocated.peek() &&
+          katalog.listmarketplace.some((store) => store.mappingOrAdd.peek() === MappingOrAdd.add) &&
+          this.getRequiredToAddMarketplaceMessage(katalog).length > 0,
+      );
+  }
+
+  /** Every photo read in full; undefined, after saying so, when one cannot be read. */
+  private async readFotoEntries(): Promise<FotoEntry[] | undefined> {
+    const entries: FotoEntry[] = [];
+    for (const foto of this.fotoProdukList.peek()) {
+      const filename = foto.localPath === '' ? foto.fotoproduk : fotoFileName(foto.localPath);
+      const image = pickedImages.get(foto.localPath);
+      let filebase64: string | undefined;
+      try {
+        if (image !== undefined) filebase64 = await encodeFotoBase64(image);
+      } catch (error) {
+        debugLog(`readFotoEntries ${filename}: ${errorText(error)}`);
+      }
+      if (filebase64 === undefined) {
+        await showMessageDialog(
+          GAGAL,
+          `Foto ${filename} tidak dapat dibaca. Silakan hapus dan pilih ulang foto tersebut.`,
+        );
+        return undefined;
+      }
+      entries.push({ no: foto.no, filebase64, filename, fotoproduk_tag: '' });
+    }
+    return entries;
+  }
+
+  /** The optional-data options as they stand now. */
+  private optionalFlags(): NewProdukFlags {
+    const flags = {} as Record<keyof NewProdukFlags, boolean>;
+    for (const key of NEW_PRODUK_FLAGS) flags[key] = this[key].peek();
+    return flags;
   }
 
   // ---- Optional data, catalogues and marketplaces -----------------------------------------------
@@ -669,3 +1056,96 @@ function successData<T>(state: DataState<T>): T | undefined {
 function isSuccess<T>(state: DataState<T>): state is DataStateSuccess<T> {
   return state instanceof DataStateSuccess;
 }
+
+const PERHATIAN = 'Perhatian';
+const KONFIRMASI = 'Konfirmasi';
+const GAGAL = 'Gagal';
+const BERHASIL = 'Berhasil';
+const SIMPAN = 'Simpan';
+const TERJADI_KESALAHAN = 'Terjadi kesalahan';
+const BERHASIL_MENYIMPAN = 'Berahasil menyimpan perubahan';
+const UNSAVED = 'Terdapat perubahan data yang belum disimpan';
+const BRAND_BELUM_DIPILIH =
+  'Anda mengaktifkan data opsional brand, namun belum memilih brand / merek produknya.';
+const PEMASOK_BELUM_DIPILIH =
+  'Anda mengaktifkan data opsional pemasok, namun belum memilih pemasok produknya.';
+const MARKETPLACE_WAIT_MS = 1000;
+
+const NEW_PRODUK_FLAGS: readonly (keyof NewProdukFlags)[] = [
+  'isDataUmumBrandAktif',
+  'isDataUmumDeskripsiAktif',
+  'isDataUmumShowHideProdukAktif',
+  'isDataUmumPemasokAktif',
+  'isDataUmumFotoAktif',
+  'isDataDetailBarcodeAktif',
+  'isDataDetailSkuAktif',
+  'isDataDetailBeratAktif',
+  'isDataDetailUkuranAktif',
+  'isUkuranPanjangLebarTinggi',
+  'isStokDanHargaNotifMinimalStokAktif',
+  'isStokDanHargaNotifMaksimalStokAktif',
+  'isStokDanHargaHargaJualMinimumAktif',
+  'isStokDanHargaHargaJualMaksimumAktif',
+  'isStokDanHargaQtyPenjualanMinimumAktif',
+  'isStokDanHargaQtyPenjualanMaksimumAktif',
+  'isStokDanHargaQtyKelipatanPenjualanAktif',
+];
+
+const isDataProdukChanged = (
+  awal: DetailProdukForEditResponse,
+  working: DetailProdukForEditResponse,
+): boolean =>
+  awal.namaproduk !== working.namaproduk ||
+  awal.idsatuanproduk !== working.idsatuanproduk ||
+  awal.idkategoriproduk !== working.idkategoriproduk ||
+  awal.tipe !== working.tipe;
+
+/** Only a value whose name no stored variant has counts: renamed or new, not switched or dropped. */
+function isVarianChanged(
+  awal: DetailProdukForEditResponse,
+  working: DetailProdukForEditResponse,
+): boolean {
+  const stored1 = new Set(awal.listvarianProduk.map((varian) => varian.varian1));
+  const stored2 = new Set(awal.listvarianProduk.map((varian) => varian.varian2));
+  return (
+    working.varian1List.some((varian) => !stored1.has(varian.nama)) ||
+    working.varian2List.some((varian) => !stored2.has(varian.nama))
+  );
+}
+
+const isUnsavedOutlet = (outlet: OutletProdukItem): boolean =>
+  outlet.isAllocated.peek() && outlet.saveCaption.peek() !== '';
+
+/** The product list reloads when it is open under the editor. */
+function refreshDaftarProduk(): void {
+  if (!locator.isRegistered(DaftarProdukPageController)) {
+    debugLog('refreshData: DaftarProdukPageController is not registered');
+    return;
+  }
+  try {
+    locator
+      .find(DaftarProdukPageController)
+      .refreshData()
+      .catch((error: unknown) => {
+        debugLog(`refreshData failed: ${errorText(error)}`);
+      });
+  } catch (error) {
+    debugLog(`refreshData failed: ${errorText(error)}`);
+  }
+}
+
+/** Lets go of the focused field, which closes the soft keyboard. */
+function dropFocus(): void {
+  try {
+    if (typeof document === 'undefined') return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+  } catch {
+    // Nothing holds the focus worth keeping.
+  }
+}
+
+const delay = (ms: number) =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, ms);
+  });

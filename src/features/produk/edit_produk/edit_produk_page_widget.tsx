@@ -131,7 +131,7 @@ const EditProdukTabs = observer(function EditProdukTabs({
       padding={`0 ${String(side)}px`}
       selectedColor="#D0DAED"
       onTabSelected={(index) => {
-        controller.onTabulationSelected(index);
+        void controller.onTabulationSelected(index);
       }}
     />
   );
