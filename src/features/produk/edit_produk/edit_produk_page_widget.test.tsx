@@ -116,13 +116,17 @@ describe('the page', () => {
     expect(screen.queryByRole('button', { name: 'Simpan' })).toBeNull();
   });
 
-  it('hides the title bar\'s "Simpan" on "Stok & Harga" of an editable product', () => {
+  it('hides the title bar\'s "Simpan" on "Stok & Harga" of an editable product', async () => {
     show(['Data Produk', 'Stok & Harga'], 'Data Produk', '1001', true);
     expect(heading()).toBe('Edit Produk');
     expect(screen.getAllByRole('button', { name: 'Simpan' })).toHaveLength(1);
     expect(bottomButtons()).toEqual(['Data Opsional']);
 
-    fireEvent.click(screen.getByRole('tab', { name: 'Stok & Harga' }));
+    // A stored product's tab change waits for its unsaved-changes test.
+    await act(async () => {
+      fireEvent.click(screen.getByRole('tab', { name: 'Stok & Harga' }));
+      await Promise.resolve();
+    });
 
     expect(controller.selectedTabulation.value).toBe('Stok & Harga');
     expect(screen.queryByRole('button', { name: 'Simpan' })).toBeNull();
