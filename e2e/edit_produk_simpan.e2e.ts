@@ -1,0 +1,111 @@
+import type { FrameLocator, Locator } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { EDITOR_SAMPLE } from '../dev/backend/products/editor_catalogue';
+import { startBackend, type RunningBackend } from '../dev/backend/server';
+import { openDevHost, type DevHost } from './dev_host';
+
+// A back end of its own: the new product and the rename stay out of the other tests' data.
+let backend: RunningBackend;
+let devHost: DevHost | undefined;
+
+beforeAll(async () => {
+  backend = await startBackend({ host: '127.0.0.1', port: 0 });
+});
+
+afterEach(async () => {
+  await devHost?.close();
+  devHost = undefined;
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+// The sample catalogue's photos stand at an address no test machine reaches.
+const moduleErrors = (host: DevHost) =>
+  host.errors.filter((error) => !error.includes('foto.contoh.id'));
+
+async function open(route: string, args: Record<string, unknown> = {}): Promise<DevHost> {
+  const host = await openDevHost({ initialRoute: '/homePage', backendUrl: backend.url });
+  devHost = host;
+  await host.module.getByRole('heading', { name: 'Good Day, Pengguna Demo!' }).waitFor();
+  expect(await host.send('navigate', JSON.stringify({ route, ...args }))).toMatchObject({
+    type: 'reply',
+  });
+  return host;
+}
+
+const listOf = (module: FrameLocator) => module.getByRole('region', { name: 'Daftar produk' });
+const rowsOf = (list: Locator) => list.locator('[role="listitem"] > div > [role="button"]');
+
+async function rowNames(list: Locator): Promise<string[]> {
+  return Promise.all(
+    (await rowsOf(list).all()).map(async (row) => (await row.getAttribute('aria-label')) ?? ''),
+  );
+}
+
+const requestsOf = async (host: DevHost, code: string) =>
+  (await host.backendLog()).filter((entry) => entry.code === code);
+
+it('creates a product from the product list, which then shows it', async () => {
+  const host = await open('/daftarProduk');
+  const { module } = host;
+  const list = listOf(module);
+  await rowsOf(list).first().waitFor();
+
+  await module.getByRole('button', { name: 'Tambah Produk' }).click();
+  const editor = module.locator('[data-route="/editProduk"]');
+  await editor.getByRole('heading', { name: 'Tambah Produk' }).waitFor();
+  // Sorted by name, the new product comes first in the list.
+  await editor.getByRole('textbox', { name: 'Nama Produk' }).fill('Aaa Kopi Baru');
+  await editor.getByRole('button', { name: 'Selanjutnya' }).click();
+  await expect
+    .poll(() => editor.getByRole('tab', { name: 'Stok & Harga' }).getAttribute('aria-selected'))
+    .toBe('true');
+
+  const buttons = editor.getByRole('toolbar', { name: 'Tombol produk' });
+  await buttons.getByRole('button', { name: 'Simpan' }).click();
+  const dialog = module.getByRole('dialog');
+  await dialog.getByText('Simpan produk baru?').waitFor();
+  await dialog.getByRole('button', { name: 'Simpan' }).click();
+
+  await expect.poll(() => editor.count()).toBe(0);
+  await module.getByText('Berhasil', { exact: true }).waitFor();
+  await host.waitForCall('startSynchronization');
+  await expect.poll(() => rowNames(list)).toContain('Aaa Kopi Baru');
+
+  const [posted] = await requestsOf(host, 'POST_MASTERPRODUK');
+  expect(posted?.body).toMatchObject({
+    dataproduk: {
+      namaproduk: 'Aaa Kopi Baru',
+      idbrandproduk: '1',
+      daftarvarian: [{ varian1: '', varian2: '', daftarstokharga: [{ idoutlet: '1' }] }],
+    },
+  });
+  expect(moduleErrors(host)).toEqual([]);
+});
+
+it('renames a stored product on "Data Produk" with the title bar\'s "Simpan"', async () => {
+  const host = await open('/editProduk', { idproduk: EDITOR_SAMPLE.kelolaStok });
+  const { module } = host;
+  const editor = module.locator('[data-route="/editProduk"]');
+  await editor.getByRole('heading', { name: 'Edit Produk' }).waitFor();
+  const name = editor.getByRole('textbox', { name: 'Nama Produk' });
+  await expect.poll(() => name.inputValue()).not.toBe('');
+
+  await name.fill('Kopi Susu Gula Aren');
+  await editor.getByRole('button', { name: 'Simpan' }).click();
+
+  await module.getByText('Berhasil', { exact: true }).waitFor();
+  const [saved] = await requestsOf(host, 'EDIT_MASTERPRODUK_DATAPRODUK');
+  expect(saved?.body).toMatchObject({
+    dataproduk: { idproduk: EDITOR_SAMPLE.kelolaStok, namaproduk: 'Kopi Susu Gula Aren' },
+  });
+  // Saved, the name is no change any more: leaving the tab asks nothing.
+  await editor.getByRole('tab', { name: 'Stok & Harga' }).click();
+  await expect
+    .poll(() => editor.getByRole('tab', { name: 'Stok & Harga' }).getAttribute('aria-selected'))
+    .toBe('true');
+  expect(await module.getByRole('dialog').count()).toBe(0);
+  expect(moduleErrors(host)).toEqual([]);
+});
