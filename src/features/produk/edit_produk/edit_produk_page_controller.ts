@@ -941,8 +941,8 @@ export class EditProdukPageController extends Controller {
     return entries;
   }
 
-  /** The optional-data options as they stand now. */
-  private optionalFlags(): NewProdukFlags {
+  /** The optional-data options as they stand now; the limit rule takes them as its flags. */
+  optionalFlags(): NewProdukFlags {
     const flags = {} as Record<keyof NewProdukFlags, boolean>;
     for (const key of NEW_PRODUK_FLAGS) flags[key] = this[key].peek();
     return flags;
