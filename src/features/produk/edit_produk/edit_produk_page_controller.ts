@@ -882,7 +882,9 @@ export class EditProdukPageController extends Controller {
     if (reply === undefined) return { ok: false, message: state.message };
     const lines = [state.message];
     const chosen = this.katalogOutletList.peek().filter((katalog) => katalog.isAllocated.peek());
-    if (chosen.length > 0) lines.push((await this._postProdukKatalog(chosen, reply)).message);
+    if (chosen.length > 0) {
+      lines.push(await followUpMessage(() => this._postProdukKatalog(chosen, reply)));
+    }
     const hasChosenStore = chosen.some((katalog) =>
       katalog.listmarketplace.some((store) => store.isChecked.peek()),
     );
@@ -899,7 +901,7 @@ export class EditProdukPageController extends Controller {
       record.idproduk = reply.idproduk;
       // The back end needs a moment before the new product can be listed.
       await delay(MARKETPLACE_WAIT_MS);
-      lines.push((await this._doSimpanPerubahanMarketplace()).message);
+      lines.push(await followUpMessage(() => this._doSimpanPerubahanMarketplace()));
     }
     const message = lines.filter((line) => nonEmpty(line) !== undefined).join('\n');
     return { ok: true, message };
@@ -1142,6 +1144,16 @@ function dropFocus(): void {
     if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
   } catch {
     // Nothing holds the focus worth keeping.
+  }
+}
+
+/** A save after the product exists: whatever happens, the product stays saved. */
+async function followUpMessage(save: () => Promise<DataState>): Promise<string | undefined> {
+  try {
+    return (await save()).message;
+  } catch (error) {
+    debugLog(`follow-up save failed: ${errorText(error)}`);
+    return TERJADI_KESALAHAN;
   }
 }
 

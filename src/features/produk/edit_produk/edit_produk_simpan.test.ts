@@ -641,6 +641,18 @@ describe('after the new product is sent', () => {
     });
   });
 
+  it('counts the product as saved when a catalogue save throws', async () => {
+    newProduct();
+    vi.spyOn(PlatformChannel, 'startSync').mockImplementation(() => undefined);
+    editor.katalogOutletList.assignAll([katalog('1')]);
+    vi.spyOn(editor, '_postProdukKatalog').mockRejectedValue(new Error('rusak'));
+
+    await saveNew();
+
+    expect(routes()).toEqual(['/caller']);
+    expect(lastSnackbar.value).toMatchObject({ message: 'Produk tersimpan\nTerjadi kesalahan' });
+  });
+
   it('keeps every input when the product is refused; an unallocated catalogue stays unchosen', async () => {
     const record = newProduct();
     repository.post = new DataStateError(undefined, 'Nama sudah dipakai');
