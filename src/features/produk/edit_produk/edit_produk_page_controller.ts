@@ -49,6 +49,7 @@ import { limitErrorBlock, type LimitErrorBlock } from './limit_rule';
 import { showLimitErrorDialog } from './limit_rule_dialog';
 import {
   DetailProdukForEditResponse,
+  type Hargakatalog,
   type OutletProdukItem,
 } from './models/detail_produk_response';
 import type { PostMasterProdukResponse } from './models/post_master_produk_response';
@@ -998,6 +999,10 @@ export class EditProdukPageController extends Controller {
 
   _initDataKatalog(): void {
     katalog.initDataKatalog(this);
+  }
+
+  _getHargaKatalogList(): Hargakatalog[] {
+    return katalog.getHargaKatalogList(this);
   }
 
   _dataKatalogBerubah(): boolean {
