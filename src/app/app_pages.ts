@@ -93,5 +93,11 @@ export const AppPages = {
       name: '/homePage/laporanPesananPelanggan',
       load: () => import('./routes/laporan_pesanan_pelanggan'),
     },
+    // 28
+    {
+      name: '/inputKatalogMasal',
+      load: () => import('./routes/input_katalog_masal'),
+      opaque: false,
+    },
   ] satisfies readonly RouteDefinition[],
 } as const;

@@ -74,6 +74,7 @@ describe('the route table and its callback', () => {
       '/dashboardPage/notifications',
       '/laporanPenjualan',
       '/homePage/laporanPesananPelanggan',
+      '/inputKatalogMasal',
     ]);
   });
 

@@ -1,6 +1,7 @@
 import { AppStateService } from '../../../../core/app_state_service';
 import { Controller, locator, nav, Rx } from '../../../../core/framework';
 import { toDoubleOrZero } from '../../../../extensions/string_extensions';
+import type { PengaturanHargaJualOtomatis } from '../datawajib/pengaturanhargajual/harga_jual_otomatis';
 import type { TipeHargaJualOtomatis } from '../datawajib/pengaturanhargajual/tipe_harga_jual_otomatis';
 import { EditProdukPageController } from '../edit_produk_page_controller';
 import type { VarianOutlet } from '../models/detail_produk_response';
@@ -112,16 +113,11 @@ export class KatalogController extends Controller {
   }
 
   /** Keeps the bulk page's rule for its next opening. */
-  keepHargaJualOtomatis(rule: {
-    tipe: TipeHargaJualOtomatis | undefined;
-    persentase: number;
-    nominal: number;
-    pembulatan: number;
-  }): void {
-    this.tipeHargaJualOtomatis.value = rule.tipe;
-    this.persentaseHargaJualOtomatis = rule.persentase;
-    this.nominalHargaJualOtomatis = rule.nominal;
-    this.nominalPembulatan = rule.pembulatan;
+  keepHargaJualOtomatis(rule: PengaturanHargaJualOtomatis): void {
+    this.tipeHargaJualOtomatis.value = rule.tipeHargaJualOtomatis;
+    this.persentaseHargaJualOtomatis = rule.persentaseHargaJualOtomatis;
+    this.nominalHargaJualOtomatis = rule.nominalHargaJualOtomatis;
+    this.nominalPembulatan = rule.nominalPembulatan;
   }
 
   /** The rows a catalogue block lists: its outlet's rows, every combination. */

@@ -7,29 +7,22 @@ import {
   showSnackbar,
   type OwnerKey,
 } from '../../../../../core/framework';
-import { isJsonObject } from '../../../../../core/models/safe_convert';
 import { toDoubleOrZero } from '../../../../../extensions/string_extensions';
-import { TipeHargaJualOtomatis } from '../../datawajib/pengaturanhargajual/tipe_harga_jual_otomatis';
+import { readPengaturanHargaJualResult } from '../../datawajib/pengaturanhargajual/dialog_pengaturan_harga_jual_controller';
+import { showDialogPengaturanHargaJual } from '../../datawajib/pengaturanhargajual/dialog_pengaturan_harga_jual_widget';
+import {
+  hitungHargaJualOtomatis,
+  pengaturanHargaJualToMap,
+  type PengaturanHargaJualOtomatis,
+} from '../../datawajib/pengaturanhargajual/harga_jual_otomatis';
+import type { TipeHargaJualOtomatis } from '../../datawajib/pengaturanhargajual/tipe_harga_jual_otomatis';
 import { EditProdukPageController } from '../../edit_produk_page_controller';
 import { KombinasiVarian } from '../../models/detail_produk_response';
 import { KatalogController } from '../katalog_controller';
 import { KatalogOutlet } from '../models/katalog_outlet';
 
-/** The automatic selling-price rule as the settings dialog edits it. */
-export interface HargaJualOtomatis {
-  readonly tipe: TipeHargaJualOtomatis | undefined;
-  readonly persentase: number;
-  readonly nominal: number;
-  readonly pembulatan: number;
-}
-
-/** What the page needs of the selling-price rule and of its settings dialog. */
-export interface PengaturanHargaJual {
-  /** The selling price the rule gives for a cost price. */
-  readonly hitung: (hpp: number, rule: HargaJualOtomatis) => number;
-  /** Opens the settings dialog with its map argument; its answer, whatever it is. */
-  readonly buka: (args: Record<string, unknown>) => Promise<unknown>;
-}
+/** Opens the selling-price settings dialog with its map argument; gives its answer. */
+export type BukaPengaturanHargaJual = (argument: Map<string, unknown>) => Promise<unknown>;
 
 const ONLY_FROM_EDITOR = 'Halaman ini hanya dapat dibuka dari editor produk';
 
@@ -78,9 +71,9 @@ export class InputHargaKatalogMasalPageController extends Controller {
   private pageKey: OwnerKey | undefined;
 
   constructor(
-    private readonly pengaturan: PengaturanHargaJual,
     editor?: EditProdukPageController,
     katalogController?: KatalogController,
+    private readonly bukaPengaturan: BukaPengaturanHargaJual = showDialogPengaturanHargaJual,
   ) {
     super();
     const hasEditor = locator.isRegistered(EditProdukPageController);
@@ -122,12 +115,12 @@ export class InputHargaKatalogMasalPageController extends Controller {
     );
   }
 
-  get rule(): HargaJualOtomatis {
+  get rule(): PengaturanHargaJualOtomatis {
     return {
-      tipe: this.tipeHargaJualOtomatis.peek(),
-      persentase: this.persentaseHargaJualOtomatis,
-      nominal: this.nominalHargaJualOtomatis,
-      pembulatan: this.nominalPembulatan,
+      tipeHargaJualOtomatis: this.tipeHargaJualOtomatis.peek(),
+      persentaseHargaJualOtomatis: this.persentaseHargaJualOtomatis,
+      nominalHargaJualOtomatis: this.nominalHargaJualOtomatis,
+      nominalPembulatan: this.nominalPembulatan,
     };
   }
 
@@ -162,21 +155,14 @@ export class InputHargaKatalogMasalPageController extends Controller {
   }
 
   async onButtonPengaturanHargaJualClick(): Promise<void> {
-    const answer = await this.pengaturan.buka({
-      tipe_harga_jual_otomatis: this.tipeHargaJualOtomatis.peek(),
-      persentase_harga_jual_otomatis: this.persentaseHargaJualOtomatis,
-      nominal_harga_jual_otomatis: this.nominalHargaJualOtomatis,
-      nominal_pembulatan: this.nominalPembulatan,
-    });
-    if (this.isClosed || !isJsonObject(answer)) return;
-    const tipe = answer.tipe_harga_jual_otomatis;
-    this.persentaseHargaJualOtomatis = numberOf(answer.persentase_harga_jual_otomatis);
-    this.nominalHargaJualOtomatis = numberOf(answer.nominal_harga_jual_otomatis);
-    this.nominalPembulatan = Math.trunc(numberOf(answer.nominal_pembulatan));
-    this.tipeHargaJualOtomatis.value =
-      tipe === TipeHargaJualOtomatis.persentase || tipe === TipeHargaJualOtomatis.nominal
-        ? tipe
-        : undefined;
+    const answer = readPengaturanHargaJualResult(
+      await this.bukaPengaturan(pengaturanHargaJualToMap(this.rule)),
+    );
+    if (this.isClosed || answer === undefined) return;
+    this.persentaseHargaJualOtomatis = answer.persentaseHargaJualOtomatis;
+    this.nominalHargaJualOtomatis = answer.nominalHargaJualOtomatis;
+    this.nominalPembulatan = answer.nominalPembulatan;
+    this.tipeHargaJualOtomatis.value = answer.tipeHargaJualOtomatis;
     // The amount may change under the same rule kind; the rule line shows it.
     this.tipeHargaJualOtomatis.refresh();
   }
@@ -217,8 +203,9 @@ export class InputHargaKatalogMasalPageController extends Controller {
         if (this.hargaCoretForAllVarian !== undefined) {
           katalog.hargaCoretKatalog.set(row.idKombinasi, this.hargaCoretForAllVarian);
         }
-        if (rule.tipe !== undefined) {
-          katalog.hargaJualKatalog.set(row.idKombinasi, this.pengaturan.hitung(row.hpp, rule));
+        const otomatis = hitungHargaJualOtomatis(row.hpp, rule);
+        if (otomatis !== undefined) {
+          katalog.hargaJualKatalog.set(row.idKombinasi, otomatis);
         } else if (this.hargaJualForAllVarian !== undefined) {
           katalog.hargaJualKatalog.set(row.idKombinasi, this.hargaJualForAllVarian);
         }
@@ -238,10 +225,4 @@ export class InputHargaKatalogMasalPageController extends Controller {
     if (nav.stack.peek().at(-1)?.key !== this.pageKey) return;
     nav.back();
   }
-}
-
-function numberOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return toDoubleOrZero(value);
-  return 0;
 }
