@@ -171,14 +171,28 @@ export class ProdukEditorData {
     for (const variant of partial?.variants ?? []) variant.outlets.delete('3');
     const kelolaStok = catalogue.product(EDITOR_SAMPLE.kelolaStok);
     const first = kelolaStok?.variants[0];
-    if (first !== undefined) {
-      this.detail(EDITOR_SAMPLE.kelolaStok).hargakatalog.push({
-        idkatalog: '1',
-        idproduk_var: first.idproduk_var,
-        tipeharga: 1,
-        hargajual: (first.outlets.get('1')?.hargajual ?? 0) + 1000,
-        hargacoret: 0,
-      });
+    const second = kelolaStok?.variants[1];
+    if (first !== undefined && second !== undefined) {
+      const hargajual = (first.outlets.get('1')?.hargajual ?? 0) + 1000;
+      // An own price with a strike-through price, an outlet price, and a price of a variant the
+      // product no longer has.
+      this.detail(EDITOR_SAMPLE.kelolaStok).hargakatalog.push(
+        {
+          idkatalog: '1',
+          idproduk_var: first.idproduk_var,
+          tipeharga: 1,
+          hargajual,
+          hargacoret: hargajual + 2000,
+        },
+        {
+          idkatalog: '2',
+          idproduk_var: second.idproduk_var,
+          tipeharga: 0,
+          hargajual: 0,
+          hargacoret: 0,
+        },
+        { idkatalog: '1', idproduk_var: 'VAR-LAMA', tipeharga: 1, hargajual: 5000, hargacoret: 0 },
+      );
     }
     // Two stored photos on the product with variants, one tagged with an id that names none of
     // its combinations.
