@@ -34,6 +34,7 @@ beforeEach(() => {
     DataOpsionalController,
     () => new DataOpsionalController(controller, session, {} as ProdukRepository),
   );
+  locator.lazyPut(KatalogController, () => new KatalogController(controller, session));
   locator.lazyPut(
     MarketplaceController,
     () =>
