@@ -11,6 +11,7 @@ afterEach(async () => {
 
 const ONLINE = 'Katalog Online Pusat (Kova Pusat)';
 const GROSIR = 'Katalog Grosir Pusat (Kova Pusat)';
+const BANDUNG = 'Katalog Bandung (Kova Bandung)';
 
 async function openKatalogTab() {
   const host = await openDevHost({ initialRoute: '/homePage', orientation: 'portrait' });
@@ -33,8 +34,7 @@ it('shows the saved catalogue prices, fills two catalogues in bulk by the cost r
   const { host, editor } = await openKatalogTab();
   const online = editor.getByRole('region', { name: ONLINE });
   const grosir = editor.getByRole('region', { name: GROSIR });
-  // Outlet 2's catalogue shows too; outlet 3 has none.
-  await editor.getByRole('region', { name: 'Katalog Bandung (Kova Bandung)' }).waitFor();
+  const bandung = editor.getByRole('region', { name: BANDUNG });
 
   // The saved rows: an own price with a strike-through price, and an outlet price.
   await online.getByRole('button', { name: ONLINE }).click();
@@ -44,8 +44,19 @@ it('shows the saved catalogue prices, fills two catalogues in bulk by the cost r
     .toBe('47000');
   expect(await merah.getByRole('textbox', { name: 'Harga Coret' }).inputValue()).toBe('49000');
   expect(await merah.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+  await bandung.getByRole('button', { name: BANDUNG }).click();
+  const bandungBiru = bandung.getByRole('group', { name: 'Biru - Sedang' });
+  await expect
+    .poll(() => bandungBiru.getByRole('switch').getAttribute('aria-checked'))
+    .toBe('true');
+  expect(await bandungBiru.getByRole('textbox', { name: 'Harga Jual Katalog' }).isDisabled()).toBe(
+    true,
+  );
+
+  // A second catalogue: one combination at the outlet's price.
   await grosir.getByRole('button', { name: GROSIR }).click();
   const biru = grosir.getByRole('group', { name: 'Biru - Sedang' });
+  await biru.getByRole('checkbox').click();
   const biruHarga = biru.getByRole('textbox', { name: 'Harga Jual Katalog' });
   await expect.poll(() => biruHarga.inputValue()).toBe('32900');
   expect(await biruHarga.isDisabled()).toBe(true);

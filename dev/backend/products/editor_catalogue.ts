@@ -174,8 +174,9 @@ export class ProdukEditorData {
     const second = kelolaStok?.variants[1];
     if (first !== undefined && second !== undefined) {
       const hargajual = (first.outlets.get('1')?.hargajual ?? 0) + 1000;
-      // An own price with a strike-through price, an outlet price, and a price of a variant the
-      // product no longer has.
+      // An own price with a strike-through price, an outlet price (in the catalogue without
+      // stores, which the marketplace tab leaves alone), and a price of a variant the product no
+      // longer has.
       this.detail(EDITOR_SAMPLE.kelolaStok).hargakatalog.push(
         {
           idkatalog: '1',
@@ -185,7 +186,7 @@ export class ProdukEditorData {
           hargacoret: hargajual + 2000,
         },
         {
-          idkatalog: '2',
+          idkatalog: '3',
           idproduk_var: second.idproduk_var,
           tipeharga: 0,
           hargajual: 0,
