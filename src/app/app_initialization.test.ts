@@ -22,6 +22,7 @@ import { HomePageRemoteDataRepositoryImpl } from '../features/home/home_page_rem
 import { ProdukRemoteDataSource } from '../features/produk/datasource/produk_remote_data_source';
 import { ProdukRemoteDataSourceImpl } from '../features/produk/datasource/produk_remote_data_source_impl';
 import { ProdukRepository } from '../features/produk/repositories/produk_repository';
+import { TambahPemasokController } from '../features/produk/pemasok/tambah_pemasok_controller';
 import type { DeferredProdukRepository } from '../features/produk/repositories/deferred_produk_repository';
 import { ProdukRepositoryImpl } from '../features/produk/repositories/produk_repository_impl';
 import { bridgeLog } from '../platform_channel/debug_log';
@@ -73,6 +74,7 @@ describe('appInitialization', () => {
       SideMenuDrawerController,
       ProdukRemoteDataSource,
       ProdukRepository,
+      TambahPemasokController,
     ]) {
       expect(locator.isRegistered(type)).toBe(true);
       expect(locator.isBuilt(type)).toBe(false);
@@ -174,7 +176,9 @@ describe('appInitialization', () => {
     ]);
     void nav.toNamed('/homePage');
     void nav.toNamed('/daftarProduk');
+    expect(locator.isBuilt(LocalDataRepository)).toBe(false);
     const first = locator.find(ProdukRepository) as DeferredProdukRepository;
+    expect(locator.isBuilt(LocalDataRepository)).toBe(true);
     const firstImpl = await first.loaded();
     if (!(firstImpl instanceof ProdukRepositoryImpl)) throw new Error('not a ProdukRepositoryImpl');
     const source = locator.find(ProdukRemoteDataSource);

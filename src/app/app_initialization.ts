@@ -119,6 +119,8 @@ export async function appInitialization(): Promise<void> {
     () => {
       const dataSource = locator.find(ProdukRemoteDataSource);
       const appPrefManager = locator.find(AppPrefManager);
+      // Product screens read the host database too: the lookup builds it when none exists yet.
+      locator.find(LocalDataRepository);
       return deferredProdukRepository(async () => {
         const { ProdukRepositoryImpl } =
           await import('../features/produk/repositories/produk_repository_impl');

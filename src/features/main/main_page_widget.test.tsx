@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { AppPrefManager } from '../../core/app_pref_manager';
 import { AppStateService, type SessionBackEnd } from '../../core/app_state_service';
 import { DataStateSuccess } from '../../core/data_state';
-import { lastSnackbar, locator, nav, NavigatorView } from '../../core/framework';
+import { locator, nav, NavigatorView } from '../../core/framework';
 import { debugOutput } from '../../core/logger';
 import { mocking } from '../../core/mocking';
 import { MainPageWidget } from './main_page_widget';
@@ -95,11 +95,4 @@ it('lists the five entries with their subtitles', () => {
     'PengggunaFasilitas daftar pengguna',
     'DropshipperFasilitas daftar dropshipper',
   ]);
-});
-
-it('stays on the start page, with a message, for an entry whose page is not built in', () => {
-  fireEvent.click(screen.getByRole('button', { name: /^Dropshipper/ }));
-  expect(nav.currentRoute).toBe('/main');
-  expect(lastSnackbar.peek()).toMatchObject({ title: 'Error' });
-  expect(mocking.isMockingData).toBe(true);
 });

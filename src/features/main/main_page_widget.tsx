@@ -6,11 +6,10 @@ import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { AppStateService } from '../../core/app_state_service';
-import { locator, nav, RouteNotFoundError, showSnackbar, useFind } from '../../core/framework';
+import { locator, nav, useFind } from '../../core/framework';
 import { mocking } from '../../core/mocking';
 import { OutletSimple } from '../../core/models/outlet_simple';
 import { asList, isJsonObject } from '../../core/models/safe_convert';
-import { debugLog } from '../../platform_channel/debug_log';
 
 // The sample account's outlets, as the host would hand them over.
 const SAMPLE_OUTLETS_JSON = JSON.stringify({
@@ -55,14 +54,7 @@ export const MAIN_PAGE_ENTRIES: readonly MainPageEntry[] = [
 
 function openEntry(appStateService: AppStateService, route: string): void {
   _setMockingData(appStateService);
-  try {
-    void nav.toNamed(route);
-  } catch (error) {
-    if (!(error instanceof RouteNotFoundError)) throw error;
-    // A page of a later build step; the launcher stays usable.
-    debugLog(`No route ${route}`);
-    showSnackbar('Error', `Halaman ${route} belum tersedia`);
-  }
+  void nav.toNamed(route);
 }
 
 /** The start page: a developer launcher that runs pages on sample data, without a host. */

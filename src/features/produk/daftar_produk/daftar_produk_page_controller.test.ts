@@ -1113,7 +1113,7 @@ describe('rows', () => {
     ]);
   });
 
-  it('a page not in the route table yet opens nothing', async () => {
+  it('a page that cannot open leaves the stack as it is', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const written = vi.spyOn(bridgeLog, 'write').mockImplementation(() => undefined);
     const controller = create();

@@ -103,12 +103,8 @@ const delay = (ms: number) =>
     setTimeout(resolve, ms);
   });
 
-/** Opens a page; a route the table does not have yet only leaves a log line. */
+/** Opens a page; a page that cannot open leaves a log line and gives nothing. */
 export async function openRoute<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-  if (!nav.hasRoute(name)) {
-    debugLog(`${name} not opened: the page is not in the route table`);
-    return undefined;
-  }
   try {
     return await nav.toNamed<R>(name, args);
   } catch (error) {
@@ -118,10 +114,6 @@ export async function openRoute<R = unknown>(name: string, args?: unknown): Prom
 }
 
 function replaceRoute(name: string): void {
-  if (!nav.hasRoute(name)) {
-    debugLog(`${name} not opened: the page is not in the route table`);
-    return;
-  }
   void nav.offNamed(name).catch((error: unknown) => {
     debugLog(`${name} not opened: ${errorText(error)}`);
   });

@@ -106,12 +106,8 @@ function entry(
   });
 }
 
-/**
- * Replaces the current page by `route`, also when it is the current one (the report opens
- * afresh). A report whose page is not built into the module yet is only logged.
- */
+/** Replaces the current page by `route`, also when it is the current one (the report opens afresh). */
 export function openFooterRoute(route: string): void {
   debugPrint(`Footer tab: ${route}`);
-  if (!nav.hasRoute(route)) return;
   void nav.offNamedAfresh(route);
 }

@@ -323,10 +323,6 @@ export class EditProdukSederhanaPageController extends Controller {
   }
 
   onEditSelengkapnyaClick(): void {
-    if (!nav.hasRoute(EDIT_PRODUK_ROUTE)) {
-      debugLog(`${EDIT_PRODUK_ROUTE} not opened: the page is not in the route table`);
-      return;
-    }
     void nav.offNamed(EDIT_PRODUK_ROUTE, { idproduk: this.idproduk }).catch((error: unknown) => {
       debugLog(`${EDIT_PRODUK_ROUTE} not opened: ${errorText(error)}`);
     });

@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openBrowser, webUrl } from './browser';
+import { openDevHost, type DevHost } from './dev_host';
+
+// Every route of the table, in its order, opened by the host's "navigate" with a minimal argument
+// over the home page. Each must draw its page (a text it always shows), without a page error.
+// `pending` marks a route whose page is not in the table yet, with the reason.
+interface RouteCase {
+  readonly route: string;
+  readonly args?: Record<string, unknown>;
+  /** A text the page shows as soon as it opens, or a control found by its role and name. */
+  readonly shows: string | { readonly role: 'button' | 'heading' | 'tab'; readonly name: string };
+  readonly pending?: string;
+}
+
+const ROUTES: readonly RouteCase[] = [
+  { route: '/main', shows: 'Kova Back Office' },
+  { route: '/stokOpname', shows: 'Todo: Pengerjaan fitur stok opname' },
+  {
+    route: '/inputStokDanHargaMasal',
+    shows: 'Stok & Harga',
+    pending: 'the bulk stock and price page has not joined the table',
+  },
+  {
+    route: '/tambahDpPelanggan',
+    args: { nokontrakpenjualan: 'SO-1' },
+    shows: 'DP',
+    pending: 'the down-payment dialog has not joined the table',
+  },
+  { route: '/catatan', shows: 'Catatan' },
+  { route: '/openPhoto', args: { photo_url: '' }, shows: { role: 'button', name: 'Kembali' } },
+  { route: '/produkNonAktifPicker', shows: 'Produk' },
+  { route: '/produkPicker', shows: 'Produk' },
+  { route: '/laporanPenjualan/updateResi', shows: 'Update No Resi' },
+  { route: '/editKategoriProduk', shows: 'Kategori' },
+  {
+    route: '/editProdukSederhana',
+    args: { idproduk: '1001', namaproduk: 'Kecap Uji' },
+    shows: { role: 'heading', name: 'Kecap Uji' },
+  },
+  { route: '/editProduk', shows: 'Produk' },
+  { route: '/daftarProduk', shows: 'Daftar Produk' },
+  { route: '/laporanRekapHarianUangTunai', shows: 'Rekap' },
+  { route: '/laporanProdukYangTerjual', shows: 'Laporan Penjualan Produk' },
+  { route: '/laporanRekapHarianProduk', shows: 'Laporan Rekap Produk Penjualan' },
+  { route: '/laporanRekapHarianProdukPesanan', shows: 'Laporan Rekap Produk Pesanan' },
+  { route: '/pemasok', shows: 'Pemasok' },
+  { route: '/dropshipper', shows: 'Dropshipper' },
+  { route: '/pelanggan', shows: 'Pelanggan' },
+  { route: '/pengguna', shows: 'Pengguna' },
+  { route: '/dashboardPage', shows: { role: 'tab', name: 'Penjualan' } },
+  { route: '/homePage', shows: 'Semua Fasilitas' },
+  { route: '/allFacilitiesPage', shows: 'Semua Fasilitas' },
+  { route: '/dashboardPage/notifications', shows: 'Notifications' },
+  { route: '/laporanPenjualan', shows: 'Laporan Penjualan' },
+  { route: '/homePage/laporanPesananPelanggan', shows: 'Laporan Pesanan Pelanggan' },
+  {
+    route: '/inputKatalogMasal',
+    shows: 'Katalog',
+    pending: 'the bulk catalogue price page has not joined the table',
+  },
+];
+
+const pageErrors = (errors: readonly string[]) =>
+  errors.filter((error) => error.startsWith('page error'));
+
+describe('the route table', () => {
+  let host: DevHost;
+
+  beforeAll(async () => {
+    host = await openDevHost({ initialRoute: '/homePage' });
+    await host.module.locator('[data-route="/homePage"]').getByText('Semua Fasilitas').waitFor();
+  });
+
+  afterAll(async () => {
+    await host.close();
+  });
+
+  // "/main" switches the run into sample-data mode for good: it gets a page of its own below.
+  const hosted = ROUTES.filter((row) => row.route !== '/main');
+
+  const ready = hosted.filter((row) => row.pending === undefined);
+  const pending = hosted.filter((row) => row.pending !== undefined);
+
+  it.each(ready.map((row) => [row.route, row] as const))('opens %s', async (route, row) => {
+    const layer = host.module.locator(`[data-route="${route}"]:not([aria-hidden])`);
+    try {
+      if (route !== '/homePage') {
+        await host.send(
+          'navigate',
+          JSON.stringify({ route, remove_current_route: false, ...row.args }),
+        );
+      }
+      const shown =
+        typeof row.shows === 'string'
+          ? layer.getByText(row.shows)
+          : layer.getByRole(row.shows.role, { name: row.shows.name });
+      await shown.first().waitFor();
+      expect(await host.module.getByText('Halaman gagal dimuat').count()).toBe(0);
+      expect(pageErrors(host.errors)).toEqual([]);
+    } finally {
+      // Back to the home page, the base of the stack, for the next route.
+      await host.send('navigate', JSON.stringify({ route: '/homePage' }));
+      await host.module.locator('[data-route="/homePage"]:not([aria-hidden])').waitFor();
+    }
+  });
+
+  it.skip.each(pending.map((row) => [row.route, row.pending]))('opens %s (%s)', () => undefined);
+
+  it('opens the start page "/main" as the first route', async () => {
+    const session = await openBrowser();
+    try {
+      await session.page.goto(webUrl('/index.html?initialRoute=%2Fmain'));
+      await session.page.locator('[data-route="/main"]').getByText('Kova Back Office').waitFor();
+      expect(pageErrors(session.errors)).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
