@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from './server';
+import { createRoutes } from './routes';
 
 const LOGIN = { idklien: '1', idpengguna: '1', token: 'sample-token' };
 
@@ -130,5 +131,112 @@ describe('the sample back end answers', () => {
     } finally {
       await fresh.close();
     }
+  });
+});
+
+describe('the scripts the module posts to', () => {
+  // Script and request code of every request the module sends.
+  const SENT: Readonly<Record<string, readonly string[]>> = {
+    '/bo/api_umum.php': [
+      'ADD_MASTERCATATAN',
+      'DELETE_CATATANPERUBAHAN',
+      'ADD_MASTERPEMASOK',
+      'GET_KATEGORIPRODUK',
+      'GET_MASTERBRANDPRODUK',
+      'GET_SATUANPRODUK',
+      'ADD_SATUANPRODUK',
+      'ADD_KATEGORIPRODUK',
+      'ADD_BRANDPRODUK',
+    ],
+    '/bo/api_produk.php': [
+      'GET_MASTERPRODUK',
+      'GET_PRODUK_URL_TOKOONLINE',
+      'ADD_PRODUKFAVORIT',
+      'DELETE_PRODUKFAVORIT',
+      'UPDATE_NAMAPRODUK',
+      'GET_DATA_EDIT_SEDERHANA',
+      'DELETE_MASTERPRODUK',
+      'CEK_PRODUKPAKETATAUPENYUSUN',
+      'GET_TOTALSTOKPRODUK',
+      'REACTIVATED_PRODUK',
+      'GET_LISTPRODUK_NONAKTIF',
+      'UPDATE_KATEGORIPRODUK',
+      'UPDATE_HARGAJUALPRODUK',
+      'UPDATE_STOKPRODUK',
+      'CEK_STOKSAMA',
+      'GET_MASTERPRODUKDETAIL',
+      'GET_FOTOPRODUK',
+      'GET_KATALOGOUTLET',
+      'POST_MASTERPRODUK',
+      'EDIT_MASTERPRODUK_DATAPRODUK',
+      'EDIT_MASTERPRODUK_VARIAN',
+      'UPDATE_HPPPRODUK',
+      'UPDATE_HPPBELIPRODUK',
+      'EDIT_MASTERPRODUK_DATAUMUMOPSIONAL',
+      'EDIT_MASTERPRODUK_DATADETAILOPSIONAL',
+      'EDIT_MASTERPRODUK_STOKOPSIONAL',
+      'CEK_BARCODEGANDA',
+      'DELETE_FOTOPRODUK',
+      'EDIT_MASTERPRODUK_KATALOG',
+      'EDIT_MASTERPRODUK_MARKETPLACE',
+    ],
+    '/bo/api_marketplace.php': [
+      'HAPUS_PRODUK_MARKETPLACE',
+      'GET_MAPPING_KATEGORI_PRODUK',
+      'SIMPAN_MAPPING_PRODUK',
+      'SYNC_PRODUK',
+    ],
+    '/bo/api_shopee.php': [
+      'GET_KATEGORI_PRODUK',
+      'GET_BRAND',
+      'GET_CATEGORY_ATTRIBUTE',
+      'GET_PRODUK_MARKETPLACE_LIST',
+      'GET_MODEL_PRODUK_MARKETPLACE_LIST',
+    ],
+    '/bo/api_tokopedia.php': ['GET_KATEGORI_PRODUK', 'GET_PRODUKSHOP'],
+    '/bo/api_coa.php': ['CEK_MASTERCOA_SUDAHADA'],
+    '/bo/api_resepdokter.php': ['GET_MASTERDOKTER'],
+    '/bo/api_my_invoice.php': ['GET_TOTALOUTLETDANPENGUNA'],
+    '/bo/api_laporanpenjualan.php': [
+      'SHARE_INVOICE',
+      'GET_LAPORAN_PENJUALAN',
+      'GET_LAPORAN_PENJUALAN_DETAIL',
+      'UPDATE_NORESI',
+      'REQUESTPICKUP',
+      'UPDATE_STATUSLOGISTIK',
+      'BATAL_PENJUALAN',
+      'GET_LAPORANPRODUK_TERJUAL',
+      'GET_REKAP_PEMBAYARAN_TUNAI',
+      'GET_REKAP_PENJUALAN_PRODUK',
+    ],
+    '/bo/api_laporanpesananpelanggan.php': [
+      'GET_LAPORAN_PESANAN',
+      'GET_LAPORAN_PESANAN_DETAIL',
+      'CEK_AUTOCLOSE',
+      'BATAL_PESANAN',
+      'CLOSE_PESANAN',
+      'GET_REKAP_PESANAN_PRODUK',
+    ],
+    '/bo/api_dashboard.php': [
+      'CEK_STOK_ADA_YANG_MINUS',
+      'GET_DATAPENJUALAN_GRAFIK',
+      'GET_TOP_PRODUK',
+      'GET_DATA_STOK',
+      'GET_BEBANDANPENDAPATANSELISIHPERSEDIAAN',
+      'GET_BEBANLAIN',
+      'GET_PENDAPATANLAIN',
+      'GET_SALDOKASBANK',
+      'GET_SUMBERTRANSAKSI',
+      'GET_PEMASUKANPENGELUARAN',
+      'GET_SUMBERPEMBAYARAN',
+    ],
+    '/bo/api_evaluasinilaistok.php': ['GET_LAPORANNILAISTOK'],
+    '/app/api_app_dashboard.php': ['GET_DATAPENJUALAN', 'GET_PESANANPELANGGAN'],
+    '/app/api_app_laporan.php': ['GET_REKAP_PEMBAYARAN_TUNAI'],
+  };
+
+  it.each(Object.entries(SENT))('%s answers every code the module sends', (path, codes) => {
+    const answered = createRoutes().get(path);
+    expect(codes.filter((code) => answered?.has(code) !== true)).toEqual([]);
   });
 });
