@@ -158,7 +158,7 @@ describe('footer tabs', () => {
     expect(opened).toHaveLength(2);
   });
 
-  it('only logs a report whose page the module does not have', () => {
+  it('leaves the page as it is for a route the table does not have', () => {
     const lines: string[] = [];
     vi.spyOn(debugOutput, 'write').mockImplementation((line) => {
       lines.push(line);

@@ -106,8 +106,15 @@ function entry(
   });
 }
 
-/** Replaces the current page by `route`, also when it is the current one (the report opens afresh). */
+/**
+ * Replaces the current page by `route`, also when it is the current one (the report opens
+ * afresh). A name the route table does not have leaves the page as it is.
+ */
 export function openFooterRoute(route: string): void {
   debugPrint(`Footer tab: ${route}`);
-  void nav.offNamedAfresh(route);
+  try {
+    void nav.offNamedAfresh(route);
+  } catch (error) {
+    debugPrint(`Footer tab ${route} not opened: ${String(error)}`);
+  }
 }
