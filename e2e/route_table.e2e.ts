@@ -8,6 +8,8 @@ import { openDevHost, type DevHost } from './dev_host';
 interface RouteCase {
   readonly route: string;
   readonly args?: Record<string, unknown>;
+  /** The page it only opens over, opened first. */
+  readonly over?: string;
   /** A text the page shows as soon as it opens, or a control found by its role and name. */
   readonly shows: string | { readonly role: 'button' | 'heading' | 'tab'; readonly name: string };
   readonly pending?: string;
@@ -18,8 +20,8 @@ const ROUTES: readonly RouteCase[] = [
   { route: '/stokOpname', shows: 'Todo: Pengerjaan fitur stok opname' },
   {
     route: '/inputStokDanHargaMasal',
-    shows: 'Stok & Harga',
-    pending: 'the bulk stock and price page has not joined the table',
+    over: '/editProduk',
+    shows: { role: 'button', name: 'Submit' },
   },
   {
     route: '/tambahDpPelanggan',
@@ -56,6 +58,7 @@ const ROUTES: readonly RouteCase[] = [
   { route: '/homePage/laporanPesananPelanggan', shows: 'Laporan Pesanan Pelanggan' },
   {
     route: '/inputKatalogMasal',
+    over: '/editProduk',
     shows: 'Katalog',
     pending: 'the bulk catalogue price page has not joined the table',
   },
@@ -85,6 +88,13 @@ describe('the route table', () => {
   it.each(ready.map((row) => [row.route, row] as const))('opens %s', async (route, row) => {
     const layer = host.module.locator(`[data-route="${route}"]:not([aria-hidden])`);
     try {
+      if (row.over !== undefined) {
+        await host.send(
+          'navigate',
+          JSON.stringify({ route: row.over, remove_current_route: false }),
+        );
+        await host.module.locator(`[data-route="${row.over}"]`).waitFor();
+      }
       if (route !== '/homePage') {
         await host.send(
           'navigate',
