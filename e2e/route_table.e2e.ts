@@ -8,6 +8,8 @@ import { openDevHost, type DevHost } from './dev_host';
 interface RouteCase {
   readonly route: string;
   readonly args?: Record<string, unknown>;
+  /** The page draws its content as a dialog over the page below. */
+  readonly inDialog?: boolean;
   /** The page it only opens over, opened first. */
   readonly over?: string;
   /** A text the page shows as soon as it opens, or a control found by its role and name. */
@@ -26,8 +28,8 @@ const ROUTES: readonly RouteCase[] = [
   {
     route: '/tambahDpPelanggan',
     args: { nokontrakpenjualan: 'SO-1' },
-    shows: 'DP',
-    pending: 'the down-payment dialog has not joined the table',
+    inDialog: true,
+    shows: 'Tambah Uang Muka',
   },
   { route: '/catatan', shows: 'Catatan' },
   { route: '/openPhoto', args: { photo_url: '' }, shows: { role: 'button', name: 'Kembali' } },
@@ -101,10 +103,11 @@ describe('the route table', () => {
           JSON.stringify({ route, remove_current_route: false, ...row.args }),
         );
       }
+      const within = row.inDialog === true ? host.module.getByRole('dialog') : layer;
       const shown =
         typeof row.shows === 'string'
-          ? layer.getByText(row.shows)
-          : layer.getByRole(row.shows.role, { name: row.shows.name });
+          ? within.getByText(row.shows)
+          : within.getByRole(row.shows.role, { name: row.shows.name });
       await shown.first().waitFor();
       expect(await host.module.getByText('Halaman gagal dimuat').count()).toBe(0);
       expect(pageErrors(host.errors)).toEqual([]);
