@@ -4,7 +4,6 @@ import { openDevHost, type DevHost } from './dev_host';
 
 // Every route of the table, in its order, opened by the host's "navigate" with a minimal argument
 // over the home page. Each must draw its page (a text it always shows), without a page error.
-// `pending` marks a route whose page is not in the table yet, with the reason.
 interface RouteCase {
   readonly route: string;
   readonly args?: Record<string, unknown>;
@@ -14,7 +13,6 @@ interface RouteCase {
   readonly over?: string;
   /** A text the page shows as soon as it opens, or a control found by its role and name. */
   readonly shows: string | { readonly role: 'button' | 'heading' | 'tab'; readonly name: string };
-  readonly pending?: string;
 }
 
 const ROUTES: readonly RouteCase[] = [
@@ -61,8 +59,7 @@ const ROUTES: readonly RouteCase[] = [
   {
     route: '/inputKatalogMasal',
     over: '/editProduk',
-    shows: 'Katalog',
-    pending: 'the bulk catalogue price page has not joined the table',
+    shows: 'Input Data Masal',
   },
 ];
 
@@ -84,10 +81,7 @@ describe('the route table', () => {
   // "/main" switches the run into sample-data mode for good: it gets a page of its own below.
   const hosted = ROUTES.filter((row) => row.route !== '/main');
 
-  const ready = hosted.filter((row) => row.pending === undefined);
-  const pending = hosted.filter((row) => row.pending !== undefined);
-
-  it.each(ready.map((row) => [row.route, row] as const))('opens %s', async (route, row) => {
+  it.each(hosted.map((row) => [row.route, row] as const))('opens %s', async (route, row) => {
     const layer = host.module.locator(`[data-route="${route}"]:not([aria-hidden])`);
     try {
       if (row.over !== undefined) {
@@ -117,8 +111,6 @@ describe('the route table', () => {
       await host.module.locator('[data-route="/homePage"]:not([aria-hidden])').waitFor();
     }
   });
-
-  it.skip.each(pending.map((row) => [row.route, row.pending]))('opens %s (%s)', () => undefined);
 
   it('opens the start page "/main" as the first route', async () => {
     const session = await openBrowser();
