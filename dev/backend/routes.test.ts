@@ -216,7 +216,9 @@ describe('the scripts the module posts to', () => {
       'BATAL_PESANAN',
       'CLOSE_PESANAN',
       'GET_REKAP_PESANAN_PRODUK',
+      'ADD_DP_SO',
     ],
+    '/bo/api_kasbank.php': ['GET_DROPDOWN_KASBANK'],
     '/bo/api_dashboard.php': [
       'CEK_STOK_ADA_YANG_MINUS',
       'GET_DATAPENJUALAN_GRAFIK',
