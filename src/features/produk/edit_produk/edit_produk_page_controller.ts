@@ -1038,6 +1038,10 @@ export class EditProdukPageController extends Controller {
     return marketplace.doSimpanPerubahanMarketplace(this);
   }
 
+  _syncStokDanHargaMarketplace(): Promise<void> {
+    return marketplace.syncStokDanHargaMarketplace(this);
+  }
+
   /** One handle for a watcher on several observables, each notification on its own. */
   private everOf(sources: readonly Listenable<unknown>[], callback: () => void): RxWorker {
     const workers = sources.map((source) => this.ever(source, callback));
