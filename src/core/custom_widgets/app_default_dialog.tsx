@@ -73,7 +73,16 @@ export function AppDefaultDialog(props: AppDefaultDialogProps) {
           onClose?.();
         }}
       />
-      <Box sx={{ px: '20px', pb: '24px' }}>{content}</Box>
+      {/* A text message keeps its line breaks (a save may report one line per store). */}
+      <Box
+        sx={{
+          px: '20px',
+          pb: '24px',
+          whiteSpace: typeof content === 'string' ? 'pre-line' : undefined,
+        }}
+      >
+        {content}
+      </Box>
     </Box>
   );
 }
