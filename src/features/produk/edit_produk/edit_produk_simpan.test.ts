@@ -19,6 +19,7 @@ import type { LimitErrorBlock } from './limit_rule';
 import { Marketplace, MappingOrAdd } from './marketplace/models/marketplace';
 import {
   DetailProdukForEditResponse,
+  MarketplaceKatalog,
   type VarianOutletFields,
 } from './models/detail_produk_response';
 import { IdProdukVarPair, PostMasterProdukResponse } from './models/post_master_produk_response';
@@ -65,6 +66,15 @@ class FakeProdukRepository {
   };
   getFotoProduk = () => Promise.resolve(ok([]));
   getBrandProdukList = () => Promise.resolve(ok([]));
+  marketplace: DataState = ok(undefined, 'Data marketplace tersimpan');
+  editProdukMarketplace = (dataproduk: JsonObject) => {
+    this.calls.push(`EDIT_MASTERPRODUK_MARKETPLACE ${String(dataproduk.idproduk)}`);
+    return Promise.resolve(this.marketplace);
+  };
+  syncProdukMarketplace = (idoutlet: string, ids: readonly string[]) => {
+    this.calls.push(`SYNC_PRODUK ${idoutlet} ${ids.join(',')}`);
+    return Promise.resolve(ok(undefined));
+  };
 }
 
 const session = {
@@ -789,10 +799,43 @@ describe('saving a stored product on other tabs', () => {
     expect(lastSnackbar.value).toMatchObject({ message: 'Berahasil menyimpan perubahan' });
   });
 
-  it('always asks before saving the marketplace', async () => {
-    stored();
+  it.each([
+    {
+      case: 'a success without message',
+      reply: ok(undefined, ''),
+      dialog: undefined,
+      snackbar: 'Berhasil menyimpan data',
+      synced: true,
+    },
+    {
+      case: 'the lines of the stores that refused it',
+      reply: new DataStateError(undefined, 'Shopee A: gagal ditautkan\nShopee A: ditinjau'),
+      dialog: 'Shopee A: gagal ditautkan\nShopee A: ditinjau',
+      snackbar: undefined,
+      synced: false,
+    },
+    {
+      case: 'a failure without message',
+      reply: new DataStateError(undefined, ''),
+      dialog: 'Terjadi kesalahan',
+      snackbar: undefined,
+      synced: false,
+    },
+  ])('always asks before saving the marketplace, then shows $case', async (expected) => {
+    const { working } = stored();
     editor.selectedTabulation.value = 'Marketplace';
-    const send = vi.spyOn(editor, '_doSimpanPerubahanMarketplace');
+    editor.katalogOutletList.assignAll([
+      katalog('1', { mode: MappingOrAdd.mapping, checked: true }),
+    ]);
+    const link = new MarketplaceKatalog({
+      idkatalog: 'k1',
+      idmarketplace: 'shopee',
+      idproduk_var: 'v2',
+      idproduk_marketplace: '501',
+    });
+    link.idkombinasi = must(working.kombinasiList.find((k) => k.idprodukVar === 'v2')).idkombinasi;
+    working.daftarmarketplacekatalog.push(link);
+    repository.marketplace = expected.reply;
 
     const done = editor.onButtonSimpanAtasClick(false);
     await tick();
@@ -801,8 +844,29 @@ describe('saving a stored product on other tabs', () => {
     await done;
 
     expect(logLines).toContain('Menyimpan marketplace');
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(lastSnackbar.value).toMatchObject({ message: 'Berhasil menyimpan data' });
+    // Nothing is reloaded: the tab keeps its choices.
+    expect(repository.calls).toEqual([
+      'EDIT_MASTERPRODUK_MARKETPLACE 1001',
+      ...(expected.synced ? ['SYNC_PRODUK 1 v2'] : []),
+    ]);
+    expect(shown()).toEqual(
+      expected.dialog === undefined
+        ? undefined
+        : { title: 'Gagal', text: expected.dialog, blocks: undefined },
+    );
+    expect(lastSnackbar.value?.message).toBe(expected.snackbar);
+    expect(editor.selectedTabulation.value).toBe('Marketplace');
+  });
+
+  it('saves nothing of the marketplace when the question is dismissed', async () => {
+    stored();
+    editor.selectedTabulation.value = 'Marketplace';
+
+    const done = editor.onButtonSimpanAtasClick(true);
+    await answer(undefined);
+    await done;
+
+    expect(repository.calls).toEqual([]);
   });
 
   it('says "Tidak ada perubahan" on an unchanged catalogue', async () => {
