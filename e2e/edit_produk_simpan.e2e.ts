@@ -62,6 +62,10 @@ it('creates a product from the product list, which then shows it', async () => {
   await expect
     .poll(() => editor.getByRole('tab', { name: 'Stok & Harga' }).getAttribute('aria-selected'))
     .toBe('true');
+  // Without variants the one row's inputs carry no row name.
+  const pusat = editor.getByRole('region', { name: 'Kova Pusat' });
+  await pusat.getByRole('textbox', { name: 'Harga jual', exact: true }).fill('15000');
+  await pusat.getByRole('textbox', { name: 'Harga Modal (HPP) Rata"', exact: true }).fill('9000');
 
   const buttons = editor.getByRole('toolbar', { name: 'Tombol produk' });
   await buttons.getByRole('button', { name: 'Simpan' }).click();
@@ -79,7 +83,13 @@ it('creates a product from the product list, which then shows it', async () => {
     dataproduk: {
       namaproduk: 'Aaa Kopi Baru',
       idbrandproduk: '1',
-      daftarvarian: [{ varian1: '', varian2: '', daftarstokharga: [{ idoutlet: '1' }] }],
+      daftarvarian: [
+        {
+          varian1: '',
+          varian2: '',
+          daftarstokharga: [{ idoutlet: '1', hargajual: '15000', hpp: '9000', hppbeli: '9000' }],
+        },
+      ],
     },
   });
   expect(moduleErrors(host)).toEqual([]);
@@ -107,5 +117,30 @@ it('renames a stored product on "Data Produk" with the title bar\'s "Simpan"', a
     .poll(() => editor.getByRole('tab', { name: 'Stok & Harga' }).getAttribute('aria-selected'))
     .toBe('true');
   expect(await module.getByRole('dialog').count()).toBe(0);
+  expect(moduleErrors(host)).toEqual([]);
+});
+
+it('asks before leaving "Stok & Harga" with a changed stock', async () => {
+  const host = await open('/editProduk', { idproduk: EDITOR_SAMPLE.kelolaStok });
+  const { module } = host;
+  const editor = module.locator('[data-route="/editProduk"]');
+  await editor.getByRole('heading', { name: 'Edit Produk' }).waitFor();
+  const name = editor.getByRole('textbox', { name: 'Nama Produk' });
+  await expect.poll(() => name.inputValue()).not.toBe('');
+  await editor.getByRole('tab', { name: 'Stok & Harga' }).click();
+
+  const pusat = editor.getByRole('region', { name: 'Kova Pusat' });
+  await pusat
+    .getByRole('textbox', { name: /^Stok / })
+    .first()
+    .fill('123');
+  await pusat.getByRole('button', { name: 'Simpan Perubahan Stok' }).waitFor();
+  await editor.getByRole('tab', { name: 'Data Produk' }).click();
+
+  await module
+    .getByRole('dialog')
+    .getByText('Terdapat perubahan data yang belum disimpan', { exact: false })
+    .waitFor();
+  expect(await requestsOf(host, 'UPDATE_STOKPRODUK')).toEqual([]);
   expect(moduleErrors(host)).toEqual([]);
 });

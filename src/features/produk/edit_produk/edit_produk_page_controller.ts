@@ -289,6 +289,13 @@ export class EditProdukPageController extends Controller {
     if (katalogList.length === 1 && onlyKatalog) onlyKatalog.isExpanded.value = true;
     this.katalogOutletList.assignAll(katalogList);
 
+    // Opened before the host handed over its outlets: the new product's outlet and the outlet
+    // that starts open both come from them.
+    const session = this.appStateService;
+    if (session.outletList.peek().length === 0) await session.reloadOutletList();
+    if (session.idOutlet.peek() === '') await session.loadIdOutlet();
+    if (turn.isStale()) return;
+
     const { idproduk } = this.routeArguments;
     if (idproduk === undefined) {
       this.detailProduk

@@ -9,7 +9,11 @@ import { AppCheckbox } from '../../../../core/custom_widgets/app_checkbox';
 import { useOrientation } from '../../../../core/custom_widgets/base_page_widget';
 import { RoundedContainerWidget } from '../../../../core/custom_widgets/rounded_container_widget';
 import { locator, useStackEntry, type Listenable } from '../../../../core/framework';
-import type { OutletProdukItem, VarianOutlet } from '../models/detail_produk_response';
+import type {
+  DetailProdukForEditResponse,
+  OutletProdukItem,
+  VarianOutlet,
+} from '../models/detail_produk_response';
 import { DataWajibController } from './data_wajib_controller';
 import { BoldLabel, IconTextButton, TabContent } from './data_wajib_widgets';
 import { StokHargaInput } from './stok_harga_input';
@@ -52,6 +56,26 @@ interface Aturan {
   readonly isStokEnabled: boolean;
   readonly isHppEnabled: boolean;
   readonly isLihatHpp: boolean;
+}
+
+/** Which inputs of the tab take typing, and whether stock comes through receiving instead. */
+export interface InputEnablement {
+  readonly isStokEnabled: boolean;
+  readonly isHppEnabled: boolean;
+  readonly isPenerimaanNoticeShown: boolean;
+}
+
+export function inputEnablement(
+  record: Pick<DetailProdukForEditResponse, 'idproduk' | 'tipe' | 'isprodukpaket'>,
+  isCoaSudahAda: boolean,
+): InputEnablement {
+  const isBaru = record.idproduk === '';
+  return {
+    isStokEnabled: record.tipe === '0' && (!isCoaSudahAda || !isBaru),
+    // An existing package product takes its cost from its contents.
+    isHppEnabled: !(!isBaru && record.tipe === '1' && record.isprodukpaket === '1'),
+    isPenerimaanNoticeShown: isBaru && record.tipe === '0' && isCoaSudahAda,
+  };
 }
 
 interface RowProps {
@@ -513,10 +537,11 @@ export const TabStokDanHargaWidget = observer(function TabStokDanHargaWidget() {
   const isBaru = record.idproduk === '';
   const editable = isBaru || editor.isEditable.value;
   const landscape = useOrientation() === 'landscape';
+  const enablement = inputEnablement(record, editor.isCoaSudahAda);
   const aturan: Aturan = {
     controller,
-    isStokEnabled: record.tipe === '0' && (!editor.isCoaSudahAda || !isBaru),
-    isHppEnabled: !(!isBaru && record.tipe === '1' && record.isprodukpaket === '1'),
+    isStokEnabled: enablement.isStokEnabled,
+    isHppEnabled: enablement.isHppEnabled,
     isLihatHpp: controller.isLihatHpp,
   };
   return (
@@ -541,7 +566,7 @@ export const TabStokDanHargaWidget = observer(function TabStokDanHargaWidget() {
         <ScrollElementContext.Provider value={scrollElement}>
           <TabContent editable={editable}>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              {isBaru && record.tipe === '0' && editor.isCoaSudahAda ? (
+              {enablement.isPenerimaanNoticeShown ? (
                 <Typography sx={{ fontSize: 12, color: '#F5A623', textAlign: 'left' }}>
                   {'Input stok melalui fasilitas penerimaan'}
                 </Typography>
