@@ -228,6 +228,35 @@ describe('opening', () => {
     ]);
   });
 
+  it('asks the host for its outlets when opened before it handed them over', async () => {
+    const backEnd = {
+      cekStatusCoa: () => Promise.resolve(ok(undefined)),
+      cekStokMinus: () => Promise.resolve(ok(false)),
+    };
+    session = new AppStateService(prefs, backEnd, {
+      host: {
+        getAppVersion: () => Promise.resolve(''),
+        isFullScreen: () => Promise.resolve(false),
+        getNotificationList: () => Promise.resolve([]),
+        getSelectedOutletId: () => Promise.resolve('2'),
+      },
+      outletListSource: () => ({
+        getOutletSimpleList: () =>
+          Promise.resolve([
+            new OutletSimple({ IDOUTLET: '1', NAMAOUTLET: 'Pusat' }),
+            new OutletSimple({ IDOUTLET: '2', NAMAOUTLET: 'Cabang' }),
+          ]),
+      }),
+    });
+    const controller = await open();
+
+    const outlets = controller.detailProduk.value.alokasiOutletList;
+    expect(outlets.map((o) => [o.idoutlet, o.isAllocated.value, o.isExpanded.value])).toEqual([
+      ['1', false, false],
+      ['2', true, true],
+    ]);
+  });
+
   it.each([
     {
       case: 'unit 5 first, preselected',
