@@ -107,11 +107,45 @@ beforeEach(() => {
   lastSnackbar.value = undefined;
 });
 
-afterEach(() => {
-  setHostBridge(undefined);
+/** The test's controllers: closed after it, so that no worker of theirs runs into the next. */
+let opened: DaftarProdukPageController[] = [];
+/** The repository calls still running, of every controller of the test. */
+const running = new Set<Promise<unknown>>();
+
+/** Until every repository call has been answered and the controller has taken the answer. */
+async function answered(): Promise<void> {
+  for (;;) {
+    while (running.size > 0) await Promise.allSettled([...running]);
+    await new Promise((resolve) => setImmediate(resolve));
+    if (running.size === 0) return;
+  }
+}
+
+afterEach(async () => {
+  for (const controller of opened.splice(0)) controller[closeLifecycle]();
   vi.useRealTimers();
+  // A request still on its way would land in the next test's request log.
+  await answered();
+  setHostBridge(undefined);
   vi.restoreAllMocks();
 });
+
+/** The repository as the page sees it, counting the calls still running. */
+function tracked<T extends object>(target: T): T {
+  return new Proxy(target, {
+    get(object, key, receiver) {
+      const value: unknown = Reflect.get(object, key, receiver);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        const result: unknown = Reflect.apply(value, object, args);
+        if (!(result instanceof Promise)) return result;
+        running.add(result);
+        void result.finally(() => running.delete(result)).catch(() => undefined);
+        return result;
+      };
+    },
+  });
+}
 
 function create(): DaftarProdukPageController {
   const source = new ProdukRemoteDataSourceImpl();
@@ -146,9 +180,10 @@ function create(): DaftarProdukPageController {
       return Promise.resolve(new DataStateSuccess(undefined));
     },
   };
-  const controller = new DaftarProdukPageController(session, repository, local, remote, {
+  const controller = new DaftarProdukPageController(session, tracked(repository), local, remote, {
     now: () => NOW,
   });
+  opened.push(controller);
   controller.onInit();
   controller.onReady();
   return controller;
@@ -344,10 +379,7 @@ describe('loading', () => {
       controller.onProdukStatusSelected(ProdukStatus.paket);
     });
     releaseFirst();
-    await until(() => {
-      expect(backend.requests.list().every((request) => request.status !== null)).toBe(true);
-    });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await answered();
     expect(ids(controller.produkList.peek())).toEqual(['paket']);
     expect(controller.daftarProdukState.peek()).toBe(newer);
   });
@@ -379,13 +411,27 @@ describe('loading', () => {
 
   it('drops a reply that arrives after the page has closed', async () => {
     const controller = create();
-    void controller.refreshData();
-    controller[closeLifecycle]();
-    await until(() => {
-      expect(backend.requests.list().at(-1)?.status).not.toBeNull();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    scripted.set('GET_MASTERPRODUK', async () => {
+      await held;
+      return {
+        body: { errcode: 'OK', message: '', jumlahproduk: 1, daftarproduk: [{ idproduk: '1' }] },
+      };
+    });
+    const before = controller.daftarProdukState.peek();
+    void controller.refreshData();
+    await until(() => {
+      expect(listRequests()).toHaveLength(1);
+    });
+    controller[closeLifecycle]();
+    release();
+    await answered();
+    expect(backend.requests.list().at(-1)?.status).toBe(200);
     expect(controller.produkList.peek()).toHaveLength(0);
+    expect(controller.daftarProdukState.peek()).toBe(before);
   });
 });
 
@@ -448,6 +494,8 @@ describe('search', () => {
   });
 
   it('sends the ids of the host products whose name matches, by tab', async () => {
+    // The loads here are the test's own: the search worker's quiet second never passes.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const controller = create();
     controller.searchController.value = 'kopi';
     await loaded(controller, () => controller.refreshData());
@@ -1076,6 +1124,7 @@ describe('rows', () => {
     const { controller, rows } = await loadedWithRows();
     controller.selectionMode.value = 'share_produk';
     await controller.onProdukItemClick(rows[1] as DaftarProdukItem);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     controller.searchController.value = 'Kecap Abadi Kaleng';
     await loaded(controller, () => controller.refreshData());
     const reloaded = controller.produkList.peek().find((row) => row.idproduk === '1002');
