@@ -1,5 +1,8 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Routes } from '../../../../../dev/backend/dispatch';
+import { createRoutes } from '../../../../../dev/backend/routes';
+import { SampleAccount } from '../../../../../dev/backend/sample_account';
 import { startBackend, type RunningBackend } from '../../../../../dev/backend/server';
 import { DataStateError, DataStateSuccess } from '../../../../core/data_state';
 import { lastSnackbar, locator, nav } from '../../../../core/framework';
@@ -25,8 +28,13 @@ beforeEach(async () => {
   locator.reset();
   nav.reset();
   lastSnackbar.value = undefined;
-  inFlight = 0;
-  backend = await startBackend({ host: '127.0.0.1', port: 0 });
+  running.clear();
+  heldLoad = undefined;
+  backend = await startBackend({
+    host: '127.0.0.1',
+    port: 0,
+    routes: holdingLoads(createRoutes(new SampleAccount())),
+  });
   const source = new ProdukRemoteDataSourceImpl();
   source.onInit();
   const bo = `${backend.url}/bo`;
@@ -59,21 +67,55 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   nav.reset();
   await backend.close();
 });
 
 const requests = (code: string) => backend.requests.list().filter((entry) => entry.code === code);
 
-let inFlight = 0;
+/** When set, the next category load waits for it before the back end reads its reply. */
+let heldLoad: Promise<void> | undefined;
+
+function holdingLoads(routes: Routes): Routes {
+  return new Map(
+    [...routes].map(([path, handlers]) => [
+      path,
+      new Map(
+        [...handlers].map(([code, handler]) => [
+          code,
+          code !== 'GET_KATEGORIPRODUK'
+            ? handler
+            : async (request: Parameters<typeof handler>[0]) => {
+                const held = heldLoad;
+                heldLoad = undefined;
+                await held;
+                return handler(request);
+              },
+        ]),
+      ),
+    ]),
+  );
+}
+
+/** Holds the next category load; the returned function lets it go on. */
+function holdNextLoad(): () => void {
+  let release: () => void = () => undefined;
+  heldLoad = new Promise((resolve) => {
+    release = resolve;
+  });
+  return release;
+}
+
+/** The repository calls still running. */
+const running = new Set<Promise<unknown>>();
 
 /** The repository as the page sees it, counting the calls still running. */
 function counted(target: ProdukRepositoryImpl) {
   const track = <T>(call: Promise<T>): Promise<T> => {
-    inFlight++;
-    return call.finally(() => {
-      inFlight--;
-    });
+    running.add(call);
+    void call.finally(() => running.delete(call)).catch(() => undefined);
+    return call;
   };
   return {
     getKategoriprodukFromServer: () => track(target.getKategoriprodukFromServer()),
@@ -86,11 +128,15 @@ function counted(target: ProdukRepositoryImpl) {
 
 /** Until every request the page sent has been answered and handled. */
 async function settled(): Promise<void> {
-  await vi.waitFor(() => {
-    expect(inFlight).toBe(0);
-  });
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  for (;;) {
+    while (running.size > 0) await Promise.allSettled([...running]);
+    await new Promise((resolve) => setImmediate(resolve));
+    if (running.size === 0) return;
+  }
 }
+
+/** Polls `check` on a busy machine: a reply may take seconds. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 5 });
 
 async function load(): Promise<KategoriProduk[]> {
   controller.refreshData();
@@ -133,15 +179,15 @@ describe('loading and search', () => {
     expect(controller.refreshController.headerStatus.peek()).toBe('idle');
 
     // A pending name never matches: only the current ones are searched.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     kategori('Minuman').namaKategoriBaru = 'Vitamin Cair';
     controller.searchTextController.value = 'VIT';
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    vi.advanceTimersByTime(399);
     expect(controller.filteredKategoriProdukList.peek()).toHaveLength(loaded.length);
-    await vi.waitFor(() => {
-      expect(controller.filteredKategoriProdukList.peek().map((k) => k.namakategoriproduk)).toEqual(
-        ['Vitamin'],
-      );
-    });
+    vi.advanceTimersByTime(1);
+    expect(controller.filteredKategoriProdukList.peek().map((k) => k.namakategoriproduk)).toEqual([
+      'Vitamin',
+    ]);
     // The visible rows are the loaded objects themselves.
     expect(controller.filteredKategoriProdukList.peek()[0]).toBe(kategori('Vitamin'));
   });
@@ -175,19 +221,21 @@ describe('loading and search', () => {
   it('drops a load that a newer one has overtaken', async () => {
     await load();
     const id = idOf('Minuman');
-    // The first reply is made only after its delay, from data changed after the second reply.
-    backend.faults.arm({ fault: 'delay', code: 'GET_KATEGORIPRODUK', delayMs: 400 });
+    // The first reply is made only once released, from data changed after the second reply.
+    const release = holdNextLoad();
     controller.refreshData();
-    await vi.waitFor(() => {
+    await until(() => {
       expect(requests('GET_KATEGORIPRODUK')).toHaveLength(2);
     });
     controller.refreshData();
-    await vi.waitFor(() => {
-      expect(requests('GET_KATEGORIPRODUK')[2]?.status).toBe(200);
+    await until(() => {
+      expect(running.size).toBe(1);
     });
+    expect(controller.kategoriProdukState.peek().data).not.toEqual([]);
     const renamed = new KategoriProduk({ idkategoriproduk: id });
     renamed.namaKategoriBaru = 'Minuman Segar';
     expect(await repository.updateKategoriProduk([renamed], [])).toBeInstanceOf(DataStateSuccess);
+    release();
     await settled();
     expect(requests('GET_KATEGORIPRODUK')[1]?.status).toBe(200);
     const names = controller.kategoriProdukState.peek().data?.map((k) => k.namakategoriproduk);
