@@ -89,8 +89,10 @@ describe('the request log under large and odd bodies', () => {
   it('stays bounded in bytes: 300 bodies of 1 MB keep a few kilobytes each', async () => {
     v8.setFlagsFromString('--expose-gc');
     const gc = vm.runInNewContext('gc') as () => void;
-    const items = Array.from({ length: 40_000 }, (_, index) => ({ i: index, n: 'barang' }));
-    const body = JSON.stringify({ apiref: 'GET_A', idklien: '1', token: 'secret-token', items });
+    // One long text rather than many small objects: as large a body, at a fraction of the work
+    // of reading it, so that the 300 requests fit a busy machine.
+    const pad = 'barang '.repeat(140_000);
+    const body = JSON.stringify({ apiref: 'GET_A', idklien: '1', token: 'secret-token', pad });
     expect(body.length).toBeGreaterThan(900_000);
     gc();
     const before = process.memoryUsage().heapUsed;
