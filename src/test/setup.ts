@@ -2,9 +2,9 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
-// The whole suite runs its files side by side; a dialog's exit transition can then take longer
-// than the default second of waitFor/findBy.
-configure({ asyncUtilTimeout: 4000 });
+// The whole suite runs its files side by side, often next to other suites; a dialog's exit
+// transition, and the role queries that look for its outcome, can then take seconds.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();

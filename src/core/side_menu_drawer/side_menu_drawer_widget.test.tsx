@@ -90,7 +90,9 @@ async function expectDrawerClosed() {
   });
 }
 
-describe('SideMenuDrawerWidget', () => {
+// Each test renders the whole drawer in jsdom and walks it by role, which is slow work: on a
+// loaded machine the first one alone has taken over 15 s.
+describe('SideMenuDrawerWidget', { timeout: 60_000 }, () => {
   it('unfolds a group in place and closes before a leaf runs; groups are folded on reopening', async () => {
     render(<NavigatorView />);
     await openDrawer();
