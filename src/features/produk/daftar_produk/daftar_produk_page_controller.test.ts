@@ -108,7 +108,7 @@ beforeEach(() => {
 });
 
 /** The test's controllers: closed after it, so that no worker of theirs runs into the next. */
-let opened: DaftarProdukPageController[] = [];
+const opened: DaftarProdukPageController[] = [];
 /** The repository calls still running, of every controller of the test. */
 const running = new Set<Promise<unknown>>();
 
