@@ -30,7 +30,7 @@ async function openKatalogTab() {
   return { host, editor };
 }
 
-it('shows the saved catalogue prices, fills two catalogues in bulk by the cost rule', async () => {
+it('shows the saved catalogue prices, fills two catalogues in bulk by the cost rule and saves them', async () => {
   const { host, editor } = await openKatalogTab();
   const online = editor.getByRole('region', { name: ONLINE });
   const grosir = editor.getByRole('region', { name: GROSIR });
@@ -92,6 +92,55 @@ it('shows the saved catalogue prices, fills two catalogues in bulk by the cost r
   expect(await hijauHarga.inputValue()).toBe('9600');
   expect(await merah.getByRole('textbox', { name: 'Harga Coret' }).inputValue()).toBe('50000');
   expect(await biruHarga.inputValue()).toBe('32900');
+  expect(await biru.getByRole('textbox', { name: 'Harga Coret' }).inputValue()).toBe('50000');
+
+  await editor.getByRole('button', { name: 'Simpan' }).click();
+  const confirm = host.module.getByRole('dialog').filter({ hasText: 'Simpan perubahan?' });
+  await confirm.getByRole('button', { name: 'Simpan' }).click();
+  await host.module.getByText('Berhasil mengupdate katalog').waitFor();
+  const saves = (await host.backendLog()).filter(
+    (entry) => entry.code === 'EDIT_MASTERPRODUK_KATALOG',
+  );
+  expect(saves.map((entry) => entry.body)).toMatchObject([
+    {
+      dataproduk: {
+        idproduk: EDITOR_SAMPLE.kelolaStok,
+        // The gone variant's row is not sent again.
+        daftarhargakatalog: [
+          {
+            idkatalog: '1',
+            idproduk_var: '1001-1',
+            tipeharga: 1,
+            hargajual: 46900,
+            hargacoret: 50000,
+          },
+          {
+            idkatalog: '1',
+            idproduk_var: '1001-3',
+            tipeharga: 1,
+            hargajual: 9600,
+            hargacoret: 50000,
+          },
+          // At the outlet's price: the price the rule wrote is not sent.
+          { idkatalog: '2', idproduk_var: '1001-2', tipeharga: 0, hargajual: 0, hargacoret: 50000 },
+          // The saved outlet-price row, which the bulk page gave a strike-through price.
+          { idkatalog: '3', idproduk_var: '1001-2', tipeharga: 0, hargajual: 0, hargacoret: 50000 },
+        ],
+      },
+    },
+  ]);
+
+  // The reload brings fresh catalogues, closed, with the saved rows applied.
+  await expect
+    .poll(() => online.getByRole('button', { name: ONLINE }).getAttribute('aria-expanded'))
+    .toBe('false');
+  await online.getByRole('button', { name: ONLINE }).click();
+  await expect.poll(() => hijauHarga.inputValue()).toBe('9600');
+  expect(await hijau.getByRole('textbox', { name: 'Harga Coret' }).inputValue()).toBe('50000');
+  expect(await merahHarga.inputValue()).toBe('46900');
+  await grosir.getByRole('button', { name: GROSIR }).click();
+  await expect.poll(() => biru.getByRole('checkbox').isChecked()).toBe(true);
+  expect(await biru.getByRole('switch').getAttribute('aria-checked')).toBe('true');
   expect(await biru.getByRole('textbox', { name: 'Harga Coret' }).inputValue()).toBe('50000');
   expect(host.errors).toEqual([]);
 });
