@@ -1,20 +1,43 @@
+import { createElement } from 'react';
 import { AppStateService } from '../../../../core/app_state_service';
 import { DataStateError, DataStateSuccess, type DataState } from '../../../../core/data_state';
-import { Controller, locator, nav, showLoadingOverlay } from '../../../../core/framework';
+import {
+  Controller,
+  locator,
+  nav,
+  Rx,
+  RxList,
+  showDialog,
+  showLoadingOverlay,
+} from '../../../../core/framework';
 import { MasterPemasok } from '../../../../core/models/master_pemasok';
 import { isJsonObject } from '../../../../core/models/safe_convert';
-import { toIntOrNull } from '../../../../extensions/string_extensions';
+import {
+  toDoubleOrNull,
+  toDoubleOrZero,
+  toIntOrNull,
+} from '../../../../extensions/string_extensions';
 import { debugLog } from '../../../../platform_channel/debug_log';
 import { showKonfirmasiDialog } from '../../daftar_produk/kategori/edit_kategori_produk_dialogs';
 import { IdPemasokModel } from '../../daftar_produk/models/daftar_produk_filter';
 import { showTambahPemasokProdukDialog } from '../../pemasok/tambah_pemasok_produk_dialog';
 import { ProdukRepository } from '../../repositories/produk_repository';
+import { ScannerPopupWidget } from '../../../scanner_popup/scanner_popup_widget';
 import { EditProdukPageController } from '../edit_produk_page_controller';
+import {
+  KombinasiVarian,
+  OutletProdukItem,
+  type VarianOutlet,
+} from '../models/detail_produk_response';
 import { showMessageDialog } from '../edit_produk_dialogs';
 import { pickImage, type ImagePicker } from './data_umum/image_picker';
 import { FotoProduk, pickedImages } from './models/foto_produk';
+import type { LimitField } from './stok_dan_harga/limit_fields';
+import { StokDanHargaOpsionalFormDialog } from './stok_dan_harga/stok_dan_harga_opsional_form_dialog';
 
 export const MAX_FOTO_PRODUK = 8;
+
+export type UkuranField = 'berat' | 'panjang' | 'lebar' | 'tinggi' | 'diameter';
 
 const BRAND_LIST_FAILED = 'Gagal mengambil daftar brand produk';
 
@@ -29,6 +52,23 @@ export function tagsOf(foto: FotoProduk): string[] {
  * supplier or delete a stored photo.
  */
 export class DataOpsionalController extends Controller {
+  /** Counts the working record's refreshes; the detail and limit fields are keyed by it. */
+  readonly detailProdukRefreshCount = new Rx(0);
+
+  // The limit dialog's state, set up anew at each opening. A value of null leaves its targets.
+  editedVarianOutlet: VarianOutlet | undefined;
+  notifMinimalStok: number | null = null;
+  notifMaksimalStok: number | null = null;
+  hargaJualMinimum: number | null = null;
+  hargaJualMaksimum: number | null = null;
+  jumlahPenjualanMinimal: number | null = null;
+  jumlahPenjualanMaksimum: number | null = null;
+  jumlahKelipatanPenjualan: number | null = null;
+  readonly isSemuaVarian = new Rx(false);
+  readonly isSemuaOutlet = new Rx(false);
+  readonly kombinasiMasalList = new RxList<KombinasiVarian>();
+  readonly outletMasalList = new RxList<OutletProdukItem>();
+
   constructor(
     readonly editor: EditProdukPageController = locator.find(EditProdukPageController),
     readonly appStateService: AppStateService = locator.find(AppStateService),
@@ -36,6 +76,13 @@ export class DataOpsionalController extends Controller {
     private readonly imagePicker: ImagePicker = pickImage,
   ) {
     super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.ever(this.editor.detailProduk, () => {
+      this.detailProdukRefreshCount.value = this.detailProdukRefreshCount.peek() + 1;
+    });
   }
 
   // ---- Brand ----------------------------------------------------------------------------------
@@ -169,6 +216,221 @@ export class DataOpsionalController extends Controller {
     }
     this.editor.fotoProdukList.refresh();
   }
+
+  // ---- Detail data ----------------------------------------------------------------------------
+
+  /** A scanned text goes in as read, unfiltered; a closed scanner or an empty text changes nothing. */
+  async onScanBarcodeClick(kombinasi: KombinasiVarian): Promise<void> {
+    const scanned = await showDialog(() => createElement(ScannerPopupWidget));
+    if (typeof scanned !== 'string' || scanned === '' || this.isClosed) return;
+    kombinasi.barcode = scanned;
+    kombinasi.scannedBarcode.value = scanned;
+    this.editor.detailProduk.refresh();
+  }
+
+  onPrintBarcodeUnikChange(checked?: boolean): void {
+    this.editor.detailProduk.peek().printbarcodeunik = checked === true ? '1' : '0';
+    this.editor.detailProduk.refresh();
+  }
+
+  // Typing writes the record at once without refreshing it: only the typed field shows the value.
+
+  onBarcodeChanged(kombinasi: KombinasiVarian, text: string): void {
+    kombinasi.barcode = text;
+  }
+
+  onSkuChanged(kombinasi: KombinasiVarian, text: string): void {
+    kombinasi.sku = text;
+  }
+
+  /** Weight and sizes: an empty or unreadable text stores 0. */
+  onUkuranChanged(kombinasi: KombinasiVarian, field: UkuranField, text: string): void {
+    kombinasi[field] = toDoubleOrZero(text);
+  }
+
+  /** The bulk weight dialog's "OK". */
+  setBeratMasal(kombinasiList: readonly KombinasiVarian[], berat: number): void {
+    for (const kombinasi of kombinasiList) kombinasi.berat = berat;
+    this.editor.detailProduk.refresh();
+  }
+
+  // ---- Stock and price limits -------------------------------------------------------------------
+
+  /** Edits one card's limits, optionally copied to the outlet's rows and to other outlets. */
+  async onVarianStokDanHargaOpsionalCardClick(
+    row: VarianOutlet,
+    outlet: OutletProdukItem,
+  ): Promise<void> {
+    this.editedVarianOutlet = row;
+    this.setDialogValues(row);
+    this.isSemuaVarian.value = false;
+    this.isSemuaOutlet.value = false;
+    this.kombinasiMasalList.clear();
+    this.outletMasalList.clear();
+    if ((await this.openStokDanHargaDialog()) !== true || this.isClosed) return;
+
+    const allocated = this.editor.detailProduk
+      .peek()
+      .alokasiOutletList.filter((item) => item.isAllocated.peek());
+    const semuaVarian = this.isSemuaVarian.peek();
+    const semuaOutlet = this.isSemuaOutlet.peek();
+    let targets: VarianOutlet[];
+    if (semuaVarian && semuaOutlet) {
+      targets = allocated.flatMap((item) => item.listvarian);
+    } else if (semuaOutlet) {
+      // The same variant elsewhere is found by its names: combination ids are per outlet row.
+      targets = allocated.flatMap((item) =>
+        item.listvarian.filter(
+          (other) => other.varian1 === row.varian1 && other.varian2 === row.varian2,
+        ),
+      );
+    } else if (semuaVarian) {
+      targets = outlet.listvarian;
+    } else {
+      targets = [];
+    }
+    for (const target of new Set([row, ...targets])) this.applyDialogValues(target);
+    this.editor.detailProduk.refresh();
+  }
+
+  /** Writes the dialog's values into the chosen rows of the chosen outlets. */
+  async onButtonInputStokDanHargaOpsionalNonVarianMasalClick(): Promise<void> {
+    this.editedVarianOutlet = undefined;
+    this.setDialogValues(undefined);
+    this.isSemuaVarian.value = false;
+    this.isSemuaOutlet.value = false;
+    const record = this.editor.detailProduk.peek();
+    this.kombinasiMasalList.assignAll(
+      record.kombinasiList.map((kombinasi) => {
+        const copy = new KombinasiVarian(
+          kombinasi.idkombinasi,
+          kombinasi.varian1,
+          kombinasi.varian2,
+        );
+        copy.isSelected = true;
+        return copy;
+      }),
+    );
+    const allocated = record.alokasiOutletList.filter((item) => item.isAllocated.peek());
+    this.outletMasalList.assignAll(
+      allocated.map((item) => {
+        const copy = new OutletProdukItem(item.idoutlet, item.namaoutlet, []);
+        copy.isSelected = true;
+        return copy;
+      }),
+    );
+    if ((await this.openStokDanHargaDialog()) !== true || this.isClosed) return;
+
+    const outlets = new Set(
+      this.outletMasalList
+        .peek()
+        .filter((item) => item.isSelected)
+        .map((item) => item.idoutlet),
+    );
+    const kombinasi = new Set(
+      this.kombinasiMasalList
+        .peek()
+        .filter((item) => item.isSelected)
+        .map((item) => item.idkombinasi),
+    );
+    for (const item of allocated) {
+      if (!outlets.has(item.idoutlet)) continue;
+      for (const row of item.listvarian) {
+        if (kombinasi.has(row.idKombinasi)) this.applyDialogValues(row);
+      }
+    }
+    this.editor.detailProduk.refresh();
+  }
+
+  /** A field of the form without variants: an empty or unreadable text stores 0. */
+  onLimitFormChanged(row: VarianOutlet, field: LimitField, text: string): void {
+    row[field] = toDoubleOrZero(text);
+  }
+
+  onNotifMiminalStokFormChanged(text: string): void {
+    this.notifMinimalStok = dialogValue(text);
+  }
+
+  onNotifMaksimalStokFormChanged(text: string): void {
+    this.notifMaksimalStok = dialogValue(text);
+  }
+
+  onHargaJualMinimumFormChanged(text: string): void {
+    this.hargaJualMinimum = dialogValue(text);
+  }
+
+  onHargaJualMasimumFormChanged(text: string): void {
+    this.hargaJualMaksimum = dialogValue(text);
+  }
+
+  onJumlahPenjualanMinimalFormChanged(text: string): void {
+    this.jumlahPenjualanMinimal = dialogValue(text);
+  }
+
+  onJumlahPenjualanMaksimumFormChanged(text: string): void {
+    this.jumlahPenjualanMaksimum = dialogValue(text);
+  }
+
+  onJumlahKelipatanPenjualanFormChanged(text: string): void {
+    this.jumlahKelipatanPenjualan = dialogValue(text);
+  }
+
+  onCheckboxKombinasiChanged(kombinasi: KombinasiVarian, value?: boolean): void {
+    kombinasi.isSelected = value ?? true;
+    this.kombinasiMasalList.refresh();
+  }
+
+  onCheckboxSemuaKombinasiChanged(value?: boolean): void {
+    for (const kombinasi of this.kombinasiMasalList.peek()) kombinasi.isSelected = value ?? true;
+    this.kombinasiMasalList.refresh();
+  }
+
+  onCheckboxOutletChanged(outlet: OutletProdukItem, value?: boolean): void {
+    outlet.isSelected = value ?? true;
+    this.outletMasalList.refresh();
+  }
+
+  onCheckboxSemuaOutletChanged(value?: boolean): void {
+    for (const outlet of this.outletMasalList.peek()) outlet.isSelected = value ?? true;
+    this.outletMasalList.refresh();
+  }
+
+  private openStokDanHargaDialog(): Promise<unknown> {
+    return showDialog(() => createElement(StokDanHargaOpsionalFormDialog));
+  }
+
+  /** A card starts from its row's seven limits, bulk mode from none. */
+  private setDialogValues(row: VarianOutlet | undefined): void {
+    this.notifMinimalStok = row?.notifikasiminimalstok ?? null;
+    this.notifMaksimalStok = row?.notifikasimaksimalstok ?? null;
+    this.hargaJualMinimum = row?.hargajualminimum ?? null;
+    this.hargaJualMaksimum = row?.hargajualmaksimum ?? null;
+    this.jumlahPenjualanMinimal = row?.jumlahpenjualanminimal ?? null;
+    this.jumlahPenjualanMaksimum = row?.jumlahpenjualanmaksimal ?? null;
+    this.jumlahKelipatanPenjualan = row?.jumlahpenjualankelipatan ?? null;
+  }
+
+  /** All seven travel, the limits whose fields are hidden too. */
+  private applyDialogValues(row: VarianOutlet): void {
+    if (this.notifMinimalStok !== null) row.notifikasiminimalstok = this.notifMinimalStok;
+    if (this.notifMaksimalStok !== null) row.notifikasimaksimalstok = this.notifMaksimalStok;
+    if (this.hargaJualMinimum !== null) row.hargajualminimum = this.hargaJualMinimum;
+    if (this.hargaJualMaksimum !== null) row.hargajualmaksimum = this.hargaJualMaksimum;
+    if (this.jumlahPenjualanMinimal !== null) {
+      row.jumlahpenjualanminimal = this.jumlahPenjualanMinimal;
+    }
+    if (this.jumlahPenjualanMaksimum !== null) {
+      row.jumlahpenjualanmaksimal = this.jumlahPenjualanMaksimum;
+    }
+    if (this.jumlahKelipatanPenjualan !== null) {
+      row.jumlahpenjualankelipatan = this.jumlahKelipatanPenjualan;
+    }
+  }
+}
+
+/** An emptied or unreadable dialog field leaves its targets as they are. */
+function dialogValue(text: string): number | null {
+  return toDoubleOrNull(text.trim());
 }
 
 function successData<T>(state: DataState<T>): T | undefined {

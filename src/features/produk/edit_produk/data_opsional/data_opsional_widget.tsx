@@ -12,6 +12,14 @@ import { FotoProdukForm } from './data_umum/foto_produk_form';
 import { PemasokWidget } from './data_umum/pemasok_widget';
 import { ShowHideProdukWidget } from './data_umum/show_hide_produk_widget';
 import { DataOpsionalController } from './data_opsional_controller';
+import {
+  DetailOpsionalNonVarianModeWidget,
+  DetailOpsionalVarianModeWidget,
+} from './data_detail/detail_opsional_widgets';
+import {
+  StokDanHargaOpsionalHaveVarianFormWidget,
+  StokDanHargaOpsionalNoVarianFormWidget,
+} from './stok_dan_harga/stok_dan_harga_opsional_form_widgets';
 import type { DataOpsional } from './models/data_opsional';
 
 const Section = observer(function Section({
@@ -67,6 +75,7 @@ export const DataOpsionalWidget = observer(function DataOpsionalWidget() {
   const dataUmum = group('data_umum');
   const dataDetail = group('data_detail');
   const stokDanHarga = group('stok_dan_harga');
+  const havevarian = editor.detailProduk.value.havevarian;
   return (
     <Box sx={{ px: `${String(side)}px`, pb: '16px' }}>
       {dataUmum && (
@@ -98,9 +107,20 @@ export const DataOpsionalWidget = observer(function DataOpsionalWidget() {
           )}
         </Section>
       )}
-      {/* The detail and limit forms come with the saving of the tab. */}
-      {dataDetail && <Section group={dataDetail}>{null}</Section>}
-      {stokDanHarga && <Section group={stokDanHarga}>{null}</Section>}
+      {dataDetail && (
+        <Section group={dataDetail}>
+          {havevarian ? <DetailOpsionalVarianModeWidget /> : <DetailOpsionalNonVarianModeWidget />}
+        </Section>
+      )}
+      {stokDanHarga && (
+        <Section group={stokDanHarga}>
+          {havevarian ? (
+            <StokDanHargaOpsionalHaveVarianFormWidget />
+          ) : (
+            <StokDanHargaOpsionalNoVarianFormWidget />
+          )}
+        </Section>
+      )}
     </Box>
   );
 });

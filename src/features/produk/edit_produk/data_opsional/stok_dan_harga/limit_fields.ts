@@ -1,0 +1,125 @@
+import type { EditProdukPageController } from '../../edit_produk_page_controller';
+import type { VarianOutlet } from '../../models/detail_produk_response';
+import type { DataOpsionalController } from '../data_opsional_controller';
+
+export type LimitField =
+  | 'notifikasiminimalstok'
+  | 'notifikasimaksimalstok'
+  | 'hargajualminimum'
+  | 'hargajualmaksimum'
+  | 'jumlahpenjualanminimal'
+  | 'jumlahpenjualanmaksimal'
+  | 'jumlahpenjualankelipatan';
+
+type LimitFlag =
+  | 'isStokDanHargaNotifMinimalStokAktif'
+  | 'isStokDanHargaNotifMaksimalStokAktif'
+  | 'isStokDanHargaHargaJualMinimumAktif'
+  | 'isStokDanHargaHargaJualMaksimumAktif'
+  | 'isStokDanHargaQtyPenjualanMinimumAktif'
+  | 'isStokDanHargaQtyPenjualanMaksimumAktif'
+  | 'isStokDanHargaQtyKelipatanPenjualanAktif';
+
+type LimitSetter =
+  | 'onNotifMiminalStokFormChanged'
+  | 'onNotifMaksimalStokFormChanged'
+  | 'onHargaJualMinimumFormChanged'
+  | 'onHargaJualMasimumFormChanged'
+  | 'onJumlahPenjualanMinimalFormChanged'
+  | 'onJumlahPenjualanMaksimumFormChanged'
+  | 'onJumlahKelipatanPenjualanFormChanged';
+
+export interface Limit {
+  readonly field: LimitField;
+  readonly flag: LimitFlag;
+  readonly formLabel: string;
+  readonly cardLabel: string;
+  readonly dialogLabel: string;
+  /** Decimal places; none means any text on the number keyboard. */
+  readonly formDecimals?: number;
+  readonly dialogDecimals?: number;
+  readonly setter: LimitSetter;
+}
+
+/** The seven limits of a row, in the order the forms and the dialog show them. */
+export const LIMITS: readonly Limit[] = [
+  {
+    field: 'notifikasiminimalstok',
+    flag: 'isStokDanHargaNotifMinimalStokAktif',
+    formLabel: 'Notifikasi Minimal Stok',
+    cardLabel: 'Notifikasi Minimal Stok',
+    dialogLabel: 'Notifikasi Minimal Stok',
+    formDecimals: 3,
+    dialogDecimals: 3,
+    setter: 'onNotifMiminalStokFormChanged',
+  },
+  {
+    field: 'notifikasimaksimalstok',
+    flag: 'isStokDanHargaNotifMaksimalStokAktif',
+    formLabel: 'Notifikasi Maksimal Stok',
+    cardLabel: 'Notifikasi Maksimal Stok',
+    dialogLabel: 'Notifikasi Maksimal Stok',
+    formDecimals: 3,
+    dialogDecimals: 3,
+    setter: 'onNotifMaksimalStokFormChanged',
+  },
+  {
+    field: 'hargajualminimum',
+    flag: 'isStokDanHargaHargaJualMinimumAktif',
+    formLabel: 'Harga Jual Minimum',
+    cardLabel: 'Limit Harga Jual Minimum',
+    dialogLabel: 'Harga Jual Minimum',
+    formDecimals: 2,
+    dialogDecimals: 2,
+    setter: 'onHargaJualMinimumFormChanged',
+  },
+  {
+    field: 'hargajualmaksimum',
+    flag: 'isStokDanHargaHargaJualMaksimumAktif',
+    formLabel: 'Harga Jual Maksimum',
+    cardLabel: 'Limit Harga Jual Maksimum',
+    dialogLabel: 'Harga Jual Maksimum',
+    formDecimals: 2,
+    dialogDecimals: 2,
+    setter: 'onHargaJualMasimumFormChanged',
+  },
+  {
+    field: 'jumlahpenjualanminimal',
+    flag: 'isStokDanHargaQtyPenjualanMinimumAktif',
+    formLabel: 'Jumlah Penjualan Minimum',
+    cardLabel: 'Jumlah Penjualan Minimum',
+    dialogLabel: 'Jumlah Penjualan Minimum',
+    formDecimals: 3,
+    setter: 'onJumlahPenjualanMinimalFormChanged',
+  },
+  {
+    field: 'jumlahpenjualanmaksimal',
+    flag: 'isStokDanHargaQtyPenjualanMaksimumAktif',
+    formLabel: 'Jumlah Penjualan Maksimal',
+    cardLabel: 'Jumlah Penjualan Maksimum',
+    dialogLabel: 'Jumlah Penjualan Maksimum',
+    formDecimals: 3,
+    setter: 'onJumlahPenjualanMaksimumFormChanged',
+  },
+  {
+    field: 'jumlahpenjualankelipatan',
+    flag: 'isStokDanHargaQtyKelipatanPenjualanAktif',
+    formLabel: 'Jumlah Kelipatan Penjualan',
+    cardLabel: 'Jumlah Kelipatan Penjualan',
+    dialogLabel: 'Jumlah Kelipatan Penjualan',
+    setter: 'onJumlahKelipatanPenjualanFormChanged',
+  },
+];
+
+/** The limits whose flags are on, read so that a view redraws when one changes. */
+export function enabledLimits(editor: EditProdukPageController): Limit[] {
+  return LIMITS.filter((limit) => editor[limit.flag].value);
+}
+
+export function setLimitText(controller: DataOpsionalController, limit: Limit, text: string): void {
+  controller[limit.setter](text);
+}
+
+export function namaVarian(row: Pick<VarianOutlet, 'varian1' | 'varian2'>): string {
+  return row.varian2 === '' ? row.varian1 : `${row.varian1} - ${row.varian2}`;
+}
