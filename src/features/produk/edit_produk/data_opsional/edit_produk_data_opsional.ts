@@ -112,15 +112,11 @@ export function onDataOpsionalClick(editor: Editor, node: DataOpsional): void {
   reloadDataOpsionalTabulation(editor);
 }
 
-// Change tests and saves of the optional data; they come with the optional-data forms.
-
-export const isDataUmumOpsionalChanged = (_editor: Editor): boolean => false;
-export const isDataDetailOpsionalChanged = (_editor: Editor): boolean => false;
-export const isStokDanHargaOpsionalChanged = (_editor: Editor): boolean => false;
-
-export const updatePerubahanDataUmumOpsional = (_editor: Editor): Promise<void> =>
-  Promise.resolve();
-export const updatePerubahanDataDetailOpsional = (_editor: Editor): Promise<void> =>
-  Promise.resolve();
-export const updatePerubahanDataStokDanHargaOpsional = (_editor: Editor): Promise<void> =>
-  Promise.resolve();
+export {
+  isDataDetailOpsionalChanged,
+  isDataUmumOpsionalChanged,
+  isStokDanHargaOpsionalChanged,
+  updatePerubahanDataDetailOpsional,
+  updatePerubahanDataStokDanHargaOpsional,
+  updatePerubahanDataUmumOpsional,
+} from './simpan_data_opsional';

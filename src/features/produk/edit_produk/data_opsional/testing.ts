@@ -1,4 +1,7 @@
+import { IdPemasokModel } from '../../daftar_produk/models/daftar_produk_filter';
+import type { EditProdukPageController } from '../edit_produk_page_controller';
 import { DetailProdukForEditResponse } from '../models/detail_produk_response';
+import type { FotoProduk } from './models/foto_produk';
 
 /** Names of the sample's combinations, variant-major. */
 export const KOMBINASI = [
@@ -62,3 +65,53 @@ export function sampleProduk(options: Parameters<typeof sampleProdukJson>[0] = {
   record.initVarianFromResponse('1');
   return record;
 }
+
+/** Puts a loaded product in the editor as its load does: the record, its copy and its lists. */
+export function loadSample(
+  editor: EditProdukPageController,
+  options: Parameters<typeof sampleProdukJson>[0] = {},
+  fotos: readonly FotoProduk[] = [],
+): DetailProdukForEditResponse {
+  const loaded = DetailProdukForEditResponse.fromJson(sampleProdukJson(options));
+  const working = DetailProdukForEditResponse.fromJson(loaded.toJson());
+  working.initVarianFromResponse('1');
+  editor.detailProdukAwal.value = loaded;
+  editor.pemasokList.assignAll(working.listpemasok.map(IdPemasokModel.fromMasterPemasok));
+  editor.fotoProdukList.assignAll(fotos);
+  editor.fotoProdukAwalJson = JSON.stringify(fotos.map((foto) => foto.toJson()));
+  editor.detailProduk.value = working;
+  return working;
+}
+
+/** Switches items of the settings tree on, with their groups, and lets the flags follow. */
+export function switchOn(editor: EditProdukPageController, ...keys: string[]): void {
+  for (const group of editor.dataOpsionalList.peek()) {
+    for (const child of group.children) {
+      if (keys.includes(child.key)) {
+        child.isAktif = true;
+        for (const grandchild of child.children) grandchild.isAktif = true;
+      }
+    }
+    group.isAktif = group.children.some((child) => child.isAktif);
+  }
+  editor.dataOpsionalList.refresh();
+}
+
+export const ALL_ITEMS = [
+  'data_umum_deskripsi',
+  'data_umum_brand',
+  'data_umum_pemasok',
+  'data_umum_show_hide_produk',
+  'data_umum_foto',
+  'data_detail_barcode',
+  'data_detail_sku',
+  'data_detail_berat',
+  'data_detail_ukuran',
+  'stok_dan_harga_notif_minimal_stok',
+  'stok_dan_harga_notif_maksimal_stok',
+  'stok_dan_harga_harga_jual_minimum',
+  'stok_dan_harga_harga_jual_maksimum',
+  'stok_dan_harga_qty_penjualan_minimum',
+  'stok_dan_harga_qty_penjualan_maksimum',
+  'stok_dan_harga_qty_kelipatan_penjualan',
+];
