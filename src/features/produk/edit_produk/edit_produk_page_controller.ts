@@ -205,6 +205,8 @@ export class EditProdukPageController extends Controller {
     new DataStateEmpty(),
   );
   lastSavedTabulation = '';
+  /** Set while the reload after an optional-data save runs. */
+  private isReloadingDataOpsional = false;
   tabulationWorker: RxWorker | undefined;
   changesWorker: RxWorker | undefined;
 
@@ -673,6 +675,8 @@ export class EditProdukPageController extends Controller {
 
   /** The optional data's checks and saves; false when a check or the question stopped them. */
   private async simpanDataOpsional(ask: boolean): Promise<boolean> {
+    // The reload after the last run is replacing the record: nothing is sent twice.
+    if (this.isReloadingDataOpsional) return false;
     if (this._isDataUmumOpsionalChanged()) {
       if (this.isDataUmumBrandAktif.peek() && this.detailProduk.peek().idbrandproduk < 2) {
         await showMessageDialog(PERHATIAN, BRAND_BELUM_DIPILIH);
@@ -683,33 +687,52 @@ export class EditProdukPageController extends Controller {
         return false;
       }
     }
-    if (this._isStokDanHargaOpsionalChanged()) {
-      const error = this.firstStoredLimitError();
-      if (error !== undefined) {
-        await showLimitErrorDialog([error]);
-        return false;
-      }
-    }
+    if (this._isStokDanHargaOpsionalChanged() && !(await this.checkOptionalLimits())) return false;
     if (ask && this.isAnyDataOpsionalChanged()) {
       const question = 'Simpan data perubahan data opsional?';
       if (!(await showConfirmationDialog(KONFIRMASI, question, SIMPAN))) return false;
     }
     // Each test is made after the save before it.
-    let saved = false;
+    const ran: dataOpsional.OptionalPart[] = [];
+    const unsaved = new Set<dataOpsional.OptionalPart>();
+    const run = async (part: dataOpsional.OptionalPart, save: () => Promise<boolean>) => {
+      ran.push(part);
+      if (!(await save())) unsaved.add(part);
+    };
     if (this._isDataUmumOpsionalChanged()) {
-      await this._updatePerubahanDataUmumOpsional();
-      saved = true;
+      await run('umum', () => this._updatePerubahanDataUmumOpsional());
     }
     if (this._isDataDetailOpsionalChanged()) {
-      await this._updatePerubahanDataDetailOpsional();
-      saved = true;
+      await run('detail', () => this._updatePerubahanDataDetailOpsional());
     }
     if (this._isStokDanHargaOpsionalChanged()) {
-      await this._updatePerubahanDataStokDanHargaOpsional();
-      saved = true;
+      await run('stok', () => this._updatePerubahanDataStokDanHargaOpsional());
     }
-    if (saved) void this._loadDetailProduk(this.detailProduk.peek().idproduk);
+    // When nothing was stored the record stays as edited; otherwise the reload brings what was
+    // stored, and the parts that were not get their edits back on top.
+    if (ran.length > unsaved.size) void this.reloadAfterDataOpsionalSave(unsaved);
     return true;
+  }
+
+  private async reloadAfterDataOpsionalSave(
+    unsaved: ReadonlySet<dataOpsional.OptionalPart>,
+  ): Promise<void> {
+    const restore = dataOpsional.keepUnsavedEdits(this, unsaved);
+    this.isReloadingDataOpsional = true;
+    try {
+      const state = await this._loadDetailProduk(this.detailProduk.peek().idproduk);
+      if (state instanceof DataStateSuccess && !this.isClosed) restore();
+    } finally {
+      this.isReloadingDataOpsional = false;
+    }
+  }
+
+  /** The limit rule over the rows the limit save sends; false once its first failure is shown. */
+  async checkOptionalLimits(): Promise<boolean> {
+    const error = this.firstStoredLimitError();
+    if (error === undefined) return true;
+    await showLimitErrorDialog([error]);
+    return false;
   }
 
   private isAnyDataOpsionalChanged(): boolean {
@@ -992,15 +1015,16 @@ export class EditProdukPageController extends Controller {
     return dataOpsional.isStokDanHargaOpsionalChanged(this);
   }
 
-  _updatePerubahanDataUmumOpsional(): Promise<void> {
+  /** True when the back end stored the part; the same for the two saves below. */
+  _updatePerubahanDataUmumOpsional(): Promise<boolean> {
     return dataOpsional.updatePerubahanDataUmumOpsional(this);
   }
 
-  _updatePerubahanDataDetailOpsional(): Promise<void> {
+  _updatePerubahanDataDetailOpsional(): Promise<boolean> {
     return dataOpsional.updatePerubahanDataDetailOpsional(this);
   }
 
-  _updatePerubahanDataStokDanHargaOpsional(): Promise<void> {
+  _updatePerubahanDataStokDanHargaOpsional(): Promise<boolean> {
     return dataOpsional.updatePerubahanDataStokDanHargaOpsional(this);
   }
 

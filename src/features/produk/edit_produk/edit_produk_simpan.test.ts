@@ -727,6 +727,8 @@ function stored(options: { editable?: boolean; sub?: boolean } = {}) {
   working.initVarianFromResponse('1');
   editor.detailProdukAwal.value = awal;
   editor.detailProduk.value = working;
+  // As the load leaves it for a product without photos.
+  editor.fotoProdukAwalJson = '[]';
   editor.isEditable.value = options.editable ?? true;
   setTabs(
     ['Data Produk', 'Varian', 'Stok & Harga', 'Katalog', 'Marketplace', 'Data Opsional'],
@@ -910,11 +912,11 @@ describe('saving a stored product on other tabs', () => {
     const order: string[] = [];
     vi.spyOn(editor, '_updatePerubahanDataDetailOpsional').mockImplementation(() => {
       order.push('detail');
-      return Promise.resolve();
+      return Promise.resolve(true);
     });
     vi.spyOn(editor, '_updatePerubahanDataUmumOpsional').mockImplementation(() => {
       order.push('umum');
-      return Promise.resolve();
+      return Promise.resolve(true);
     });
 
     const done = editor.onButtonSimpanAtasClick(true);

@@ -3,7 +3,7 @@ import type { AppStateService } from '../../../../core/app_state_service';
 import { locator, nav, rx } from '../../../../core/framework';
 import type { ProdukRepository } from '../../repositories/produk_repository';
 import { EditProdukPageController } from '../edit_produk_page_controller';
-import type { DetailProdukForEditResponse, VarianOutlet } from '../models/detail_produk_response';
+import type { DetailProdukForEditResponse } from '../models/detail_produk_response';
 import { DataOpsionalController } from './data_opsional_controller';
 import { sampleProduk } from './testing';
 
@@ -47,8 +47,8 @@ const outlet = (idoutlet: string) => {
   return found;
 };
 
-/** Each outlet's rows as "varian1/varian2=limit" for one limit. */
-const limits = (field: keyof VarianOutlet = 'notifikasiminimalstok') =>
+/** One limit of every row, outlet by outlet. */
+const limits = (field: 'notifikasiminimalstok' | 'hargajualmaksimum' = 'notifikasiminimalstok') =>
   record.alokasiOutletList.map((item) => item.listvarian.map((row) => row[field]));
 
 describe('detail data', () => {

@@ -66,7 +66,7 @@ describe('detail data', () => {
       editor.detailProduk.refresh();
     });
     expect(record.kombinasiList[0]?.berat).toBe(0);
-    expect((screen.getByLabelText('Berat Produk (kg)') as HTMLInputElement).value).toBe('');
+    expect(screen.getByLabelText<HTMLInputElement>('Berat Produk (kg)').value).toBe('');
   });
 
   it('offers the bulk weight only with two used combinations and the weight on', () => {

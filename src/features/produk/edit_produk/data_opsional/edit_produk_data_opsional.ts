@@ -116,7 +116,9 @@ export {
   isDataDetailOpsionalChanged,
   isDataUmumOpsionalChanged,
   isStokDanHargaOpsionalChanged,
+  keepUnsavedEdits,
   updatePerubahanDataDetailOpsional,
   updatePerubahanDataStokDanHargaOpsional,
   updatePerubahanDataUmumOpsional,
 } from './simpan_data_opsional';
+export type { OptionalPart } from './simpan_data_opsional';

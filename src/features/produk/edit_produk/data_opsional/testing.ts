@@ -76,7 +76,9 @@ export function loadSample(
   const working = DetailProdukForEditResponse.fromJson(loaded.toJson());
   working.initVarianFromResponse('1');
   editor.detailProdukAwal.value = loaded;
-  editor.pemasokList.assignAll(working.listpemasok.map(IdPemasokModel.fromMasterPemasok));
+  editor.pemasokList.assignAll(
+    working.listpemasok.map((pemasok) => IdPemasokModel.fromMasterPemasok(pemasok)),
+  );
   editor.fotoProdukList.assignAll(fotos);
   editor.fotoProdukAwalJson = JSON.stringify(fotos.map((foto) => foto.toJson()));
   editor.detailProduk.value = working;
