@@ -31,7 +31,7 @@ class FakeRepository {
     this.record('DETAIL', data, this.detail);
   postMasterProdukStokDanHargaOpsional = (data: JsonObject) => this.record('STOK', data, this.stok);
   cekBarcodeGanda = (listvarian: readonly unknown[]) =>
-    this.record('CEK', { listvarian: [...listvarian] } as JsonObject, this.cek);
+    this.record('CEK', { listvarian: [...listvarian] }, this.cek);
   getProdukDetailForEdit = async (idproduk: string) => {
     this.calls.push(`RELOAD ${idproduk}`);
     await this.reloadGate;
@@ -84,12 +84,12 @@ interface Seen {
 
 /** Runs `operation`, closing each dialog it opens with the answer given for its title. */
 async function drive(operation: Promise<unknown>, answers: Record<string, unknown> = {}) {
-  let done = false;
+  const state = { done: false };
   void operation.finally(() => {
-    done = true;
+    state.done = true;
   });
   const seen: Seen[] = [];
-  for (let turn = 0; turn < 40 && !done; turn++) {
+  for (let turn = 0; turn < 40 && !state.done; turn++) {
     await settle();
     const top = nav.stack.peek().at(-1);
     if (top?.kind !== 'dialog') continue;
@@ -248,9 +248,9 @@ describe('the title bar\'s "Simpan" on "Data Opsional"', () => {
   });
 
   it('ignores a second "Simpan" while the reload runs', async () => {
-    let open = () => undefined as void;
-    repository.reloadGate = new Promise((resolve) => {
-      open = resolve;
+    const gate: { open?: () => void } = {};
+    repository.reloadGate = new Promise<void>((resolve) => {
+      gate.open = resolve;
     });
     working.printbarcodeunik = '1';
     await drive(editor.onButtonSimpanAtasClick(true), { Konfirmasi: true });
@@ -258,7 +258,7 @@ describe('the title bar\'s "Simpan" on "Data Opsional"', () => {
 
     expect(await drive(editor.onButtonSimpanAtasClick(true), { Konfirmasi: true })).toEqual([]);
     expect(repository.calls).toHaveLength(3);
-    open();
+    gate.open?.();
     await settle();
     await settle();
     expect(editor.detailProduk.peek()).not.toBe(working);
