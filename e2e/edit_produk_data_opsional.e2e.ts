@@ -1,5 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
-import { EDITOR_SAMPLE } from '../dev/backend/products/editor_catalogue';
+import { ProdukCatalogue } from '../dev/backend/products/catalogue';
+import { EDITOR_SAMPLE, ProdukEditorData } from '../dev/backend/products/editor_catalogue';
 import { openDevHost, type DevHost } from './dev_host';
 
 let devHost: DevHost | undefined;
@@ -100,3 +101,129 @@ it('edits the general optional data of a seeded product through its settings and
   });
   expect(host.errors).toEqual([]);
 });
+
+const OPTIONAL_SAVES = [
+  'EDIT_MASTERPRODUK_DATAUMUMOPSIONAL',
+  'CEK_BARCODEGANDA',
+  'EDIT_MASTERPRODUK_DATADETAILOPSIONAL',
+  'EDIT_MASTERPRODUK_STOKOPSIONAL',
+];
+
+it('saves the changed optional parts in order and shows the stored values after the reload', async () => {
+  // Another product's barcode, as the sample back end seeds it.
+  const seeded = new ProdukEditorData(new ProdukCatalogue());
+  const other = seeded.catalogue.product(EDITOR_SAMPLE.tanpaVarian);
+  const otherBarcode = seeded.variant(other?.variants[0]?.idproduk_var ?? '').barcode;
+
+  const host = await openDevHost({ initialRoute: '/homePage' });
+  devHost = host;
+  const { module } = host;
+  await module.getByRole('heading', { name: 'Good Day, Pengguna Demo!' }).waitFor();
+  await host.send(
+    'navigate',
+    JSON.stringify({
+      route: '/editProduk',
+      remove_current_route: false,
+      idproduk: EDITOR_SAMPLE.kelolaStok,
+    }),
+  );
+  const editor = module.locator('[data-route="/editProduk"]');
+  await editor.getByRole('tab', { name: 'Data Opsional' }).waitFor();
+
+  await editor
+    .getByRole('toolbar', { name: 'Tombol produk' })
+    .getByRole('button', { name: 'Data Opsional' })
+    .click();
+  const settings = module.getByRole('dialog');
+  for (const item of ['SKU Produk', 'Berat Produk (kg)', 'Notifikasi minimal stok']) {
+    const row = settings.getByRole('button', { name: item, exact: true });
+    if ((await row.getAttribute('aria-pressed')) === 'false') await row.click();
+    await expect.poll(() => row.getAttribute('aria-pressed')).toBe('true');
+  }
+  await settings.getByRole('button', { name: 'Kembali' }).click();
+  await expect.poll(() => module.getByRole('dialog').count()).toBe(0);
+  await editor.getByRole('tab', { name: 'Data Opsional' }).click();
+
+  await editor.getByRole('textbox', { name: 'Deskripsi Produk' }).fill('Kopi pilihan');
+
+  const detail = editor.getByRole('region', { name: 'Data Detail Opsional' });
+  const card = detail.getByRole('group').first();
+  const title = (await card.getAttribute('aria-label')) ?? '';
+  await card.getByRole('textbox', { name: `SKU Produk ${title}` }).fill('KP.01');
+  await expect
+    .poll(() => card.getByRole('textbox', { name: `SKU Produk ${title}` }).inputValue())
+    .toBe('KP01');
+
+  await detail.getByRole('button', { name: 'Input Berat Produk Masal' }).click();
+  const berat = module.getByRole('dialog');
+  await berat.getByRole('textbox', { name: 'Berat Produk' }).fill('1.25');
+  await berat.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => module.getByRole('dialog').count()).toBe(0);
+  const weights = detail.getByRole('textbox', { name: 'Berat Produk (kg)' });
+  await expect
+    .poll(async () => new Set(await weights.evaluateAll(valuesOf)))
+    .toEqual(new Set(['1.25']));
+
+  const limits = editor.getByRole('region', { name: 'Stok & Harga Opsional' });
+  const outletHeader = limits.getByRole('region').first().getByRole('button').first();
+  if ((await outletHeader.getAttribute('aria-expanded')) === 'false') await outletHeader.click();
+  await limits
+    .getByRole('button', { name: new RegExp(`^${title} `) })
+    .first()
+    .click();
+  const dialog = module.getByRole('dialog');
+  await dialog
+    .getByRole('checkbox', { name: 'Juga terapkan pengisian ke semua outlet yang teralokasi' })
+    .click();
+  await dialog.getByRole('textbox', { name: 'Notifikasi Minimal Stok' }).fill('7');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(() => module.getByRole('dialog').count()).toBe(0);
+
+  await host.clearBackendLog();
+  await editor.getByRole('button', { name: 'Simpan', exact: true }).first().click();
+  const question = module.getByRole('dialog');
+  await question.getByText('Simpan data perubahan data opsional?').waitFor();
+  await question.getByRole('button', { name: 'Simpan' }).click();
+
+  await expect
+    .poll(async () => (await host.backendLog()).map((entry) => entry.code))
+    .toContain('GET_MASTERPRODUKDETAIL');
+  const log = await host.backendLog();
+  expect(
+    log.map((entry) => entry.code).filter((code) => OPTIONAL_SAVES.includes(code ?? '')),
+  ).toEqual(OPTIONAL_SAVES);
+  const limitSave = log.find((entry) => entry.code === 'EDIT_MASTERPRODUK_STOKOPSIONAL');
+  expect(JSON.stringify(limitSave?.body)).toContain('"notifikasiminimalstok":"7"');
+
+  // The reloaded tab shows what the back end stored.
+  await expect
+    .poll(() => card.getByRole('textbox', { name: `SKU Produk ${title}` }).inputValue())
+    .toBe('KP01');
+  await expect
+    .poll(async () => new Set(await weights.evaluateAll(valuesOf)))
+    .toEqual(new Set(['1.25']));
+  await expect
+    .poll(() =>
+      limits
+        .getByRole('button', { name: new RegExp(`^${title} `) })
+        .first()
+        .textContent(),
+    )
+    .toContain('Notifikasi Minimal Stok : 7');
+
+  // A barcode another product uses: the question names it, and going back sends nothing.
+  await card.getByRole('textbox', { name: `Barcode ${title}` }).fill(otherBarcode);
+  await host.clearBackendLog();
+  await editor.getByRole('button', { name: 'Simpan', exact: true }).first().click();
+  await module.getByRole('dialog').getByRole('button', { name: 'Simpan' }).click();
+  const konfirmasi = module.getByRole('dialog');
+  await konfirmasi.getByText(`- ${other?.namaproduk ?? ''}`).waitFor();
+  await konfirmasi.getByRole('button', { name: 'Kembali' }).click();
+  await expect.poll(() => module.getByRole('dialog').count()).toBe(0);
+  expect((await host.backendLog()).map((entry) => entry.code)).toEqual(['CEK_BARCODEGANDA']);
+  expect(host.errors).toEqual([]);
+});
+
+function valuesOf(inputs: Element[]): string[] {
+  return inputs.map((input) => (input as HTMLInputElement).value);
+}
