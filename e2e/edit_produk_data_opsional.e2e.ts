@@ -124,7 +124,7 @@ it('saves the changed optional parts in order and shows the stored values after 
     JSON.stringify({
       route: '/editProduk',
       remove_current_route: false,
-      idproduk: EDITOR_SAMPLE.kelolaStok,
+      idproduk: EDITOR_SAMPLE.limitOpsional,
     }),
   );
   const editor = module.locator('[data-route="/editProduk"]');
@@ -135,7 +135,12 @@ it('saves the changed optional parts in order and shows the stored values after 
     .getByRole('button', { name: 'Data Opsional' })
     .click();
   const settings = module.getByRole('dialog');
-  for (const item of ['SKU Produk', 'Berat Produk (kg)', 'Notifikasi minimal stok']) {
+  for (const item of [
+    'Deskripsi Produk',
+    'SKU Produk',
+    'Berat Produk (kg)',
+    'Notifikasi minimal stok',
+  ]) {
     const row = settings.getByRole('button', { name: item, exact: true });
     if ((await row.getAttribute('aria-pressed')) === 'false') await row.click();
     await expect.poll(() => row.getAttribute('aria-pressed')).toBe('true');
@@ -193,7 +198,8 @@ it('saves the changed optional parts in order and shows the stored values after 
     log.map((entry) => entry.code).filter((code) => OPTIONAL_SAVES.includes(code ?? '')),
   ).toEqual(OPTIONAL_SAVES);
   const limitSave = log.find((entry) => entry.code === 'EDIT_MASTERPRODUK_STOKOPSIONAL');
-  expect(JSON.stringify(limitSave?.body)).toContain('"notifikasiminimalstok":"7"');
+  // The card's combination in both allocated outlets, and nowhere else.
+  expect(JSON.stringify(limitSave?.body).split('"notifikasiminimalstok":"7"')).toHaveLength(3);
 
   // The reloaded tab shows what the back end stored.
   await expect

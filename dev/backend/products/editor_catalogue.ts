@@ -1,5 +1,5 @@
 import { generateSampleData, type SampleRow } from '../../data/sample_data';
-import { UNITS, type CatalogueProduct, type ProdukCatalogue } from './catalogue';
+import { UNITS, type CatalogueProduct, type OutletStock, type ProdukCatalogue } from './catalogue';
 
 // What the product editor reads and saves beyond the product list's catalogue: optional data,
 // codes and sizes per variant, the optional limits per outlet, photos, catalogue prices, units
@@ -17,6 +17,8 @@ export const EDITOR_SAMPLE = {
   tanpaOutlet3: '1005',
   /** Active, without variants (one variant with empty names). */
   tanpaVarian: '1004',
+  /** Two sizes by two colours on outlets "1" and "2", with optional limits in both. */
+  limitOpsional: '1008',
 } as const;
 
 /** The id of the seeded brand that the editor's drop-down cannot offer. */
@@ -169,6 +171,7 @@ export class ProdukEditorData {
     }
     const partial = catalogue.product(EDITOR_SAMPLE.tanpaOutlet3);
     for (const variant of partial?.variants ?? []) variant.outlets.delete('3');
+    this.seedLimitOpsional(catalogue);
     const kelolaStok = catalogue.product(EDITOR_SAMPLE.kelolaStok);
     const first = kelolaStok?.variants[0];
     const second = kelolaStok?.variants[1];
@@ -214,6 +217,53 @@ export class ProdukEditorData {
     // Long enough for the marketplaces, which the product is linked to (marketplace/shops.ts).
     this.detail(EDITOR_SAMPLE.kelolaStok).deskripsiproduk =
       'Susu sachet siap seduh, praktis dibawa ke mana saja.';
+  }
+
+  private seedLimitOpsional(catalogue: ProdukCatalogue): void {
+    const product = catalogue.product(EDITOR_SAMPLE.limitOpsional);
+    const template = product?.variants[0];
+    if (product === undefined || template === undefined) return;
+    const before = product.variants;
+    const names = [
+      ['M', 'Merah'],
+      ['M', 'Biru'],
+      ['L', 'Merah'],
+      ['L', 'Biru'],
+    ] as const;
+    product.variants = names.map(([varian1, varian2], index) => {
+      const idprodukVar = `${product.idproduk}-${String(index + 1)}`;
+      const outlets = new Map<string, OutletStock>();
+      for (const idoutlet of ['1', '2']) {
+        // The stock stays with the variants it came from, so the outlets' totals do not move.
+        const own = before[index]?.outlets.get(idoutlet);
+        const stock = own ?? template.outlets.get(idoutlet);
+        if (stock === undefined) continue;
+        outlets.set(idoutlet, {
+          ...stock,
+          jumlah: own?.jumlah ?? 0,
+          barcode: `${stock.barcode}${String(index + 1)}`,
+        });
+        this.limits.set(`${idoutlet}|${idprodukVar}`, {
+          hargajualmaksimum: 0,
+          hargajualminimum: stock.hpp,
+          jumlahpenjualanminimal: 1,
+          jumlahpenjualanmaksimal: 10,
+          jumlahpenjualankelipatan: 1,
+          notifikasiminimalstok: 5,
+          notifikasimaksimalstok: 50,
+        });
+      }
+      this.variants.set(idprodukVar, {
+        barcode: outlets.get('1')?.barcode ?? '',
+        sku: `SKU-${idprodukVar}`,
+        berat: 0,
+        panjang: 0,
+        lebar: 0,
+        tinggi: 0,
+        diameter: 0,
+      });
+      return { idproduk_var: idprodukVar, varian1, varian2, outlets };
+    });
   }
 
   /** The editor's data of a product, created empty for a product it has not seen. */

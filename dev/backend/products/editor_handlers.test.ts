@@ -101,6 +101,26 @@ describe('the product for editing', () => {
     ]);
   });
 
+  it('seeds a product of two sizes by two colours with limits on two outlets', async () => {
+    const reply = await detail(EDITOR_SAMPLE.limitOpsional);
+    expect([reply.havevarian, reply.statuskeaktifan]).toEqual(['1', '1']);
+    expect(reply.listvarian_produk.map((v) => `${v.varian1} - ${v.varian2}`)).toEqual([
+      'M - Merah',
+      'M - Biru',
+      'L - Merah',
+      'L - Biru',
+    ]);
+    const rows = reply.listoutlet_produk.map((outlet) => [
+      outlet.idoutlet,
+      outlet.listvarian.map((row) => row.notifikasimaksimalstok),
+    ]);
+    expect(rows).toEqual([
+      ['1', [50, 50, 50, 50]],
+      ['2', [50, 50, 50, 50]],
+      ['3', []],
+    ]);
+  });
+
   it.each([
     [EDITOR_SAMPLE.kelolaStok, (r: Detail) => [r.tipe, r.statuskeaktifan], ['0', '1']],
     [EDITOR_SAMPLE.paket, (r: Detail) => [r.isprodukpaket, r.statuskeaktifan], ['1', '1']],
