@@ -104,12 +104,9 @@ describe('the product for editing', () => {
   it('seeds a product of two sizes by two colours with limits on two outlets', async () => {
     const reply = await detail(EDITOR_SAMPLE.limitOpsional);
     expect([reply.havevarian, reply.statuskeaktifan]).toEqual(['1', '1']);
-    expect(reply.listvarian_produk.map((v) => `${v.varian1} - ${v.varian2}`)).toEqual([
-      'M - Merah',
-      'M - Biru',
-      'L - Merah',
-      'L - Biru',
-    ]);
+    expect(
+      reply.listvarian_produk.map((v) => `${String(v.varian1)} - ${String(v.varian2)}`),
+    ).toEqual(['M - Merah', 'M - Biru', 'L - Merah', 'L - Biru']);
     const rows = reply.listoutlet_produk.map((outlet) => [
       outlet.idoutlet,
       outlet.listvarian.map((row) => row.notifikasimaksimalstok),
