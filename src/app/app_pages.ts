@@ -1,7 +1,7 @@
 import type { RouteDefinition } from '../core/framework';
 
-// The route table, in its fixed order. A route joins it with its page; until then its name is
-// unknown and opening it fails, leaving the stack as it is. The numbers are the table's rows.
+// The route table, in its fixed order; a name not in it is unknown, and opening it fails,
+// leaving the stack as it is. The numbers are the table's rows.
 // Each route's page and controller are a chunk of their own (`routes/<page>.tsx`, exporting
 // `page` and, when the page needs one, `binding`), fetched when the route is first pushed.
 export const AppPages = {
