@@ -48,9 +48,9 @@ import {
   LaporanPesananPelangganDetailController,
   segmentsOf,
   shareText,
-  type TambahDpArguments,
 } from './laporan_pesanan_pelanggan_detail_controller';
 import { LaporanPesananPelangganDetailResponse } from './laporan_pesanan_pelanggan_detail_response';
+import type { TambahDpArguments } from '../../../tambah_dp_pesanan_pelanggan/tambah_dp_controler';
 
 const NOW = new Date(2024, 2, 6, 10, 0, 0);
 

@@ -28,6 +28,7 @@ import type { LaporanPesananPelangganItem } from '../models/laporan_pesanan_pela
 import type { LaporanPesananPelangganRepository } from '../repository/laporan_pesanan_pelanggan_repository';
 import { LaporanPesananPelangganDetailResponse } from './laporan_pesanan_pelanggan_detail_response';
 import { showKonfirmasiDialog } from './laporan_pesanan_pelanggan_detail_dialogs';
+import type { TambahDpArguments } from '../../../tambah_dp_pesanan_pelanggan/tambah_dp_controler';
 
 /** The pause between the confirmation closing and the page's own questions. */
 export const KONFIRMASI_DELAY_MS = 400;
@@ -142,13 +143,6 @@ export function detailOf(
 ): LaporanPesananPelangganDetailResponse | undefined {
   const data = state.data;
   return state instanceof DataStateSuccess ? data : undefined;
-}
-
-export interface TambahDpArguments {
-  nopesanan: string | undefined;
-  sisapembayaran: number | null | undefined;
-  namapelanggan: string | undefined;
-  nopembayaran: number;
 }
 
 export interface LaporanPesananPelangganDetailDeps {
