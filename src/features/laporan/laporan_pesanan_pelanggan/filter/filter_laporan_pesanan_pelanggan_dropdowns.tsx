@@ -1,10 +1,11 @@
-import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { DropdownMenuItem } from '../../../../core/custom_widgets/app_dropdown_button';
 import {
-  AppDropdownButton,
-  type DropdownMenuItem,
-} from '../../../../core/custom_widgets/app_dropdown_button';
+  EkspedisiDropdown,
+  FilterDropdown,
+  sized,
+  TipeTanggalDropdown,
+} from '../../filter_common/filter_dropdowns';
 import {
   TIPE_CARI_BERDASARKAN,
   type FilterLaporanPesananPelangganController,
@@ -14,41 +15,12 @@ interface DropdownProps {
   readonly controller: FilterLaporanPesananPelangganController;
 }
 
-function sized(label: string, fontSize: number): ReactNode {
-  return <Box sx={{ fontSize }}>{label}</Box>;
-}
-
-/** Stretched to its space on a transparent background; a value of no item shows nothing. */
-function Dropdown<T>(props: {
-  readonly value: T;
-  readonly items: readonly DropdownMenuItem<T>[];
-  readonly onChanged: (value: T) => void;
-}) {
-  const { value, items, onChanged } = props;
-  return (
-    <AppDropdownButton<T>
-      isExpanded
-      value={value}
-      items={items}
-      onChanged={onChanged}
-      backgroundColor="transparent"
-      isTipePembayaran={false}
-    />
-  );
-}
-
-const TIPE_TANGGAL_ITEMS: readonly DropdownMenuItem<number>[] = [
-  { value: 1, child: sized('Tanggal transaksi', 13) },
-  { value: 2, child: sized('Tanggal kirim', 13) },
-];
-
 export const DropDownTipeTanggal = observer(function DropDownTipeTanggal({
   controller,
 }: DropdownProps) {
   return (
-    <Dropdown
-      value={controller.tipeTanggal.value}
-      items={TIPE_TANGGAL_ITEMS}
+    <TipeTanggalDropdown
+      tipeTanggal={controller.tipeTanggal}
       onChanged={(value) => {
         controller.onTipeTanggalChanged(value);
       }}
@@ -65,7 +37,7 @@ export const DropDownPilihanCaariBerdasarkan = observer(function DropDownPilihan
   controller,
 }: DropdownProps) {
   return (
-    <Dropdown
+    <FilterDropdown
       value={controller.tipeCariBerdasarkan.value}
       items={TIPE_CARI_ITEMS}
       onChanged={(value) => {
@@ -83,7 +55,7 @@ export const DropDownPilihanTipePembayaran = observer(function DropDownPilihanTi
     child: tipe.NAMATIPEPEMBAYARAN,
   }));
   return (
-    <Dropdown
+    <FilterDropdown
       value={controller.cariIdTipePembayaran.value}
       items={items}
       onChanged={(value) => {
@@ -96,14 +68,10 @@ export const DropDownPilihanTipePembayaran = observer(function DropDownPilihanTi
 export const DropDownPilihanEkspedisi = observer(function DropDownPilihanEkspedisi({
   controller,
 }: DropdownProps) {
-  const items = controller.logistikList.value.map((logistik) => ({
-    value: logistik.idlogistik,
-    child: logistik.namalogistik,
-  }));
   return (
-    <Dropdown
-      value={controller.cariIdLogistik.value}
-      items={items}
+    <EkspedisiDropdown
+      logistikList={controller.logistikList}
+      selectedId={controller.cariIdLogistik}
       onChanged={(value) => {
         controller.onIdLogistikChanged(value);
       }}

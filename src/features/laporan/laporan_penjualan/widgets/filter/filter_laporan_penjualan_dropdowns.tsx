@@ -1,51 +1,24 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { DropdownMenuItem } from '../../../../../core/custom_widgets/app_dropdown_button';
 import {
-  AppDropdownButton,
-  type DropdownMenuItem,
-} from '../../../../../core/custom_widgets/app_dropdown_button';
+  EkspedisiDropdown,
+  FilterDropdown,
+  sized,
+  TipeTanggalDropdown,
+} from '../../../filter_common/filter_dropdowns';
 import type { FilterLaporanPenjualanController } from './filter_laporan_penjualan_controller';
 
 interface DropdownProps {
   readonly controller: FilterLaporanPenjualanController;
 }
 
-function sized(label: string, fontSize: number): ReactNode {
-  return <Box sx={{ fontSize }}>{label}</Box>;
-}
-
-function Dropdown<T>(props: {
-  readonly value: T;
-  readonly items: readonly DropdownMenuItem<T>[];
-  readonly onChanged: (value: T) => void;
-  readonly isTipePembayaran?: boolean;
-}) {
-  const { value, items, onChanged, isTipePembayaran = false } = props;
-  return (
-    <AppDropdownButton<T>
-      isExpanded
-      value={value}
-      items={items}
-      onChanged={onChanged}
-      backgroundColor="transparent"
-      isTipePembayaran={isTipePembayaran}
-    />
-  );
-}
-
-const TIPE_TANGGAL_ITEMS: readonly DropdownMenuItem<number>[] = [
-  { value: 1, child: sized('Tanggal transaksi', 13) },
-  { value: 2, child: sized('Tanggal kirim', 13) },
-];
-
 export const DropDownTipeTanggal = observer(function DropDownTipeTanggal({
   controller,
 }: DropdownProps) {
   return (
-    <Dropdown
-      value={controller.tipeTanggal.value}
-      items={TIPE_TANGGAL_ITEMS}
+    <TipeTanggalDropdown
+      tipeTanggal={controller.tipeTanggal}
       onChanged={(value) => {
         controller.tipeTanggal.value = value;
       }}
@@ -62,7 +35,7 @@ export const DropDownPilihanTransaksiRetur = observer(function DropDownPilihanTr
   controller,
 }: DropdownProps) {
   return (
-    <Dropdown
+    <FilterDropdown
       value={controller.pilihanTransaksiRetur.value}
       items={TRANSAKSI_RETUR_ITEMS}
       onChanged={(value) => {
@@ -80,7 +53,7 @@ export const DropDownPilihanCaariBerdasarkan = observer(function DropDownPilihan
     child: sized(tipe.name, 14),
   }));
   return (
-    <Dropdown
+    <FilterDropdown
       value={controller.selectedTipeCari.value}
       items={items}
       onChanged={(value) => {
@@ -106,7 +79,7 @@ export const DropDownPilihanTipePembayaran = observer(function DropDownPilihanTi
       ),
   }));
   return (
-    <Dropdown
+    <FilterDropdown
       isTipePembayaran
       value={controller.selectedIdTipePembayaran.value}
       items={items}
@@ -120,14 +93,10 @@ export const DropDownPilihanTipePembayaran = observer(function DropDownPilihanTi
 export const DropDownPilihanEkspedisi = observer(function DropDownPilihanEkspedisi({
   controller,
 }: DropdownProps) {
-  const items = controller.logistikList.value.map((logistik) => ({
-    value: logistik.idlogistik,
-    child: logistik.namalogistik,
-  }));
   return (
-    <Dropdown
-      value={controller.selectedIdLogistik.value}
-      items={items}
+    <EkspedisiDropdown
+      logistikList={controller.logistikList}
+      selectedId={controller.selectedIdLogistik}
       onChanged={(value) => {
         controller.onIdLogistikChanged(value);
       }}
@@ -148,7 +117,7 @@ export const DropDownPilihanStatusLogistik = observer(function DropDownPilihanSt
   controller,
 }: DropdownProps) {
   return (
-    <Dropdown
+    <FilterDropdown
       value={controller.selectedStatusLogistik.value}
       items={STATUS_LOGISTIK_ITEMS}
       onChanged={(value) => {
@@ -170,7 +139,7 @@ export const DropDownPilihanSumberTransaksi = observer(function DropDownPilihanS
   controller,
 }: DropdownProps) {
   return (
-    <Dropdown
+    <FilterDropdown
       value={controller.selectedSumberTransaksi.value}
       items={SUMBER_TRANSAKSI_ITEMS}
       onChanged={(value) => {
@@ -190,7 +159,7 @@ export const DropDownTransaksiOffline = observer(function DropDownTransaksiOffli
   controller,
 }: DropdownProps) {
   return (
-    <Dropdown
+    <FilterDropdown
       value={controller.selectedOfflineStatus.value}
       items={TRANSAKSI_OFFLINE_ITEMS}
       onChanged={(value) => {
