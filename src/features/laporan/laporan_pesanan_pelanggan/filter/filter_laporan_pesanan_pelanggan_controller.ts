@@ -1,25 +1,35 @@
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns';
 import { AppStateService } from '../../../../core/app_state_service';
 import { Controller, locator, nav, rx, rxList, showSnackbar } from '../../../../core/framework';
 import { debugPrint, failureText } from '../../../../core/logger';
 import type { MasterKategoriPelanggan } from '../../../../core/models/master_kategori_pelanggan';
-import type { MasterKategoriProduk } from '../../../../core/models/master_kategori_produk';
-import { MasterDropshipper } from '../../../../core/models/master_dropshipper';
 import { MasterLogistik } from '../../../../core/models/master_logistik';
 import { MasterOutletTipePembayaran } from '../../../../core/models/master_outlet_tipe_pembayaran';
-import { MasterPelanggan } from '../../../../core/models/master_pelanggan';
-import { MasterPengguna } from '../../../../core/models/master_pengguna';
-import type { ProdukVarianSimple } from '../../../../core/models/produk_simple';
 import { LocalDataRepository } from '../../../../core/repositories/local_data_repository';
 import { decodeJson } from '../../../../platform_channel/json_text';
 import { PlatformChannel } from '../../../../platform_channel/platform_channel';
 import { CariModel } from '../../laporan_penjualan/models/cari_model';
-import { showPopupPilihKategoriProduk } from '../../laporan_penjualan/widgets/filter/popup_pilih_kategori_produk';
+import {
+  offerKategoriProduk,
+  openPicker,
+  pickOrang,
+  pickProdukVarian,
+  readOrNothing,
+  readRequestDate,
+  removeCariModel,
+  REQUEST_DATE_FORMAT,
+  showCariModelList,
+} from '../../filter_common/filter_helpers';
 import { LaporanPesananPelangganFilter } from '../models/laporan_pesanan_pelanggan_filter';
 import { showPopupPilihKategoriPelanggan } from './popup_pilih_kategori_pelanggan';
 
-export const REQUEST_DATE_FORMAT = 'yyyy-MM-dd';
-export const TANPA_SALES = 'Tanpa sales/marketing';
+export {
+  produkVarianLabel,
+  REQUEST_DATE_FORMAT,
+  TANPA_SALES,
+} from '../../filter_common/filter_helpers';
+
+const OWNER = 'FilterLaporanPesananPelangganController';
 
 type PersonListKey =
   'carilistpelanggan' | 'carilistkasir' | 'carilistsales' | 'carilistdropshipper';
@@ -52,22 +62,6 @@ export function pilihCariBerdasarkanText(code: string): string {
     default:
       return 'Pilih Pelanggan';
   }
-}
-
-/** A variant's chip: the name, then its first variant and, only after that one, its second. */
-export function produkVarianLabel(varian: ProdukVarianSimple): string {
-  let label = varian.namaproduk;
-  if (varian.varian1 !== '') {
-    label += ` - ${varian.varian1}`;
-    if (varian.varian2 !== '') label += ` - ${varian.varian2}`;
-  }
-  return label;
-}
-
-function readRequestDate(text: string): Date {
-  const date = parse(text, REQUEST_DATE_FORMAT, new Date(0));
-  if (!isValid(date)) throw new RangeError(`"${text}" is not a ${REQUEST_DATE_FORMAT} date`);
-  return date;
 }
 
 export interface FilterLaporanPesananPelangganHost {
@@ -316,7 +310,9 @@ export class FilterLaporanPesananPelangganController extends Controller {
       this.cariBerdasarkanList.refresh();
       return;
     }
-    const picked = await this.pickCariBerdasarkan(tipe);
+    const picked = await pickOrang(tipe, this.isHasAuthorityLihatSemuaPengguna, (route, args) =>
+      openPicker(OWNER, route, args),
+    );
     if (this.isClosed) return;
     if (picked !== undefined) {
       this.isUseCariBerdasarkan.value = true;
@@ -333,9 +329,7 @@ export class FilterLaporanPesananPelangganController extends Controller {
       return;
     }
     const list = this.newFilter[key];
-    for (let index = list.length - 1; index >= 0; index--) {
-      if (list[index]?.idcari === entry.idcari) list.splice(index, 1);
-    }
+    removeCariModel(list, entry.idcari);
     this.showList(list);
   }
 
@@ -375,21 +369,9 @@ export class FilterLaporanPesananPelangganController extends Controller {
         this.localDataRepository.getAllMasterKategoriProduk(),
       )) ?? [];
     if (this.isClosed) return;
-    if (list.length === 0) {
-      showSnackbar('Perhatian', 'Tidak ada data kategori produk');
-      return;
-    }
-    void showPopupPilihKategoriProduk({
-      kategoriList: list,
-      onPick: (kategori: MasterKategoriProduk) => {
-        this.isUseKategoriProduk.value = true;
-        this.cariKategoriProdukList.add(
-          new CariModel({
-            idcari: kategori.idkategoriproduk,
-            namacari: kategori.namakategoriproduk,
-          }),
-        );
-      },
+    void offerKategoriProduk(list, (entry) => {
+      this.isUseKategoriProduk.value = true;
+      this.cariKategoriProdukList.add(entry);
     });
   }
 
@@ -398,16 +380,14 @@ export class FilterLaporanPesananPelangganController extends Controller {
   }
 
   async onCariIdProdukVar(): Promise<void> {
-    const id = (await this.read('product picker', () => this.host.pickIdProdukVar())) ?? '';
-    if (id === '') return;
-    const varian = await this.read('product variant', () =>
-      this.localDataRepository.getProdukVarianSimple(id),
+    const picked = await pickProdukVarian(
+      OWNER,
+      () => this.host.pickIdProdukVar(),
+      (id) => this.localDataRepository.getProdukVarianSimple(id),
     );
-    if (varian === undefined || this.isClosed) return;
+    if (picked === undefined || this.isClosed) return;
     this.isUseProduk.value = true;
-    this.cariProdukList.add(
-      new CariModel({ idcari: varian.idprodukvar, namacari: produkVarianLabel(varian) }),
-    );
+    this.cariProdukList.add(picked);
   }
 
   onSelectedProdukDelete(entry: CariModel): void {
@@ -454,70 +434,16 @@ export class FilterLaporanPesananPelangganController extends Controller {
     this.isUseLogistik.value = value ?? false;
   }
 
-  private async pickCariBerdasarkan(tipe: string): Promise<CariModel | undefined> {
-    switch (tipe) {
-      case '1': {
-        const pelanggan = await this.openPicker('/pelanggan', { action: 'pick' });
-        return pelanggan instanceof MasterPelanggan
-          ? new CariModel({ idcari: pelanggan.idpelanggan, namacari: pelanggan.namapelanggan })
-          : undefined;
-      }
-      case '2':
-      case '3': {
-        const args =
-          tipe === '2'
-            ? { action: 'pick', allow_other_user: this.isHasAuthorityLihatSemuaPengguna }
-            : { action: 'pick', use_default_pengguna: true, nama_pengguna: TANPA_SALES };
-        const pengguna = await this.openPicker('/pengguna', args);
-        return pengguna instanceof MasterPengguna
-          ? new CariModel({ idcari: pengguna.idpengguna, namacari: pengguna.namapengguna })
-          : undefined;
-      }
-      case '4': {
-        const dropshipper = await this.openPicker('/dropshipper', { action: 'pick' });
-        return dropshipper instanceof MasterDropshipper
-          ? new CariModel({
-              idcari: dropshipper.IDDROPSHIPPER,
-              namacari: dropshipper.NAMADROPSHIPPER,
-            })
-          : undefined;
-      }
-      default:
-        return undefined;
-    }
-  }
-
   private showCariBerdasarkanOf(code: string): void {
     const key = PERSON_LISTS.get(code);
     this.showList(key === undefined ? [] : this.newFilter[key]);
   }
 
-  /** The list may be the one shown already, changed in place: tell the chips anyway. */
   private showList(list: CariModel[]): void {
-    if (this.cariBerdasarkanList.peek() === list) this.cariBerdasarkanList.refresh();
-    else this.cariBerdasarkanList.value = list;
+    showCariModelList(this.cariBerdasarkanList, list);
   }
 
-  private async openPicker(route: string, args: Record<string, unknown>): Promise<unknown> {
-    try {
-      return await nav.toNamed(route, args);
-    } catch (error) {
-      debugPrint(
-        `FilterLaporanPesananPelangganController: ${route} not opened: ${failureText(error)}`,
-      );
-      return undefined;
-    }
-  }
-
-  /** A failed host read or picker gives nothing, which changes nothing. */
-  private async read<T>(what: string, query: () => Promise<T>): Promise<T | undefined> {
-    try {
-      return await query();
-    } catch (error) {
-      debugPrint(
-        `FilterLaporanPesananPelangganController: ${what} not read: ${failureText(error)}`,
-      );
-      return undefined;
-    }
+  private read<T>(what: string, query: () => Promise<T>): Promise<T | undefined> {
+    return readOrNothing(OWNER, what, query);
   }
 }

@@ -1,15 +1,10 @@
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns';
 import { AppStateService } from '../../../../../core/app_state_service';
-import { Controller, locator, nav, rx, rxList, showSnackbar } from '../../../../../core/framework';
+import { Controller, locator, nav, rx, rxList } from '../../../../../core/framework';
 import { debugPrint, failureText } from '../../../../../core/logger';
 import type { Dokter } from '../../../../../core/models/dokter';
-import { MasterDropshipper } from '../../../../../core/models/master_dropshipper';
-import type { MasterKategoriProduk } from '../../../../../core/models/master_kategori_produk';
 import { MasterLogistik } from '../../../../../core/models/master_logistik';
 import { MasterOutletTipePembayaran } from '../../../../../core/models/master_outlet_tipe_pembayaran';
-import { MasterPelanggan } from '../../../../../core/models/master_pelanggan';
-import { MasterPengguna } from '../../../../../core/models/master_pengguna';
-import type { ProdukVarianSimple } from '../../../../../core/models/produk_simple';
 import { LocalDataRepository } from '../../../../../core/repositories/local_data_repository';
 import { decodeJson } from '../../../../../platform_channel/json_text';
 import { PlatformChannel } from '../../../../../platform_channel/platform_channel';
@@ -17,13 +12,28 @@ import {
   LaporanPenjualanPageController,
   type TipeCari,
 } from '../../laporan_penjualan_page_controller';
+import {
+  offerKategoriProduk,
+  openPicker,
+  pickOrang,
+  pickProdukVarian,
+  readOrNothing,
+  readRequestDate,
+  removeCariModel,
+  REQUEST_DATE_FORMAT,
+  showCariModelList,
+} from '../../../filter_common/filter_helpers';
 import { CariModel } from '../../models/cari_model';
 import { LaporanPenjualanFilter } from '../../models/laporan_penjualan_filter';
 import { showDilarangDialog } from './dilarang_dialog';
-import { showPopupPilihKategoriProduk } from './popup_pilih_kategori_produk';
 
-export const REQUEST_DATE_FORMAT = 'yyyy-MM-dd';
-export const TANPA_SALES = 'Tanpa sales/marketing';
+export {
+  produkVarianLabel,
+  REQUEST_DATE_FORMAT,
+  TANPA_SALES,
+} from '../../../filter_common/filter_helpers';
+
+const OWNER = 'FilterLaporanPenjualanController';
 export const RESEP_DOKTER_PREFIX = 'RP.';
 export const DELIVERY_ORDER_PREFIX = 'DO.';
 /** The payment type whose second line names the wallets. */
@@ -61,16 +71,6 @@ export function pilihCariBerdasarkanText(code: string): string {
   }
 }
 
-/** A variant's chip: the name, then its first variant and, only after that one, its second. */
-export function produkVarianLabel(varian: ProdukVarianSimple): string {
-  let label = varian.namaproduk;
-  if (varian.varian1 !== '') {
-    label += ` - ${varian.varian1}`;
-    if (varian.varian2 !== '') label += ` - ${varian.varian2}`;
-  }
-  return label;
-}
-
 /**
  * The live check of a typed delivery-order or prescription number: a complete one has at least
  * 17 characters and no space; the prefix alone or an empty field is not told off.
@@ -82,12 +82,6 @@ export function isNomorBelumLengkap(text: string): boolean {
 /** What "Cari" refuses: a number in use that cannot be complete. */
 function isNomorDitolak(text: string): boolean {
   return text.length >= 1 && text.length <= 16;
-}
-
-function readRequestDate(text: string): Date {
-  const date = parse(text, REQUEST_DATE_FORMAT, new Date(0));
-  if (!isValid(date)) throw new RangeError(`"${text}" is not a ${REQUEST_DATE_FORMAT} date`);
-  return date;
 }
 
 export interface FilterLaporanPenjualanHost {
@@ -400,48 +394,17 @@ export class FilterLaporanPenjualanController extends Controller {
   async onCariBerdasarkanClick(): Promise<void> {
     const tipe = this.selectedTipeCari.peek();
     let picked: CariModel | undefined;
-    switch (tipe) {
-      case '1': {
-        const pelanggan = await this.openPicker('/pelanggan', { action: 'pick' });
-        if (pelanggan instanceof MasterPelanggan) {
-          picked = new CariModel({
-            idcari: pelanggan.idpelanggan,
-            namacari: pelanggan.namapelanggan,
-          });
-        }
-        break;
+    if (tipe === '5') {
+      const dokter = await this.read('doctor', () => this.host.pickDokter());
+      if (dokter !== undefined) {
+        picked = new CariModel({ idcari: dokter.iddokter, namacari: dokter.namadokter });
       }
-      case '2':
-      case '3': {
-        const args =
-          tipe === '2'
-            ? { action: 'pick', allow_other_user: this.isLihatSemuaPengguna }
-            : { action: 'pick', use_default_pengguna: true, nama_pengguna: TANPA_SALES };
-        const pengguna = await this.openPicker('/pengguna', args);
-        if (pengguna instanceof MasterPengguna) {
-          picked = new CariModel({ idcari: pengguna.idpengguna, namacari: pengguna.namapengguna });
-        }
-        break;
-      }
-      case '4': {
-        const dropshipper = await this.openPicker('/dropshipper', { action: 'pick' });
-        if (dropshipper instanceof MasterDropshipper) {
-          picked = new CariModel({
-            idcari: dropshipper.IDDROPSHIPPER,
-            namacari: dropshipper.NAMADROPSHIPPER,
-          });
-        }
-        break;
-      }
-      case '5': {
-        const dokter = await this.read('doctor', () => this.host.pickDokter());
-        if (dokter !== undefined) {
-          picked = new CariModel({ idcari: dokter.iddokter, namacari: dokter.namadokter });
-        }
-        break;
-      }
-      default:
-        return;
+    } else if (PERSON_LISTS.has(tipe)) {
+      picked = await pickOrang(tipe, this.isLihatSemuaPengguna, (route, args) =>
+        openPicker(OWNER, route, args),
+      );
+    } else {
+      return;
     }
     if (this.isClosed) return;
     const field = PERSON_LISTS.get(tipe);
@@ -454,16 +417,14 @@ export class FilterLaporanPenjualanController extends Controller {
   }
 
   async onCariIdProdukVar(): Promise<void> {
-    const id = (await this.read('product picker', () => this.host.pickIdProdukVar())) ?? '';
-    if (id === '') return;
-    const varian = await this.read('product variant', () =>
-      this.localDataRepository.getProdukVarianSimple(id),
+    const picked = await pickProdukVarian(
+      OWNER,
+      () => this.host.pickIdProdukVar(),
+      (id) => this.localDataRepository.getProdukVarianSimple(id),
     );
-    if (varian === undefined || this.isClosed) return;
+    if (picked === undefined || this.isClosed) return;
     this.isProduk.value = true;
-    this.cariProdukList.add(
-      new CariModel({ idcari: varian.idprodukvar, namacari: produkVarianLabel(varian) }),
-    );
+    this.cariProdukList.add(picked);
   }
 
   async onPickIdKategoriProduk(): Promise<void> {
@@ -472,21 +433,9 @@ export class FilterLaporanPenjualanController extends Controller {
         this.localDataRepository.getAllMasterKategoriProduk(),
       )) ?? [];
     if (this.isClosed) return;
-    if (list.length === 0) {
-      showSnackbar('Perhatian', 'Tidak ada data kategori produk');
-      return;
-    }
-    await showPopupPilihKategoriProduk({
-      kategoriList: list,
-      onPick: (kategori: MasterKategoriProduk) => {
-        this.isKategoriProduk.value = true;
-        this.cariKategoriProdukList.add(
-          new CariModel({
-            idcari: kategori.idkategoriproduk,
-            namacari: kategori.namakategoriproduk,
-          }),
-        );
-      },
+    await offerKategoriProduk(list, (entry) => {
+      this.isKategoriProduk.value = true;
+      this.cariKategoriProdukList.add(entry);
     });
   }
 
@@ -497,9 +446,7 @@ export class FilterLaporanPenjualanController extends Controller {
       return;
     }
     const list = this.newFilter[field];
-    for (let index = list.length - 1; index >= 0; index--) {
-      if (list[index]?.idcari === model.idcari) list.splice(index, 1);
-    }
+    removeCariModel(list, model.idcari);
     this.showList(list);
   }
 
@@ -526,10 +473,8 @@ export class FilterLaporanPenjualanController extends Controller {
     this.showList(field === undefined ? [] : this.newFilter[field]);
   }
 
-  /** The list object may be the one shown already, changed in place: tell the chips anyway. */
   private showList(list: CariModel[]): void {
-    if (this.cariBerdasarkanList.peek() === list) this.cariBerdasarkanList.refresh();
-    else this.cariBerdasarkanList.value = list;
+    showCariModelList(this.cariBerdasarkanList, list);
   }
 
   private findPage(): FilterLaporanPenjualanPage | undefined {
@@ -547,23 +492,8 @@ export class FilterLaporanPenjualanController extends Controller {
     }
   }
 
-  private async openPicker(route: string, args: Record<string, unknown>): Promise<unknown> {
-    try {
-      return await nav.toNamed(route, args);
-    } catch (error) {
-      debugPrint(`FilterLaporanPenjualanController: ${route} not opened: ${failureText(error)}`);
-      return undefined;
-    }
-  }
-
-  /** A failed host read or picker gives nothing, which changes nothing. */
-  private async read<T>(what: string, query: () => Promise<T>): Promise<T | undefined> {
-    try {
-      return await query();
-    } catch (error) {
-      debugPrint(`FilterLaporanPenjualanController: ${what} not read: ${failureText(error)}`);
-      return undefined;
-    }
+  private read<T>(what: string, query: () => Promise<T>): Promise<T | undefined> {
+    return readOrNothing(OWNER, what, query);
   }
 }
 
