@@ -36,7 +36,7 @@ import type { LaporanPenjualanDetailResponse } from './laporan_penjualan_detail_
 import {
   closeLaporanPenjualanDetailPortrait,
   showMessageDialog,
-  showPrintChoices,
+  runPrintChoice,
   type PrintChoice,
 } from './laporan_penjualan_detail_dialogs';
 import { SegmentTabulation } from './segment_tabulation';
@@ -321,13 +321,7 @@ export class LaporanPenjualanDetailController extends Controller {
         },
       });
     }
-    const [only] = choices;
-    if (choices.length === 1 && only !== undefined) {
-      only.run();
-      return;
-    }
-    const chosen = await showPrintChoices(choices);
-    chosen?.run();
+    await runPrintChoice(choices);
   }
 
   _doPrintInvoice(): void {

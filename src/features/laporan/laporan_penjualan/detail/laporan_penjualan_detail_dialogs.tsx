@@ -44,6 +44,17 @@ export async function showPrintChoices(
   return chosen === false ? undefined : chosen;
 }
 
+/** Runs the only choice at once; of more, the one chosen in "Print Transaksi". */
+export async function runPrintChoice(choices: readonly PrintChoice[]): Promise<void> {
+  const [only] = choices;
+  if (choices.length === 1 && only !== undefined) {
+    only.run();
+    return;
+  }
+  const chosen = await showPrintChoices(choices);
+  chosen?.run();
+}
+
 export function MessageDialog({ message }: { message: string }) {
   return (
     <Box sx={{ p: '24px', width: 300, maxWidth: '100%' }}>

@@ -14,7 +14,7 @@ import { toRupiahString } from '../../../../extensions/double_extension';
 import { PlatformChannel } from '../../../../platform_channel/platform_channel';
 import { InfoUmumItem } from '../../laporan_penjualan/detail/info_umum_item';
 import {
-  showPrintChoices,
+  runPrintChoice,
   type PrintChoice,
 } from '../../laporan_penjualan/detail/laporan_penjualan_detail_dialogs';
 import { SegmentTabulation } from '../../laporan_penjualan/detail/segment_tabulation';
@@ -301,13 +301,7 @@ export class LaporanPesananPelangganDetailController extends Controller {
         },
       });
     }
-    const [only] = choices;
-    if (choices.length === 1 && only !== undefined) {
-      only.run();
-      return;
-    }
-    const chosen = await showPrintChoices(choices);
-    chosen?.run();
+    await runPrintChoice(choices);
   }
 
   _doPrintInvoice(): void {
