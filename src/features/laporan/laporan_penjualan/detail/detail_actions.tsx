@@ -1,20 +1,17 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { assetUrl } from '../../../../core/assets';
 import {
   AppDefaultDialog,
   useDialogCloser,
 } from '../../../../core/custom_widgets/app_default_dialog';
 import { nav, showDialog } from '../../../../core/framework';
+import { DetailActionIcon } from '../../widgets/detail_controls';
 import { InfoUmumWidget } from '../../widgets/info_umum_widget';
 import { InfoPengirimanWidget } from './info_pengiriman_widget';
 import { InfoProdukDanPembayaranWidget } from './info_produk_dan_pembayaran_widget';
 import { InfoReturWidget } from './info_retur_widget';
 import type { LaporanPenjualanDetailController } from './laporan_penjualan_detail_controller';
-import { SegmentTabulationWidget } from './segment_tabulation_widget';
 
 type Place = 'landscape' | 'portrait';
 
@@ -80,25 +77,6 @@ export function konfirmasiPembatalanPenjualan(
   ));
 }
 
-function ActionIcon(props: { icon: string; tooltip: string; size: number; onTap: () => void }) {
-  return (
-    <Tooltip title={props.tooltip}>
-      <ButtonBase
-        aria-label={props.tooltip}
-        onClick={props.onTap}
-        sx={{ flexShrink: 0, borderRadius: '50%', p: '4px' }}
-      >
-        <Box
-          component="img"
-          src={assetUrl(props.icon)}
-          alt=""
-          sx={{ display: 'block', width: props.size, height: props.size }}
-        />
-      </ButtonBase>
-    </Tooltip>
-  );
-}
-
 /** The detail's actions, each shown only where it applies. */
 export const DetailActionIcons = observer(function DetailActionIcons({
   controller,
@@ -118,7 +96,7 @@ export const DetailActionIcons = observer(function DetailActionIcons({
     >
       {place === 'landscape' && <Box sx={{ width: 20 }} />}
       {(status === '2' || status === '-2') && (
-        <ActionIcon
+        <DetailActionIcon
           icon="assets/icons/bt_refresh_grey.png"
           tooltip="Ulangi transaksi"
           size={size}
@@ -128,21 +106,21 @@ export const DetailActionIcons = observer(function DetailActionIcons({
         />
       )}
       {row !== undefined && row.nopenjualan !== '' && (
-        <ActionIcon
+        <DetailActionIcon
           icon="assets/icons/bt_share_grey.png"
           tooltip="Share ke WA"
           size={size}
           onTap={() => void controller.shareInvoice()}
         />
       )}
-      <ActionIcon
+      <DetailActionIcon
         icon="assets/icons/button_print.png"
         tooltip="Print"
         size={size}
         onTap={() => void controller.printInvoice()}
       />
       {controller.laporanPenjualanPageController.isBatalTransaksi && (
-        <ActionIcon
+        <DetailActionIcon
           icon="assets/icons/button_sampah.png"
           tooltip={place === 'landscape' ? 'Batalkan penjualan' : 'Batal/Hapus'}
           size={size}
@@ -179,16 +157,4 @@ export const DetailInfoUmum = observer(function DetailInfoUmum({
   return <InfoUmumWidget infoUmumList={controller.infoUmumList.value} />;
 });
 
-export const DetailSegmentStrip = observer(function DetailSegmentStrip({
-  controller,
-}: {
-  controller: LaporanPenjualanDetailController;
-}) {
-  return (
-    <SegmentTabulationWidget
-      segmentList={controller.segmentList.value}
-      selectedSegment={controller.selectedSegment.value}
-      onSegmentSelected={controller.onSegmentSelected}
-    />
-  );
-});
+export { DetailSegmentStrip } from '../../widgets/detail_controls';

@@ -10,7 +10,11 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from '../../../../core/assets';
 import { DataStateLoading } from '../../../../core/data_state';
 import { useFind } from '../../../../core/framework';
-import { SegmentTabulationWidget } from '../../laporan_penjualan/detail/segment_tabulation_widget';
+import {
+  DetailActionIcon,
+  DetailIconImage,
+  DetailSegmentStrip,
+} from '../../widgets/detail_controls';
 import { InfoUmumWidget } from '../../widgets/info_umum_widget';
 import type { LaporanPesananPelangganPageController } from '../laporan_pesanan_pelanggan_page_controller';
 import { InfoPengirimanPesananPelangganWidget } from '../widgets/info_pengiriman_pesanan_pelanggan_widget';
@@ -31,31 +35,6 @@ const centred = {
   p: '16px',
   boxSizing: 'border-box',
 } as const;
-
-function IconImage({ icon, size }: { icon: string; size: number }) {
-  return (
-    <Box
-      component="img"
-      src={assetUrl(icon)}
-      alt=""
-      sx={{ display: 'block', width: size, height: size }}
-    />
-  );
-}
-
-function ActionIcon(props: { icon: string; tooltip: string; size: number; onTap: () => void }) {
-  return (
-    <Tooltip title={props.tooltip}>
-      <ButtonBase
-        aria-label={props.tooltip}
-        onClick={props.onTap}
-        sx={{ flexShrink: 0, borderRadius: '50%', p: '4px' }}
-      >
-        <IconImage icon={props.icon} size={props.size} />
-      </ButtonBase>
-    </Tooltip>
-  );
-}
 
 const MENU_ENTRIES = [
   { label: 'Close pesanan', key: 'close' },
@@ -81,7 +60,7 @@ function BatalCloseMenu({
           }}
           sx={{ flexShrink: 0, borderRadius: '50%', p: '4px' }}
         >
-          <IconImage icon="assets/icons/button_sampah.png" size={size} />
+          <DetailIconImage icon="assets/icons/button_sampah.png" size={size} />
         </ButtonBase>
       </Tooltip>
       <Menu
@@ -130,14 +109,14 @@ export const DetailActionButtons = observer(function DetailActionButtons({
       sx={{ display: 'flex', alignItems: 'center', gap: '4px', flexShrink: 0 }}
     >
       {row !== undefined && row.nokontrakpenjualan !== '' && (
-        <ActionIcon
+        <DetailActionIcon
           icon="assets/icons/bt_share_grey.png"
           tooltip="Share ke WA"
           size={size}
           onTap={() => void controller.shareInvoice()}
         />
       )}
-      <ActionIcon
+      <DetailActionIcon
         icon="assets/icons/button_print.png"
         tooltip="Print"
         size={size}
@@ -177,19 +156,7 @@ export const DetailInfoUmum = observer(function DetailInfoUmum({
   return <InfoUmumWidget infoUmumList={lines} />;
 });
 
-export const DetailSegmentStrip = observer(function DetailSegmentStrip({
-  controller,
-}: {
-  controller: LaporanPesananPelangganDetailController;
-}) {
-  return (
-    <SegmentTabulationWidget
-      segmentList={controller.segmentList.value}
-      selectedSegment={controller.selectedSegment.value}
-      onSegmentSelected={controller.onSegmentSelected}
-    />
-  );
-});
+export { DetailSegmentStrip };
 
 function _buildNoDataSelectedWidget() {
   return (
