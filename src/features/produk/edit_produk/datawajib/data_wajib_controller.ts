@@ -36,6 +36,32 @@ const UNKNOWN_ERROR = 'Terjadi kesalahan tidak diketahui';
 /** The values of a row the stock and price tab edits. */
 type NilaiStokHarga = 'jumlah' | 'hargajual' | 'hpp' | 'hppbeli';
 
+const STOK: readonly NilaiStokHarga[] = ['jumlah'];
+const HARGA_JUAL: readonly NilaiStokHarga[] = ['hargajual'];
+const HPP: readonly NilaiStokHarga[] = ['hpp'];
+const HPP_BELI: readonly NilaiStokHarga[] = ['hppbeli'];
+const HARGA: readonly NilaiStokHarga[] = ['hargajual', 'hpp', 'hppbeli'];
+
+/** The loaded rows by combination, the first of an id winning. */
+function twinsOf(loaded: OutletProdukItem | undefined): Map<string, VarianOutlet> | undefined {
+  if (loaded === undefined) return undefined;
+  const twins = new Map<string, VarianOutlet>();
+  for (const item of loaded.listvarian) {
+    if (!twins.has(item.idprodukVar)) twins.set(item.idprodukVar, item);
+  }
+  return twins;
+}
+
+function isRowChanged(
+  row: VarianOutlet,
+  twin: VarianOutlet | undefined,
+  values: readonly NilaiStokHarga[],
+): boolean {
+  if (twin === undefined) return true;
+  for (const value of values) if (twin[value] !== row[value]) return true;
+  return false;
+}
+
 const messageOr = (message: string | undefined): string =>
   message === undefined || message === '' ? UNKNOWN_ERROR : message;
 
@@ -435,8 +461,9 @@ export class DataWajibController extends Controller {
       outlet.saveCaption.value = '';
       return;
     }
-    const stok = this._cekPerubahanStok(idoutlet);
-    const harga = this._cekPerubahanHarga(idoutlet);
+    // Runs on every keystroke: linear passes of plain comparisons, stopping at the first change.
+    const stok = this.isChanged(idoutlet, STOK);
+    const harga = this.isChanged(idoutlet, HARGA);
     outlet.saveCaption.value =
       stok && harga
         ? 'Simpan Perubahan'
@@ -448,23 +475,23 @@ export class DataWajibController extends Controller {
   }
 
   _cekPerubahanStok(idoutlet: string): boolean {
-    return this.changedRows(idoutlet, ['jumlah']).length > 0;
+    return this.isChanged(idoutlet, STOK);
   }
 
   _cekPerubahanHargaJual(idoutlet: string): boolean {
-    return this.changedRows(idoutlet, ['hargajual']).length > 0;
+    return this.isChanged(idoutlet, HARGA_JUAL);
   }
 
   _cekPerubahanHpp(idoutlet: string): boolean {
-    return this.changedRows(idoutlet, ['hpp']).length > 0;
+    return this.isChanged(idoutlet, HPP);
   }
 
   _cekPerubahanHppBeli(idoutlet: string): boolean {
-    return this.changedRows(idoutlet, ['hppbeli']).length > 0;
+    return this.isChanged(idoutlet, HPP_BELI);
   }
 
   _cekPerubahanHarga(idoutlet: string): boolean {
-    return this.changedRows(idoutlet, ['hargajual', 'hpp', 'hppbeli']).length > 0;
+    return this.isChanged(idoutlet, HARGA);
   }
 
   private outletOf(idoutlet: string): OutletProdukItem | undefined {
@@ -476,6 +503,17 @@ export class DataWajibController extends Controller {
     return loaded.listoutlet_produk.find((outlet) => outlet.idoutlet === idoutlet);
   }
 
+  /** Whether one of the working outlet's rows counts as changed in `values`. */
+  private isChanged(idoutlet: string, values: readonly NilaiStokHarga[]): boolean {
+    const outlet = this.outletOf(idoutlet);
+    if (outlet === undefined) return false;
+    const twins = twinsOf(this.loadedOutletOf(idoutlet));
+    for (const row of outlet.listvarian) {
+      if (isRowChanged(row, twins?.get(row.idprodukVar), values)) return true;
+    }
+    return false;
+  }
+
   /**
    * The working outlet's rows, in order, with no loaded twin or with one of the values unlike
    * the twin's. An outlet missing from the loaded record has every row changed.
@@ -483,11 +521,10 @@ export class DataWajibController extends Controller {
   private changedRows(idoutlet: string, values: readonly NilaiStokHarga[]): VarianOutlet[] {
     const outlet = this.outletOf(idoutlet);
     if (outlet === undefined) return [];
-    const loaded = this.loadedOutletOf(idoutlet);
-    return outlet.listvarian.filter((row) => {
-      const twin = loaded?.listvarian.find((item) => item.idprodukVar === row.idprodukVar);
-      return twin === undefined || values.some((value) => twin[value] !== row[value]);
-    });
+    const twins = twinsOf(this.loadedOutletOf(idoutlet));
+    return outlet.listvarian.filter((row) =>
+      isRowChanged(row, twins?.get(row.idprodukVar), values),
+    );
   }
 
   /** The loaded twins take the saved value, so that a later save does not send it again. */
