@@ -1,5 +1,5 @@
 import InputBase from '@mui/material/InputBase';
-import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useRef, useState, type ChangeEvent } from 'react';
 import {
   AppDecimalTextInputFormatter,
   type TextEditingValue,
@@ -51,23 +51,17 @@ export interface StokHargaInputProps {
 
 /**
  * A centred amount field with the number keyboard. A refused edit keeps the text and the caret
- * where they were; the field's own state holds the text, so typing redraws only the field.
+ * where they were. The browser's field holds the text: typing redraws nothing, since the tab can
+ * draw hundreds of these and a keystroke should cost only the filter and the change test.
  */
 export function StokHargaInput(props: StokHargaInputProps) {
   const { value, maxDecimalDigits, allowMinus, onChanged, label } = props;
   const { disabled = false, disabledOpacity = 0.5 } = props;
-  const [text, setText] = useState(() => nilaiText(value));
-  const input = useRef<HTMLInputElement | null>(null);
-  const selection = useRef({ start: text.length, end: text.length });
-  const [caret, setCaret] = useState<{ start: number; end: number } | undefined>();
+  const [initial] = useState(() => nilaiText(value));
+  const text = useRef(initial);
+  const selection = useRef({ start: initial.length, end: initial.length });
 
-  useLayoutEffect(() => {
-    const field = input.current;
-    if (caret === undefined || field === null) return;
-    if (field.ownerDocument.activeElement !== field) return;
-    field.setSelectionRange(caret.start, caret.end);
-    selection.current = caret;
-  }, [caret]);
+  const input = useRef<HTMLInputElement | null>(null);
 
   const remember = () => {
     const field = input.current;
@@ -83,26 +77,35 @@ export function StokHargaInput(props: StokHargaInputProps) {
     const next = filterNilaiEdit(
       maxDecimalDigits,
       allowMinus,
-      { text, selectionStart: selection.current.start, selectionEnd: selection.current.end },
+      {
+        text: text.current,
+        selectionStart: selection.current.start,
+        selectionEnd: selection.current.end,
+      },
       {
         text: field.value,
         selectionStart: field.selectionStart ?? field.value.length,
         selectionEnd: field.selectionEnd ?? field.value.length,
       },
     );
-    // A new object each time, so the caret is put back even when the text is the same.
-    setCaret({ start: next.selectionStart, end: next.selectionEnd });
-    if (next.text === text) {
-      field.value = text;
-      return;
+    // Written back only when the filter changed something, so a plain keystroke touches no DOM.
+    if (field.value !== next.text) field.value = next.text;
+    const focused = field.ownerDocument.activeElement === field;
+    if (
+      focused &&
+      (field.selectionStart !== next.selectionStart || field.selectionEnd !== next.selectionEnd)
+    ) {
+      field.setSelectionRange(next.selectionStart, next.selectionEnd);
     }
-    setText(next.text);
+    selection.current = { start: next.selectionStart, end: next.selectionEnd };
+    if (next.text === text.current) return;
+    text.current = next.text;
     onChanged(next.text);
   };
 
   return (
     <InputBase
-      value={text}
+      defaultValue={initial}
       onChange={onChange}
       onSelect={remember}
       onKeyDown={remember}
