@@ -20,6 +20,7 @@ import {
   type RxWorker,
 } from '../../../core/framework';
 import { debugPrint, failureText } from '../../../core/logger';
+import { readOrNothing } from '../filter_common/filter_helpers';
 import type { DataItemGroup } from '../../../core/models/data_item_group';
 import type { Dokter } from '../../../core/models/dokter';
 import { MoreOption } from '../../../core/models/more_option';
@@ -742,16 +743,8 @@ export class LaporanPenjualanPageController extends Controller {
     const filter = this.laporanPenjualanFilter;
     if (filter === undefined) return;
     const text = this.searchText.peek();
-    if (text === '') {
-      filter[field] = [];
-      return;
-    }
-    try {
-      filter[field] = await lookup(text);
-    } catch (error) {
-      debugPrint(`search ${field} failed: ${failureText(error)}`);
-      filter[field] = [];
-    }
+    filter[field] =
+      text === '' ? [] : ((await readOrNothing('search', field, () => lookup(text))) ?? []);
   }
 
   _terapKanSearchPelangganKeFilter(): Promise<void> {

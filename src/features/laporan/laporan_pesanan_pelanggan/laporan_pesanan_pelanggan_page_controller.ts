@@ -27,6 +27,7 @@ import {
 } from '../../../core/framework';
 import { KeyValueStore } from '../../../core/key_value_store';
 import { debugPrint, failureText } from '../../../core/logger';
+import { readOrNothing } from '../filter_common/filter_helpers';
 import type { DataItemGroup } from '../../../core/models/data_item_group';
 import { MoreOption } from '../../../core/models/more_option';
 import type { LocalDataRepository } from '../../../core/repositories/local_data_repository';
@@ -500,14 +501,8 @@ export class LaporanPesananPelangganPageController extends Controller {
     lookup: (text: string) => Promise<CariModel[]>,
   ): Promise<void> {
     const text = this.searchText.peek();
-    let found: CariModel[] = [];
-    if (text !== '') {
-      try {
-        found = await lookup(text);
-      } catch (error) {
-        debugPrint(`search ${key} failed: ${failureText(error)}`);
-      }
-    }
+    const found =
+      text === '' ? [] : ((await readOrNothing('search', key, () => lookup(text))) ?? []);
     // The filter may have been replaced while the look-up ran; the list goes to the current one.
     if (this.filter !== undefined) this.filter[key] = found;
   }
