@@ -185,12 +185,14 @@ it('tablet, landscape: the 4 : 6 layout with the grid, then the inactive picker 
   const card = module.getByRole('dialog', { name: 'Cari Produk' });
   const picker = card.getByRole('region', { name: 'Daftar produk' });
   const names = picker.getByRole('listitem');
-  await names.first().waitFor();
+  // While the list loads it holds one row without a product: wait for a product's button.
+  const firstProduct = picker.getByRole('button').first();
+  await firstProduct.waitFor();
   expect(
     (await host.backendLog()).filter((entry) => entry.code === 'GET_LISTPRODUK_NONAKTIF'),
   ).toHaveLength(1);
-  const all = await picker.getByRole('listitem').count();
-  const word = ((await names.first().innerText()).split(' ')[0] ?? '').toUpperCase();
+  const all = await names.count();
+  const word = ((await firstProduct.innerText()).split(' ')[0] ?? '').toUpperCase();
   await card.getByRole('textbox', { name: 'Cari nama produk' }).fill(word);
   await expect
     .poll(async () => {
