@@ -1,10 +1,8 @@
-import { format } from 'date-fns';
 import { AppStateService } from '../../../../../core/app_state_service';
-import { Controller, locator, nav, rx, rxList } from '../../../../../core/framework';
+import { locator, rx } from '../../../../../core/framework';
 import { debugPrint, failureText } from '../../../../../core/logger';
 import type { Dokter } from '../../../../../core/models/dokter';
-import { MasterLogistik } from '../../../../../core/models/master_logistik';
-import { MasterOutletTipePembayaran } from '../../../../../core/models/master_outlet_tipe_pembayaran';
+import type { MasterOutletTipePembayaran } from '../../../../../core/models/master_outlet_tipe_pembayaran';
 import { LocalDataRepository } from '../../../../../core/repositories/local_data_repository';
 import { decodeJson } from '../../../../../platform_channel/json_text';
 import { PlatformChannel } from '../../../../../platform_channel/platform_channel';
@@ -13,16 +11,11 @@ import {
   type TipeCari,
 } from '../../laporan_penjualan_page_controller';
 import {
-  offerKategoriProduk,
-  openPicker,
-  pickOrang,
-  pickProdukVarian,
-  readOrNothing,
-  readRequestDate,
-  removeCariModel,
-  REQUEST_DATE_FORMAT,
-  showCariModelList,
-} from '../../../filter_common/filter_helpers';
+  FilterLaporanController,
+  type FilterLaporanControls,
+  type FilterLaporanHost,
+  type FilterLaporanLocalData,
+} from '../../../filter_common/filter_laporan_controller';
 import { CariModel } from '../../models/cari_model';
 import { LaporanPenjualanFilter } from '../../models/laporan_penjualan_filter';
 import { showDilarangDialog } from './dilarang_dialog';
@@ -84,9 +77,8 @@ function isNomorDitolak(text: string): boolean {
   return text.length >= 1 && text.length <= 16;
 }
 
-export interface FilterLaporanPenjualanHost {
+export interface FilterLaporanPenjualanHost extends FilterLaporanHost {
   pickDokter(): Promise<Dokter | undefined>;
-  pickIdProdukVar(): Promise<string | undefined>;
 }
 
 const platformHost: FilterLaporanPenjualanHost = {
@@ -94,13 +86,7 @@ const platformHost: FilterLaporanPenjualanHost = {
   pickIdProdukVar: () => PlatformChannel.pickIdProdukVar(),
 };
 
-export type FilterLaporanPenjualanLocalData = Pick<
-  LocalDataRepository,
-  | 'getProdukVarianSimple'
-  | 'getAllMasterKategoriProduk'
-  | 'getAllMasterLogistik'
-  | 'getAllMasterOutletTipePembayaran'
->;
+export type FilterLaporanPenjualanLocalData = FilterLaporanLocalData;
 
 export type FilterLaporanPenjualanPage = Pick<
   LaporanPenjualanPageController,
@@ -123,15 +109,15 @@ export interface FilterLaporanPenjualanDeps {
  * over the sheet's fields, written back and returned by "Cari". Registered under the opening's
  * tag and removed once the sheet has closed.
  */
-export class FilterLaporanPenjualanController extends Controller {
-  readonly localDataRepository: FilterLaporanPenjualanLocalData;
-  readonly appStateService: Pick<AppStateService, 'isHasAuthority' | 'idOutlet'>;
+export class FilterLaporanPenjualanController extends FilterLaporanController<
+  LaporanPenjualanFilter,
+  FilterLaporanPenjualanLocalData,
+  Pick<AppStateService, 'isHasAuthority' | 'idOutlet'>,
+  FilterLaporanPenjualanHost
+> {
   newFilter = new LaporanPenjualanFilter();
-  readonly tipeTanggal = rx(1);
   readonly isReturOnly = rx(false);
   readonly pilihanTransaksiRetur = rx('1');
-  tanggalAwal: Date;
-  tanggalAkhir: Date;
   readonly isCariBerdasarkan = rx(false);
   readonly selectedTipeCari = rx('');
   readonly tipeCariList: TipeCari[] = [
@@ -140,15 +126,8 @@ export class FilterLaporanPenjualanController extends Controller {
     { name: 'Sales person', code: '3' },
     { name: 'Dropshipper', code: '4' },
   ];
-  /**
-   * The chips of the current search type: the filter's own list of that type, changed in place,
-   * so each type keeps its picks while the sheet is open. Told by `refresh()`.
-   */
-  readonly cariBerdasarkanList = rx<CariModel[]>([]);
   readonly isKategoriProduk = rx(false);
-  readonly cariKategoriProdukList = rxList<CariModel>();
   readonly isProduk = rx(false);
-  readonly cariProdukList = rxList<CariModel>();
   readonly isDeliveryOrderVisible = rx(false);
   readonly noDeliveryOrder = rx('');
   readonly isNoDeliveryOrder = rx(false);
@@ -156,10 +135,8 @@ export class FilterLaporanPenjualanController extends Controller {
   readonly isNoResepDokter = rx(false);
   readonly isTipePembayaran = rx(false);
   readonly selectedIdTipePembayaran = rx('');
-  readonly tipePembayaranList = rxList<MasterOutletTipePembayaran>();
   readonly isLogistik = rx(false);
   readonly selectedIdLogistik = rx('');
-  readonly logistikList = rxList<MasterLogistik>();
   readonly isStatusLogistik = rx(false);
   readonly selectedStatusLogistik = rx('');
   readonly selectedSumberTransaksi = rx('');
@@ -167,23 +144,34 @@ export class FilterLaporanPenjualanController extends Controller {
   statusTabKode = 1;
   isLihatSemuaPengguna = false;
 
+  protected readonly controls: FilterLaporanControls = {
+    tipeCari: this.selectedTipeCari,
+    useCariBerdasarkan: this.isCariBerdasarkan,
+    useKategoriProduk: this.isKategoriProduk,
+    useProduk: this.isProduk,
+    useTipePembayaran: this.isTipePembayaran,
+    idTipePembayaran: this.selectedIdTipePembayaran,
+    useLogistik: this.isLogistik,
+    idLogistik: this.selectedIdLogistik,
+  };
   private readonly page: FilterLaporanPenjualanPage | undefined;
-  private readonly host: FilterLaporanPenjualanHost;
-  /** Set by the "Cari" or "Reset" that closes the sheet: a second tap must not close the page. */
-  private answered = false;
 
   constructor(
     readonly filterJson: string,
     deps: FilterLaporanPenjualanDeps = {},
   ) {
-    super();
-    this.localDataRepository = deps.localDataRepository ?? locator.find(LocalDataRepository);
-    this.appStateService = deps.appStateService ?? locator.find(AppStateService);
+    super({
+      owner: OWNER,
+      localDataRepository: deps.localDataRepository ?? locator.find(LocalDataRepository),
+      appStateService: deps.appStateService ?? locator.find(AppStateService),
+      host: deps.host ?? platformHost,
+      now: deps.now,
+    });
     this.page = deps.page;
-    this.host = deps.host ?? platformHost;
-    const now = (deps.now ?? (() => new Date()))();
-    this.tanggalAwal = now;
-    this.tanggalAkhir = now;
+  }
+
+  protected get allowOtherUser(): boolean {
+    return this.isLihatSemuaPengguna;
   }
 
   override onInit(): void {
@@ -200,16 +188,8 @@ export class FilterLaporanPenjualanController extends Controller {
 
   _loadOldFilter(): void {
     const filter = this.newFilter;
-    const tipeTanggal = filter.cariTipeTanggal.trim();
-    this.tipeTanggal.value = /^[-+]?\d+$/.test(tipeTanggal) ? Number(tipeTanggal) : 1;
     this.isReturOnly.value = filter.useReturOnly;
     this.pilihanTransaksiRetur.value = filter.returOnly === '' ? '1' : filter.returOnly;
-    try {
-      this.tanggalAwal = readRequestDate(filter.cariTanggalAwal);
-      this.tanggalAkhir = readRequestDate(filter.cariTanggalAkhir);
-    } catch (error) {
-      debugPrint(`FilterLaporanPenjualanController: ${failureText(error)}`);
-    }
     this.isCariBerdasarkan.value = filter.useCariBerdasarkan === '1';
     this.selectedTipeCari.value =
       filter.tipeCariBerdasarkan === ''
@@ -217,22 +197,23 @@ export class FilterLaporanPenjualanController extends Controller {
         : filter.tipeCariBerdasarkan;
     const field = PERSON_LISTS.get(filter.tipeCariBerdasarkan);
     if (field !== undefined) this.cariBerdasarkanList.value = filter[field];
-    this.isKategoriProduk.value = filter.cariListKategoriProduk.length > 0;
-    this.cariKategoriProdukList.assignAll(filter.cariListKategoriProduk);
-    this.isProduk.value = filter.cariListProduk.length > 0;
-    this.cariProdukList.assignAll(filter.cariListProduk);
     this.noResepDokter.value =
       filter.carinoresepdokter === '' ? RESEP_DOKTER_PREFIX : filter.carinoresepdokter;
     this.isNoResepDokter.value = filter.useCariNoResepDokter === '1';
     this.noDeliveryOrder.value =
       filter.carinodeliveryorder === '' ? DELIVERY_ORDER_PREFIX : filter.carinodeliveryorder;
     this.isNoDeliveryOrder.value = filter.useCariNoDeliveryOrder === '1';
-    this.isTipePembayaran.value = filter.useTipePembayaran === '1';
-    this.selectedIdTipePembayaran.value = filter.cariIdTipePembayaran;
-    void this._loadMasterOutletTipePembayaran();
-    this.isLogistik.value = filter.useLogistik === '1';
-    this.selectedIdLogistik.value = filter.cariIdLogistik;
-    void this._loadMasterLogistikList();
+    this.loadShared({
+      tipeTanggal: filter.cariTipeTanggal,
+      tanggalAwal: filter.cariTanggalAwal,
+      tanggalAkhir: filter.cariTanggalAkhir,
+      kategoriProduk: filter.cariListKategoriProduk,
+      produk: filter.cariListProduk,
+      useTipePembayaran: filter.useTipePembayaran,
+      idTipePembayaran: filter.cariIdTipePembayaran,
+      useLogistik: filter.useLogistik,
+      idLogistik: filter.cariIdLogistik,
+    });
     this.isStatusLogistik.value = filter.useStatusLogistik === '1';
     this.selectedStatusLogistik.value =
       filter.cariStatusLogistik === '' ? '0' : filter.cariStatusLogistik;
@@ -240,32 +221,8 @@ export class FilterLaporanPenjualanController extends Controller {
     this.selectedOfflineStatus.value = filter.cariofflineStatus;
   }
 
-  async _loadMasterLogistikList(): Promise<void> {
-    const couriers = await this.read('couriers', () =>
-      this.localDataRepository.getAllMasterLogistik(),
-    );
-    if (this.isClosed) return;
-    this.logistikList.value = [
-      new MasterLogistik({ idlogistik: '', namalogistik: 'Semua' }),
-      ...(couriers ?? []),
-    ];
-  }
-
-  async _loadMasterOutletTipePembayaran(): Promise<void> {
-    const idOutlet = this.appStateService.idOutlet.peek();
-    const types = await this.read('payment types', () =>
-      this.localDataRepository.getAllMasterOutletTipePembayaran(idOutlet),
-    );
-    if (this.isClosed) return;
-    const all = [
-      new MasterOutletTipePembayaran({
-        IDOUTLET: '',
-        IDTIPEPEMBAYARAN: '',
-        NAMATIPEPEMBAYARAN: 'Semua',
-        kovacash: false,
-      }),
-      ...(types ?? []),
-    ];
+  /** The Kovacash type names its wallets on a second line; a repeated id shows once. */
+  protected tipePembayaranOptions(all: MasterOutletTipePembayaran[]): MasterOutletTipePembayaran[] {
     const kovacash = all.find((tipe) => tipe.IDTIPEPEMBAYARAN === KOVACASH_ID);
     if (kovacash !== undefined) {
       const wallets = all.filter((tipe) => tipe.kovacash).map((tipe) => tipe.NAMATIPEPEMBAYARAN);
@@ -276,18 +233,18 @@ export class FilterLaporanPenjualanController extends Controller {
     for (const tipe of all) {
       if (!byId.has(tipe.IDTIPEPEMBAYARAN)) byId.set(tipe.IDTIPEPEMBAYARAN, tipe);
     }
-    this.tipePembayaranList.value = [...byId.values()];
+    return [...byId.values()];
   }
 
-  /** Writes the sheet's fields into the working filter and returns it. */
   applySelectionToNewFilter(): LaporanPenjualanFilter {
     const filter = this.newFilter;
-    filter.cariTipeTanggal = String(this.tipeTanggal.peek());
+    const shared = this.sharedSelection();
+    filter.cariTipeTanggal = shared.tipeTanggal;
     const retur = this.isReturOnly.peek();
     filter.useReturOnly = retur;
     filter.returOnly = retur ? this.pilihanTransaksiRetur.peek() : '';
-    filter.cariTanggalAwal = format(this.tanggalAwal, REQUEST_DATE_FORMAT);
-    filter.cariTanggalAkhir = format(this.tanggalAkhir, REQUEST_DATE_FORMAT);
+    filter.cariTanggalAwal = shared.tanggalAwal;
+    filter.cariTanggalAkhir = shared.tanggalAkhir;
     filter.useCariBerdasarkan = this.isCariBerdasarkan.peek() ? '1' : '';
     const tipe = this.selectedTipeCari.peek();
     filter.tipeCariBerdasarkan = tipe;
@@ -296,20 +253,18 @@ export class FilterLaporanPenjualanController extends Controller {
     const field = PERSON_LISTS.get(tipe);
     if (filter.useCariBerdasarkan === '1' && field !== undefined) filter[field] = shown;
     filter.cariBerdasarkan = '';
-    filter.cariListKategoriProduk = this.isKategoriProduk.peek()
-      ? [...this.cariKategoriProdukList.peek()]
-      : [];
-    filter.cariListProduk = this.isProduk.peek() ? [...this.cariProdukList.peek()] : [];
+    filter.cariListKategoriProduk = shared.kategoriProduk;
+    filter.cariListProduk = shared.produk;
     const resep = this.isNoResepDokter.peek();
     filter.useCariNoResepDokter = resep ? '1' : '';
     filter.carinoresepdokter = resep ? this.noResepDokter.peek() : '';
     const deliveryOrder = this.isNoDeliveryOrder.peek();
     filter.useCariNoDeliveryOrder = deliveryOrder ? '1' : '';
     filter.carinodeliveryorder = deliveryOrder ? this.noDeliveryOrder.peek() : '';
-    filter.useTipePembayaran = this.isTipePembayaran.peek() ? '1' : '';
-    filter.cariIdTipePembayaran = this.selectedIdTipePembayaran.peek();
-    filter.useLogistik = this.isLogistik.peek() ? '1' : '';
-    filter.cariIdLogistik = this.selectedIdLogistik.peek();
+    filter.useTipePembayaran = shared.useTipePembayaran;
+    filter.cariIdTipePembayaran = shared.idTipePembayaran;
+    filter.useLogistik = shared.useLogistik;
+    filter.cariIdLogistik = shared.idLogistik;
     const statusLogistik = this.isStatusLogistik.peek();
     filter.useStatusLogistik = statusLogistik ? '1' : '';
     const status = this.selectedStatusLogistik.peek();
@@ -319,53 +274,26 @@ export class FilterLaporanPenjualanController extends Controller {
     return filter;
   }
 
-  onCariButtonClick(): void {
-    if (this.answered) return;
+  // Checked before the fields are written back: a refused "Cari" must not empty the other
+  // search types' picks, which the user is still correcting.
+  protected override refusesCari(): boolean {
     dropFocus();
-    // Checked before the fields are written back: a refused "Cari" must not empty the other
-    // search types' picks, which the user is still correcting.
     const resep = this.isNoResepDokter.peek() ? this.noResepDokter.peek() : '';
     const deliveryOrder = this.isNoDeliveryOrder.peek() ? this.noDeliveryOrder.peek() : '';
     if (isNomorDitolak(resep)) {
       void showDilarangDialog('No Resep dokter harus lengkap');
-      return;
+      return true;
     }
     if (isNomorDitolak(deliveryOrder)) {
       void showDilarangDialog('No delivery order harus lengkap');
-      return;
+      return true;
     }
-    this.answered = true;
-    nav.back(this.applySelectionToNewFilter());
-  }
-
-  async onResetbuttonTap(): Promise<void> {
-    if (this.answered) return;
-    const page = this.findPage();
-    if (page === undefined) return;
-    this.answered = true;
-    const filter = await page.setupDefaultFilter();
-    if (this.isClosed) return;
-    nav.back(filter);
-  }
-
-  onTipeCariBerdasarkanChanged(code: string): void {
-    this.selectedTipeCari.value = code;
-    this.showCariBerdasarkanOf(code);
+    return false;
   }
 
   onPilihanTransaksiReturChaned(value: string): void {
     this.pilihanTransaksiRetur.value = value;
     this.isReturOnly.value = true;
-  }
-
-  onTipePembayaranChanged(id: string | undefined): void {
-    this.selectedIdTipePembayaran.value = id ?? '';
-    this.isTipePembayaran.value = true;
-  }
-
-  onIdLogistikChanged(id: string | undefined): void {
-    this.selectedIdLogistik.value = id ?? '';
-    this.isLogistik.value = true;
   }
 
   onStatusLogistikChanged(code: string): void {
@@ -391,71 +319,11 @@ export class FilterLaporanPenjualanController extends Controller {
     }
   }
 
-  async onCariBerdasarkanClick(): Promise<void> {
-    const tipe = this.selectedTipeCari.peek();
-    let picked: CariModel | undefined;
-    if (tipe === '5') {
-      const dokter = await this.read('doctor', () => this.host.pickDokter());
-      if (dokter !== undefined) {
-        picked = new CariModel({ idcari: dokter.iddokter, namacari: dokter.namadokter });
-      }
-    } else if (PERSON_LISTS.has(tipe)) {
-      picked = await pickOrang(tipe, this.isLihatSemuaPengguna, (route, args) =>
-        openPicker(OWNER, route, args),
-      );
-    } else {
-      return;
-    }
-    if (this.isClosed) return;
-    const field = PERSON_LISTS.get(tipe);
-    if (picked !== undefined && field !== undefined) {
-      this.isCariBerdasarkan.value = true;
-      this.newFilter[field].push(picked);
-    }
-    // The type may have changed while the picker was open; the chips follow the type shown.
-    this.showCariBerdasarkanOf(this.selectedTipeCari.peek());
-  }
-
-  async onCariIdProdukVar(): Promise<void> {
-    const picked = await pickProdukVarian(
-      OWNER,
-      () => this.host.pickIdProdukVar(),
-      (id) => this.localDataRepository.getProdukVarianSimple(id),
-    );
-    if (picked === undefined || this.isClosed) return;
-    this.isProduk.value = true;
-    this.cariProdukList.add(picked);
-  }
-
+  /** Settles once the category popup has closed. */
   async onPickIdKategoriProduk(): Promise<void> {
-    const list =
-      (await this.read('categories', () =>
-        this.localDataRepository.getAllMasterKategoriProduk(),
-      )) ?? [];
-    if (this.isClosed) return;
-    await offerKategoriProduk(list, (entry) => {
-      this.isKategoriProduk.value = true;
-      this.cariKategoriProdukList.add(entry);
-    });
-  }
-
-  onCariBerdasarkanModelDelete(model: CariModel): void {
-    const field = PERSON_LISTS.get(this.selectedTipeCari.peek());
-    if (field === undefined) {
-      this.cariBerdasarkanList.value = [];
-      return;
-    }
-    const list = this.newFilter[field];
-    removeCariModel(list, model.idcari);
-    this.showList(list);
-  }
-
-  onSelectedKategoriProdukDelete(model: CariModel): void {
-    this.cariKategoriProdukList.removeWhere((item) => item.idcari === model.idcari);
-  }
-
-  onSelectedProdukDelete(model: CariModel): void {
-    this.cariProdukList.removeWhere((item) => item.idcari === model.idcari);
+    await (
+      await this.offerKategoriProduk()
+    )?.closed;
   }
 
   onNoDeliveryOrderChanged(text: string): void {
@@ -468,16 +336,21 @@ export class FilterLaporanPenjualanController extends Controller {
     if (text.length > 2) this.isNoResepDokter.value = true;
   }
 
-  private showCariBerdasarkanOf(code: string): void {
-    const field = PERSON_LISTS.get(code);
-    this.showList(field === undefined ? [] : this.newFilter[field]);
+  protected personList(tipe: string): CariModel[] | undefined {
+    const field = PERSON_LISTS.get(tipe);
+    return field === undefined ? undefined : this.newFilter[field];
   }
 
-  private showList(list: CariModel[]): void {
-    showCariModelList(this.cariBerdasarkanList, list);
+  /** A doctor comes from the host, the other types from their pages. */
+  protected override async pickCariBerdasarkan(tipe: string): Promise<CariModel | undefined> {
+    if (tipe !== '5') return super.pickCariBerdasarkan(tipe);
+    const dokter = await this.read('doctor', () => this.host.pickDokter());
+    return dokter === undefined
+      ? undefined
+      : new CariModel({ idcari: dokter.iddokter, namacari: dokter.namadokter });
   }
 
-  private findPage(): FilterLaporanPenjualanPage | undefined {
+  protected findPage(): FilterLaporanPenjualanPage | undefined {
     if (this.page !== undefined) return this.page;
     if (!locator.isRegistered(LaporanPenjualanPageController)) return undefined;
     return locator.find(LaporanPenjualanPageController);
@@ -490,10 +363,6 @@ export class FilterLaporanPenjualanController extends Controller {
       debugPrint(`FilterLaporanPenjualanController: filter not read: ${failureText(error)}`);
       return LaporanPenjualanFilter.fromjson({});
     }
-  }
-
-  private read<T>(what: string, query: () => Promise<T>): Promise<T | undefined> {
-    return readOrNothing(OWNER, what, query);
   }
 }
 
