@@ -49,6 +49,17 @@ export const TipeTanggalDropdown = observer(function TipeTanggalDropdown(props: 
   );
 });
 
+/** The search-by types, by code. */
+export const TipeCariDropdown = observer(function TipeCariDropdown(props: {
+  readonly tipeList: readonly { readonly code: string; readonly name: string }[];
+  readonly tipeCari: Rx<string>;
+  readonly onChanged: (code: string) => void;
+}) {
+  const { tipeList, tipeCari, onChanged } = props;
+  const items = tipeList.map((tipe) => ({ value: tipe.code, child: sized(tipe.name, 14) }));
+  return <FilterDropdown value={tipeCari.value} items={items} onChanged={onChanged} />;
+});
+
 /** The couriers of the outlet, by id. */
 export const EkspedisiDropdown = observer(function EkspedisiDropdown(props: {
   readonly logistikList: RxList<MasterLogistik>;

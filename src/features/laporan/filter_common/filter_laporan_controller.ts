@@ -121,6 +121,9 @@ export abstract class FilterLaporanController<
   /** Writes the sheet's controls into the working filter and returns it. */
   abstract applySelectionToNewFilter(): F;
 
+  /** Offers the product categories; see `offerKategoriProduk`. */
+  abstract onPickIdKategoriProduk(): Promise<void>;
+
   /** The working filter's own list of a search-by type; a type with none gives nothing. */
   protected abstract personList(tipe: string): CariModel[] | undefined;
 
@@ -314,3 +317,11 @@ export abstract class FilterLaporanController<
     showCariModelList(this.cariBerdasarkanList, this.personList(code) ?? []);
   }
 }
+
+/** A report's filter controller, as the shared sections see it. */
+export type AnyFilterLaporanController = FilterLaporanController<
+  unknown,
+  FilterLaporanLocalData,
+  Pick<AppStateService, 'idOutlet'>,
+  FilterLaporanHost
+>;

@@ -87,14 +87,17 @@ export function HalfWidth({ layout, children }: { layout: FilterLayout; children
   return <Box sx={{ width: layout.landscape ? '50%' : '100%', minWidth: 0 }}>{children}</Box>;
 }
 
-/** A section of a title and one drop-down, with or without a checkbox. */
+/** A section of a title and one drop-down, with a checkbox where it has a field. */
 export function DropdownSection(props: {
   readonly layout: FilterLayout;
   readonly title: string;
-  readonly checkbox?: ReactNode;
+  readonly field?: Rx<boolean>;
+  readonly onFieldChanged?: (value: boolean) => void;
   readonly children: ReactNode;
 }) {
-  const { layout, title, checkbox, children } = props;
+  const { layout, title, field, onFieldChanged, children } = props;
+  const checkbox =
+    field === undefined ? undefined : <SectionCheckbox field={field} onChanged={onFieldChanged} />;
   return (
     <FilterSection layout={layout} title={title} checkbox={checkbox}>
       <SectionTitle>{title}</SectionTitle>
@@ -202,43 +205,3 @@ export const PickSection = observer(function PickSection(props: {
     </FilterSection>
   );
 });
-
-/**
- * The search-by section: its type's drop-down beside the title in portrait (the box under
- * them), beside the box in landscape (the title above); the chosen ones' chips last.
- */
-export function CariBerdasarkanFrame(props: {
-  readonly layout: FilterLayout;
-  readonly checkbox: ReactNode;
-  readonly dropdown: ReactNode;
-  readonly box: ReactNode;
-  /** The space between the drop-down and the box in landscape. */
-  readonly landscapeGap: string;
-  readonly chips: ReactNode;
-}) {
-  const { layout, checkbox, dropdown, box, landscapeGap, chips } = props;
-  return (
-    <FilterSection layout={layout} title="Cari Berdasarkan" checkbox={checkbox}>
-      {layout.landscape ? (
-        <>
-          <SectionTitle>Cari Berdasarkan</SectionTitle>
-          <Box sx={{ display: 'flex', gap: landscapeGap, alignItems: 'center' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>{dropdown}</Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>{box}</Box>
-          </Box>
-        </>
-      ) : (
-        <>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <SectionTitle>Cari Berdasarkan</SectionTitle>
-            </Box>
-            <Box sx={{ width: 150, flexShrink: 0 }}>{dropdown}</Box>
-          </Box>
-          {box}
-        </>
-      )}
-      {chips}
-    </FilterSection>
-  );
-}

@@ -3,26 +3,25 @@ import InputBase from '@mui/material/InputBase';
 import { observer } from 'mobx-react-lite';
 import { RoundedContainerWidget } from '../../../../core/custom_widgets/rounded_container_widget';
 import {
-  CariBerdasarkanFrame,
-  CariModelChips,
+  CariBerdasarkanSection,
+  EkspedisiSection,
+  ProdukSections,
+  TipeTanggalSection,
+} from '../../filter_common/filter_laporan_sections';
+import {
   DropdownSection,
   FILTER_BORDER,
   PickField,
   PickSection,
-  SectionCheckbox,
   type FilterLayout,
 } from '../../filter_common/filter_sections';
 import { CariModelWidget } from './cari_model_widget';
 import {
   pilihCariBerdasarkanText,
+  TIPE_CARI_BERDASARKAN,
   type FilterLaporanPesananPelangganController,
 } from './filter_laporan_pesanan_pelanggan_controller';
-import {
-  DropDownPilihanCaariBerdasarkan,
-  DropDownPilihanEkspedisi,
-  DropDownPilihanTipePembayaran,
-  DropDownTipeTanggal,
-} from './filter_laporan_pesanan_pelanggan_dropdowns';
+import { DropDownPilihanTipePembayaran } from './filter_laporan_pesanan_pelanggan_dropdowns';
 
 type ScrollRef = (element: HTMLElement | null) => void;
 
@@ -83,39 +82,6 @@ const CariBerdasarkanBox = observer(function CariBerdasarkanBox(props: {
   );
 });
 
-const CariBerdasarkanSection = observer(function CariBerdasarkanSection(props: {
-  readonly layout: FilterLayout;
-  readonly controller: FilterLaporanPesananPelangganController;
-}) {
-  const { layout, controller } = props;
-  return (
-    <CariBerdasarkanFrame
-      layout={layout}
-      checkbox={
-        <SectionCheckbox
-          field={controller.isUseCariBerdasarkan}
-          onChanged={(value) => {
-            controller.onUseCariBerdasarkanChanged(value);
-          }}
-        />
-      }
-      dropdown={<DropDownPilihanCaariBerdasarkan controller={controller} />}
-      box={<CariBerdasarkanBox layout={layout} controller={controller} />}
-      landscapeGap="16px"
-      chips={
-        <CariModelChips
-          layout={layout}
-          label="Cari Berdasarkan terpilih"
-          list={controller.cariBerdasarkanList.value}
-          onRemove={(entry) => {
-            controller.onCariBerdasarkanModelDelete(entry);
-          }}
-        />
-      }
-    />
-  );
-});
-
 function FilterLaporanPesananContent(
   props: FilterLaporanPesananContentProps & { readonly layout: FilterLayout },
 ) {
@@ -137,10 +103,25 @@ function FilterLaporanPesananContent(
         gap: '18px',
       }}
     >
-      <DropdownSection layout={layout} title="Tampilkan Laporan Berdasarkan">
-        <DropDownTipeTanggal controller={controller} />
-      </DropdownSection>
-      <CariBerdasarkanSection layout={layout} controller={controller} />
+      <TipeTanggalSection
+        layout={layout}
+        tipeTanggal={controller.tipeTanggal}
+        onChanged={(value) => {
+          controller.onTipeTanggalChanged(value);
+        }}
+      />
+      <CariBerdasarkanSection
+        layout={layout}
+        controller={controller}
+        field={controller.isUseCariBerdasarkan}
+        onFieldChanged={(value) => {
+          controller.onUseCariBerdasarkanChanged(value);
+        }}
+        tipeList={TIPE_CARI_BERDASARKAN}
+        tipeCari={controller.tipeCariBerdasarkan}
+        box={<CariBerdasarkanBox layout={layout} controller={controller} />}
+        landscapeGap="16px"
+      />
       <PickSection
         layout={layout}
         title="Kategori Pelanggan"
@@ -155,62 +136,37 @@ function FilterLaporanPesananContent(
           controller.onSelectedKategoriPelangganDelete(entry);
         }}
       />
-      <PickSection
+      <ProdukSections
         layout={layout}
-        title="Kategori Produk"
-        pickText="Pilih Kategori Produk"
-        field={controller.isUseKategoriProduk}
-        onFieldChanged={(value) => {
+        controller={controller}
+        kategoriProdukField={controller.isUseKategoriProduk}
+        onKategoriProdukFieldChanged={(value) => {
           controller.onUseKategoriProdukChanged(value);
         }}
-        list={controller.cariKategoriProdukList}
-        onPick={() => void controller.onPickIdKategoriProduk()}
-        onRemove={(entry) => {
-          controller.onSelectedKategoriProdukDelete(entry);
-        }}
-      />
-      <PickSection
-        layout={layout}
-        title="Produk"
-        pickText="Pilih Produk"
-        field={controller.isUseProduk}
-        onFieldChanged={(value) => {
+        produkField={controller.isUseProduk}
+        onProdukFieldChanged={(value) => {
           controller.onUseProdukChanged(value);
-        }}
-        list={controller.cariProdukList}
-        onPick={() => void controller.onCariIdProdukVar()}
-        onRemove={(entry) => {
-          controller.onSelectedProdukDelete(entry);
         }}
       />
       <DropdownSection
         layout={layout}
         title="Tipe Pembayaran"
-        checkbox={
-          <SectionCheckbox
-            field={controller.isUseTipePembayaran}
-            onChanged={(value) => {
-              controller.onUseTipePembayaranChanged(value);
-            }}
-          />
-        }
+        field={controller.isUseTipePembayaran}
+        onFieldChanged={(value) => {
+          controller.onUseTipePembayaranChanged(value);
+        }}
       >
         <DropDownPilihanTipePembayaran controller={controller} />
       </DropdownSection>
-      <DropdownSection
+      <EkspedisiSection
         layout={layout}
-        title="Ekspedisi"
-        checkbox={
-          <SectionCheckbox
-            field={controller.isUseLogistik}
-            onChanged={(value) => {
-              controller.onUseLogistikChanged(value);
-            }}
-          />
-        }
-      >
-        <DropDownPilihanEkspedisi controller={controller} />
-      </DropdownSection>
+        controller={controller}
+        field={controller.isUseLogistik}
+        onFieldChanged={(value) => {
+          controller.onUseLogistikChanged(value);
+        }}
+        selectedId={controller.cariIdLogistik}
+      />
     </Box>
   );
 }

@@ -5,13 +5,16 @@ import { observer } from 'mobx-react-lite';
 import { RoundedContainerWidget } from '../../../../../core/custom_widgets/rounded_container_widget';
 import type { Rx } from '../../../../../core/framework';
 import {
-  CariBerdasarkanFrame,
-  CariModelChips,
+  CariBerdasarkanSection,
+  EkspedisiSection,
+  ProdukSections,
+  TipeTanggalSection,
+} from '../../../filter_common/filter_laporan_sections';
+import {
   DropdownSection,
   FILTER_BORDER,
   FilterSection,
   PickField,
-  PickSection,
   SectionCheckbox,
   SectionTitle,
   type FilterLayout,
@@ -23,13 +26,10 @@ import {
   pilihCariBerdasarkanText,
 } from './filter_laporan_penjualan_controller';
 import {
-  DropDownPilihanCaariBerdasarkan,
-  DropDownPilihanEkspedisi,
   DropDownPilihanStatusLogistik,
   DropDownPilihanSumberTransaksi,
   DropDownPilihanTipePembayaran,
   DropDownPilihanTransaksiRetur,
-  DropDownTipeTanggal,
   DropDownTransaksiOffline,
 } from './filter_laporan_penjualan_dropdowns';
 
@@ -62,34 +62,16 @@ const LANDSCAPE: FilterLayout = {
   chip,
 };
 
-const CariBerdasarkanSection = observer(function CariBerdasarkanSection(props: {
+const CariBerdasarkanBox = observer(function CariBerdasarkanBox(props: {
   readonly layout: FilterLayout;
   readonly controller: FilterLaporanPenjualanController;
 }) {
   const { layout, controller } = props;
   return (
-    <CariBerdasarkanFrame
+    <PickField
       layout={layout}
-      checkbox={<SectionCheckbox field={controller.isCariBerdasarkan} />}
-      dropdown={<DropDownPilihanCaariBerdasarkan controller={controller} />}
-      box={
-        <PickField
-          layout={layout}
-          text={pilihCariBerdasarkanText(controller.selectedTipeCari.value)}
-          onTap={() => void controller.onCariBerdasarkanClick()}
-        />
-      }
-      landscapeGap="8px"
-      chips={
-        <CariModelChips
-          layout={layout}
-          label="Cari Berdasarkan terpilih"
-          list={controller.cariBerdasarkanList.value}
-          onRemove={(model) => {
-            controller.onCariBerdasarkanModelDelete(model);
-          }}
-        />
-      }
+      text={pilihCariBerdasarkanText(controller.selectedTipeCari.value)}
+      onTap={() => void controller.onCariBerdasarkanClick()}
     />
   );
 });
@@ -171,38 +153,34 @@ const FilterLaporanPenjualanContent = observer(function FilterLaporanPenjualanCo
       data-testid="filter-laporan-content"
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pr: '16px', pb: '48px' }}
     >
-      <DropdownSection layout={layout} title="Tampilkan Laporan Berdasarkan">
-        <DropDownTipeTanggal controller={controller} />
-      </DropdownSection>
+      <TipeTanggalSection
+        layout={layout}
+        tipeTanggal={controller.tipeTanggal}
+        onChanged={(value) => {
+          controller.tipeTanggal.value = value;
+        }}
+      />
       <DropdownSection
         layout={layout}
         title="Tampilkan Pilihan Transaksi Retur"
-        checkbox={<SectionCheckbox field={controller.isReturOnly} />}
+        field={controller.isReturOnly}
       >
         <DropDownPilihanTransaksiRetur controller={controller} />
       </DropdownSection>
-      <CariBerdasarkanSection layout={layout} controller={controller} />
-      <PickSection
+      <CariBerdasarkanSection
         layout={layout}
-        title="Kategori Produk"
-        pickText="Pilih Kategori Produk"
-        field={controller.isKategoriProduk}
-        list={controller.cariKategoriProdukList}
-        onPick={() => void controller.onPickIdKategoriProduk()}
-        onRemove={(model) => {
-          controller.onSelectedKategoriProdukDelete(model);
-        }}
+        controller={controller}
+        field={controller.isCariBerdasarkan}
+        tipeList={controller.tipeCariList}
+        tipeCari={controller.selectedTipeCari}
+        box={<CariBerdasarkanBox layout={layout} controller={controller} />}
+        landscapeGap="8px"
       />
-      <PickSection
+      <ProdukSections
         layout={layout}
-        title="Produk"
-        pickText="Pilih Produk"
-        field={controller.isProduk}
-        list={controller.cariProdukList}
-        onPick={() => void controller.onCariIdProdukVar()}
-        onRemove={(model) => {
-          controller.onSelectedProdukDelete(model);
-        }}
+        controller={controller}
+        kategoriProdukField={controller.isKategoriProduk}
+        produkField={controller.isProduk}
       />
       {controller.isDeliveryOrderVisible.value && (
         <NomorSection
@@ -235,36 +213,23 @@ const FilterLaporanPenjualanContent = observer(function FilterLaporanPenjualanCo
       <DropdownSection
         layout={layout}
         title="Tipe Pembayaran"
-        checkbox={
-          <SectionCheckbox
-            field={controller.isTipePembayaran}
-            onChanged={(value) => {
-              controller.onTipePembayaranCheckChanged(value);
-            }}
-          />
-        }
+        field={controller.isTipePembayaran}
+        onFieldChanged={(value) => {
+          controller.onTipePembayaranCheckChanged(value);
+        }}
       >
         <DropDownPilihanTipePembayaran controller={controller} />
       </DropdownSection>
-      <DropdownSection
+      <EkspedisiSection
         layout={layout}
-        title="Ekspedisi"
-        checkbox={
-          <SectionCheckbox
-            field={controller.isLogistik}
-            onChanged={(value) => {
-              controller.onLogistikCheckChanged(value);
-            }}
-          />
-        }
-      >
-        <DropDownPilihanEkspedisi controller={controller} />
-      </DropdownSection>
-      <DropdownSection
-        layout={layout}
-        title="Status Logistik"
-        checkbox={<SectionCheckbox field={controller.isStatusLogistik} />}
-      >
+        controller={controller}
+        field={controller.isLogistik}
+        onFieldChanged={(value) => {
+          controller.onLogistikCheckChanged(value);
+        }}
+        selectedId={controller.selectedIdLogistik}
+      />
+      <DropdownSection layout={layout} title="Status Logistik" field={controller.isStatusLogistik}>
         <DropDownPilihanStatusLogistik controller={controller} />
       </DropdownSection>
       <DropdownSection layout={layout} title="Sumber Transaksi">

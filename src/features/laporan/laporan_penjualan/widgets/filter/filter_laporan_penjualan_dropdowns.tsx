@@ -1,30 +1,12 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import type { DropdownMenuItem } from '../../../../../core/custom_widgets/app_dropdown_button';
-import {
-  EkspedisiDropdown,
-  FilterDropdown,
-  sized,
-  TipeTanggalDropdown,
-} from '../../../filter_common/filter_dropdowns';
+import { FilterDropdown, sized } from '../../../filter_common/filter_dropdowns';
 import type { FilterLaporanPenjualanController } from './filter_laporan_penjualan_controller';
 
 interface DropdownProps {
   readonly controller: FilterLaporanPenjualanController;
 }
-
-export const DropDownTipeTanggal = observer(function DropDownTipeTanggal({
-  controller,
-}: DropdownProps) {
-  return (
-    <TipeTanggalDropdown
-      tipeTanggal={controller.tipeTanggal}
-      onChanged={(value) => {
-        controller.tipeTanggal.value = value;
-      }}
-    />
-  );
-});
 
 const TRANSAKSI_RETUR_ITEMS: readonly DropdownMenuItem<string>[] = [
   { value: '1', child: sized('Transaksi retur', 13) },
@@ -40,24 +22,6 @@ export const DropDownPilihanTransaksiRetur = observer(function DropDownPilihanTr
       items={TRANSAKSI_RETUR_ITEMS}
       onChanged={(value) => {
         controller.onPilihanTransaksiReturChaned(value);
-      }}
-    />
-  );
-});
-
-export const DropDownPilihanCaariBerdasarkan = observer(function DropDownPilihanCaariBerdasarkan({
-  controller,
-}: DropdownProps) {
-  const items = controller.tipeCariList.map((tipe) => ({
-    value: tipe.code,
-    child: sized(tipe.name, 14),
-  }));
-  return (
-    <FilterDropdown
-      value={controller.selectedTipeCari.value}
-      items={items}
-      onChanged={(value) => {
-        controller.onTipeCariBerdasarkanChanged(value);
       }}
     />
   );
@@ -85,20 +49,6 @@ export const DropDownPilihanTipePembayaran = observer(function DropDownPilihanTi
       items={items}
       onChanged={(value) => {
         controller.onTipePembayaranChanged(value);
-      }}
-    />
-  );
-});
-
-export const DropDownPilihanEkspedisi = observer(function DropDownPilihanEkspedisi({
-  controller,
-}: DropdownProps) {
-  return (
-    <EkspedisiDropdown
-      logistikList={controller.logistikList}
-      selectedId={controller.selectedIdLogistik}
-      onChanged={(value) => {
-        controller.onIdLogistikChanged(value);
       }}
     />
   );
