@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator, nav, NavigatorView, rx } from '../../../../core/framework';
-import { debugOutput } from '../../../../core/logger';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { locator, nav, rx } from '../../../../core/framework';
 import { LoginAuth } from '../../../../core/models/login_auth';
 import { MasterKategoriPelanggan } from '../../../../core/models/master_kategori_pelanggan';
 import { MasterOutletTipePembayaran } from '../../../../core/models/master_outlet_tipe_pembayaran';
@@ -13,32 +12,9 @@ import {
 } from '../models/laporan_pesanan_pelanggan_filter';
 import { FilterLaporanPesananPelangganController } from './filter_laporan_pesanan_pelanggan_controller';
 import { openFilterLaporanPesananPelangganSheet } from './filter_laporan_pesanan_pelanggan_widget';
+import { setUpFilterSheetTests } from '../../filter_common/filter_sheet_testing';
 
-let landscape = false;
-
-beforeEach(() => {
-  landscape = false;
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    get matches() {
-      return landscape;
-    },
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  }));
-  nav.reset();
-  locator.reset();
-  locator.afterFrame = () => undefined;
-  vi.spyOn(debugOutput, 'write').mockImplementation(() => undefined);
-  nav.setRoutes([{ name: '/homePage/laporanPesananPelanggan', page: () => <p>laporan</p> }]);
-  void nav.toNamed('/homePage/laporanPesananPelanggan');
-  render(<NavigatorView />);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const display = setUpFilterSheetTests('/homePage/laporanPesananPelanggan');
 
 async function openSheet(fields: Partial<LaporanPesananPelangganFilterFields> = {}) {
   const controller = new FilterLaporanPesananPelangganController(
@@ -95,7 +71,7 @@ describe('sections', () => {
     ['portrait', false],
     ['landscape', true],
   ])('%s: the seven sections in order, chip areas only for non-empty lists', async (_, turned) => {
-    landscape = turned;
+    display.landscape = turned;
     await openSheet({
       carilistkategoriproduk: [new CariModel({ idcari: '7', namacari: 'Minuman' })],
     });

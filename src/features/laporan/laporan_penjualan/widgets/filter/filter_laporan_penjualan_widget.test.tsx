@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator, nav, NavigatorView, rx, showBottomSheet } from '../../../../../core/framework';
-import { debugOutput } from '../../../../../core/logger';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { locator, nav, rx, showBottomSheet } from '../../../../../core/framework';
 import { MasterOutletTipePembayaran } from '../../../../../core/models/master_outlet_tipe_pembayaran';
 import { CariModel } from '../../models/cari_model';
 import {
@@ -12,32 +11,9 @@ import {
 import { StatusTransaksiTabItem } from '../../models/status_transaksi_tab_item';
 import { FilterLaporanPenjualanController } from './filter_laporan_penjualan_controller';
 import { FilterLaporanPenjualanWidget } from './filter_laporan_penjualan_widget';
+import { setUpFilterSheetTests } from '../../../filter_common/filter_sheet_testing';
 
-let landscape = false;
-
-beforeEach(() => {
-  landscape = false;
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    get matches() {
-      return landscape;
-    },
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  }));
-  nav.reset();
-  locator.reset();
-  locator.afterFrame = () => undefined;
-  vi.spyOn(debugOutput, 'write').mockImplementation(() => undefined);
-  nav.setRoutes([{ name: '/laporanPenjualan', page: () => <p>laporan</p> }]);
-  void nav.toNamed('/laporanPenjualan');
-  render(<NavigatorView />);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const display = setUpFilterSheetTests('/laporanPenjualan');
 
 interface Opening {
   readonly controller: FilterLaporanPenjualanController;
@@ -126,7 +102,7 @@ describe('number fields', () => {
     ['portrait: the third character ticks the box', false, true],
     ['landscape: the text is stored, the box stays', true, false],
   ])('%s', async (_, turned, ticks) => {
-    landscape = turned;
+    display.landscape = turned;
     const { controller } = await openSheet({ rights: ['DELIVERYORDER'] });
     const field = within(section('No Delivery Order')).getByRole('textbox');
     expect((field as HTMLInputElement).value).toBe('DO.');
