@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator, nav, NavigatorView } from '../../../core/framework';
 import { debugOutput } from '../../../core/logger';
 
@@ -37,4 +37,29 @@ export function setUpFilterSheetTests(reportRoute: string): FilterSheetTestScree
     vi.restoreAllMocks();
   });
   return screen;
+}
+
+/** The open sheet, and one of its sections by title. */
+export const sheet = () => screen.getByRole('dialog', { name: 'Filter Laporan' });
+export const section = (title: string) => within(sheet()).getByRole('group', { name: title });
+
+/** The sheet's back arrow and a tap beside it close it with no result, even over a pick. */
+export function describeClosingWithoutAResult(
+  openSheet: () => Promise<{ readonly result: Promise<unknown> }>,
+): void {
+  describe('closing without a result', () => {
+    it.each<[string, () => void]>([
+      [
+        'the back arrow',
+        () => fireEvent.click(within(sheet()).getByRole('button', { name: 'Kembali' })),
+      ],
+      ['a tap beside the panel', () => fireEvent.click(screen.getByTestId('filter-sheet-layer'))],
+    ])('%s', async (_, close) => {
+      const { result } = await openSheet();
+      fireEvent.click(section('Produk'));
+      expect(nav.isBottomSheetOpen).toBe(true);
+      act(close);
+      expect(await result).toBeUndefined();
+    });
+  });
 }

@@ -12,7 +12,12 @@ import {
 } from '../models/laporan_pesanan_pelanggan_filter';
 import { FilterLaporanPesananPelangganController } from './filter_laporan_pesanan_pelanggan_controller';
 import { openFilterLaporanPesananPelangganSheet } from './filter_laporan_pesanan_pelanggan_widget';
-import { setUpFilterSheetTests } from '../../filter_common/filter_sheet_testing';
+import {
+  describeClosingWithoutAResult,
+  section,
+  setUpFilterSheetTests,
+  sheet,
+} from '../../filter_common/filter_sheet_testing';
 
 const display = setUpFilterSheetTests('/homePage/laporanPesananPelanggan');
 
@@ -62,9 +67,6 @@ async function openSheet(fields: Partial<LaporanPesananPelangganFilterFields> = 
   await screen.findByRole('dialog', { name: 'Filter Laporan' });
   return { controller, result };
 }
-
-const sheet = () => screen.getByRole('dialog', { name: 'Filter Laporan' });
-const section = (title: string) => within(sheet()).getByRole('group', { name: title });
 
 describe('sections', () => {
   it.each([
@@ -158,18 +160,4 @@ describe('dropdowns and the category popup', () => {
   });
 });
 
-describe('closing without a result', () => {
-  it.each<[string, () => void]>([
-    [
-      'the back arrow',
-      () => fireEvent.click(within(sheet()).getByRole('button', { name: 'Kembali' })),
-    ],
-    ['a tap beside the panel', () => fireEvent.click(screen.getByTestId('filter-sheet-layer'))],
-  ])('%s', async (_, close) => {
-    const { result } = await openSheet();
-    fireEvent.click(section('Produk'));
-    expect(nav.isBottomSheetOpen).toBe(true);
-    act(close);
-    expect(await result).toBeUndefined();
-  });
-});
+describeClosingWithoutAResult(() => openSheet());

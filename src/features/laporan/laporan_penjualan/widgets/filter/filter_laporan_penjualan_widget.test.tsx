@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { locator, nav, rx, showBottomSheet } from '../../../../../core/framework';
+import { locator, rx, showBottomSheet } from '../../../../../core/framework';
 import { MasterOutletTipePembayaran } from '../../../../../core/models/master_outlet_tipe_pembayaran';
 import { CariModel } from '../../models/cari_model';
 import {
@@ -11,7 +11,12 @@ import {
 import { StatusTransaksiTabItem } from '../../models/status_transaksi_tab_item';
 import { FilterLaporanPenjualanController } from './filter_laporan_penjualan_controller';
 import { FilterLaporanPenjualanWidget } from './filter_laporan_penjualan_widget';
-import { setUpFilterSheetTests } from '../../../filter_common/filter_sheet_testing';
+import {
+  describeClosingWithoutAResult,
+  section,
+  setUpFilterSheetTests,
+  sheet,
+} from '../../../filter_common/filter_sheet_testing';
 
 const display = setUpFilterSheetTests('/laporanPenjualan');
 
@@ -62,8 +67,6 @@ async function openSheet(
   return { controller, result };
 }
 
-const sheet = () => screen.getByRole('dialog', { name: 'Filter Laporan' });
-const section = (title: string) => within(sheet()).getByRole('group', { name: title });
 const sectionTitles = () =>
   within(sheet())
     .getAllByRole('group')
@@ -151,18 +154,4 @@ describe('chips and dropdowns', () => {
   });
 });
 
-describe('closing without a result', () => {
-  it.each<[string, () => void]>([
-    [
-      'the back arrow',
-      () => fireEvent.click(within(sheet()).getByRole('button', { name: 'Kembali' })),
-    ],
-    ['a tap beside the panel', () => fireEvent.click(screen.getByTestId('filter-sheet-layer'))],
-  ])('%s', async (_, close) => {
-    const { result } = await openSheet();
-    fireEvent.click(section('Produk'));
-    expect(nav.isBottomSheetOpen).toBe(true);
-    act(close);
-    expect(await result).toBeUndefined();
-  });
-});
+describeClosingWithoutAResult(() => openSheet());
