@@ -75,8 +75,9 @@ export interface FilterLaporanStored {
 /**
  * One opening of a report's filter sheet: a working copy of the page's filter spread over the
  * sheet's controls; "Cari" writes them back and returns the copy, "Reset" returns the page's
- * default. The date, the search-by chips, the product picks, the payment type and the courier
- * work alike in both; the subclass names its own controls and keeps its own criteria.
+ * default. The sales and customer order sheets handle the date, the search-by chips, the product
+ * picks, the payment type and the courier alike; each names its own controls and keeps its own
+ * criteria.
  */
 export abstract class FilterLaporanController<
   F,
