@@ -2,33 +2,22 @@ import { format } from 'date-fns';
 import { createRef, type RefObject } from 'react';
 import type { AppStateService } from '../../../core/app_state_service';
 import type { Orientation } from '../../../core/custom_widgets/base_page_widget';
-import { RefreshController } from '../../../core/custom_widgets/refresh_controller';
+import { DataStateSuccess, type DataState } from '../../../core/data_state';
 import {
-  DataStateEmpty,
-  DataStateError,
-  DataStateLoading,
-  DataStateSuccess,
-  type DataState,
-} from '../../../core/data_state';
-import {
-  Controller,
   nav,
   rx,
-  rxList,
   showLoadingOverlay,
   showSnackbar,
-  type RxWorker,
+  type Rx,
+  type RxList,
 } from '../../../core/framework';
-import { debugPrint, failureText } from '../../../core/logger';
+import { failureText } from '../../../core/logger';
 import { readOrNothing } from '../filter_common/filter_helpers';
 import type { DataItemGroup } from '../../../core/models/data_item_group';
 import type { Dokter } from '../../../core/models/dokter';
 import { MoreOption } from '../../../core/models/more_option';
 import type { LocalDataRepository } from '../../../core/repositories/local_data_repository';
-import type { DateTimeRange } from '../../select_date/select_date_range_popup_controller';
-import { showSelectDateRangePopup } from '../../select_date/select_date_range_popup_widget';
 import { showLaporanPenjualanDetailPortrait } from './detail/laporan_penjualan_detail_widget_portrait';
-import { groupingData } from './grouping_data';
 import { showGagalDialog, showNoticeDialog } from './laporan_penjualan_dialogs';
 import { CariModel } from './models/cari_model';
 import { FilterAktifModel } from './models/filter_aktif_model';
@@ -39,7 +28,6 @@ import type {
 } from './models/laporan_penjualan_response';
 import { StatusTransaksiTabItem } from './models/status_transaksi_tab_item';
 import { periodeCaption } from './periode_caption';
-import { platformScanner, stopScanMode, type MpopScanner } from './scan_mode';
 import type { NoPenjualanNoResiPair } from './models/update_no_resi';
 import {
   NoPenjualanStatusLogistikPair,
@@ -53,19 +41,25 @@ import { showExportLaporanPenjualanConfirmationDialog } from './export/export_la
 import type { StatusLogistik } from './models/status_logistik';
 import { showUbahStatusLogistik } from './status_logistik/ubah_status_logistik_widget';
 import type { LaporanPenjualanRepository } from './repositories/laporan_penjualan_repository';
+import {
+  ReportPageController,
+  type PersonSearch,
+  type ReportPageDeps,
+} from '../report_common/report_page_controller';
 
 export { periodeCaption } from './periode_caption';
 export type { MpopScanner } from './scan_mode';
 
-export const CLOSED_BEFORE_TEXT = 'Gagal memuat data, silakan coba kembai';
+export {
+  CLOSED_BEFORE_TEXT,
+  MIN_LOAD_MS,
+  SCAN_QUIET_MS,
+  SEARCH_QUIET_MS,
+  SENT_PENJUALAN_QUIET_MS,
+} from '../report_common/report_page_controller';
+
 export const NO_DATA_TEXT = 'Tidak ada data dalam periode ini';
 const SUCCESS_GREEN = '#8EC63F';
-
-/** A load shows its loading look at least this long, however fast the reply. */
-export const MIN_LOAD_MS = 500;
-export const SEARCH_QUIET_MS = 1000;
-export const SCAN_QUIET_MS = 500;
-export const SENT_PENJUALAN_QUIET_MS = 500;
 
 export interface TipeCari {
   readonly name: string;
@@ -109,12 +103,7 @@ export interface LaporanPenjualanScreens {
   pickTipeLaporan(): Promise<number | undefined>;
 }
 
-export interface LaporanPenjualanPageDeps {
-  /** Today for the filter's dates and the captions, and the clock of the minimum load time. */
-  now: () => Date;
-  scanner: MpopScanner;
-  pickDateRange: () => Promise<DateTimeRange | undefined>;
-  openDetailPortrait: () => Promise<unknown>;
+export interface LaporanPenjualanPageDeps extends ReportPageDeps {
   host: LaporanPenjualanHost;
   screens: Partial<LaporanPenjualanScreens>;
 }
@@ -138,6 +127,13 @@ const PERSON_LIST_FIELDS: readonly PersonListField[] = [
   'cariListDropshipper',
   'cariListDokter',
 ];
+
+const PERSON_LIST_FIELD_OF: Readonly<Record<PersonSearch, PersonListField>> = {
+  pelanggan: 'cariListPelanggan',
+  kasir: 'cariListKasir',
+  sales: 'cariListSales',
+  dropshipper: 'cariListDropshipper',
+};
 
 const BATAL = new MoreOption({
   label: 'Batal',
@@ -238,52 +234,18 @@ const PERSON_CHIP_LABELS: ReadonlyMap<string, string> = new Map([
   ['5', 'Dokter'],
 ]);
 
-/**
- * The sales report page: the filter of the next request, the loaded rows grouped by date, the
- * totals, the status tab, the search bar, scanning, selection mode and the row in the detail.
- *
- * Loads are not serialised. Each page-1 load starts a new generation, and a reply or a grouping
- * of an older generation is dropped whole, so the list only ever shows the newest request.
- */
-export class LaporanPenjualanPageController extends Controller {
-  readonly requestDateFormat = 'yyyy-MM-dd';
-  readonly displayDateFormat = 'd MMM yyyy';
-  readonly isSearchMode = rx(false);
-  readonly laporanPenjualanGroupList = rxList<DataItemGroup<LaporanPenjualanItem>>();
-  readonly jumlahGrandTotal = rx(0);
-  readonly jumlahTransaksi = rx(0);
-  readonly laporanPenjualanState = rx<DataState<LaporanPenjualanResult>>(new DataStateEmpty());
-  readonly refreshController = new RefreshController();
-  readonly searchText = rx('');
-  readonly isCameraScanMode = rx(false);
-  barcodeReaderType = 1;
-  readonly selectedStatusTransaksi = rx<StatusTransaksiTabItem | undefined>(
-    StatusTransaksiTabItem.fromKode(1),
-  );
-  /** The next settled search text is ignored when it is empty (the bar was opened on nothing). */
-  skipNextEmptySearch = false;
+/** The sales report page; the sales report's own parts of the report page. */
+export class LaporanPenjualanPageController extends ReportPageController<
+  LaporanPenjualanItem,
+  LaporanPenjualanResult,
+  LaporanPenjualanFilter
+> {
   readonly jumlahBelumSync = rx(0);
-  readonly periodeLabel = rx('hari ini');
-  readonly filterAktifList = rxList<FilterAktifModel>();
-  /** The search field's text. */
-  readonly searchController = rx('');
   readonly searchFocusNode: RefObject<HTMLInputElement | null> = createRef<HTMLInputElement>();
-  /** Every row loaded since page 1; replaced, never changed in place, when rows come or go. */
-  laporanPenjualanList: LaporanPenjualanItem[] = [];
   isLihatHargaJual = false;
   isLihatGrandTotal = false;
   isBatalTransaksi = false;
   isLihatLaporanSemuaPengguna = false;
-  searchWorker: RxWorker | undefined;
-  outletWorker: RxWorker | undefined;
-  tabWorker: RxWorker | undefined;
-  scanWorker: RxWorker | undefined;
-  sentPenjualanWorker: RxWorker | undefined;
-  laporanPenjualanFilter: LaporanPenjualanFilter | undefined;
-  readonly moreOptionList = rxList<MoreOption>([BATAL, EKSPOR]);
-  selectedMoreOption: MoreOption | undefined;
-  readonly isSelectionMode = rx(false);
-  readonly selectedLaporanPenjualan = rx<LaporanPenjualanItem | undefined>(undefined);
   readonly tipeCariList: TipeCari[] = [
     { name: 'No invoice/no rekap', code: '0' },
     { name: 'Pelanggan', code: '1' },
@@ -291,30 +253,25 @@ export class LaporanPenjualanPageController extends Controller {
     { name: 'Sales person', code: '3' },
     { name: 'Dropshipper', code: '4' },
   ];
-  readonly selectedTipeCari = rx('0');
   dokterList: Dokter[] = [];
 
   /** Whether the newest load's reply succeeded, also with no rows; its rows are the whole truth. */
   lastLoadSucceeded = false;
-  private generation = 0;
-  private readonly now: () => Date;
-  private readonly scanner: MpopScanner;
-  private readonly pickDateRange: () => Promise<DateTimeRange | undefined>;
-  private readonly openDetailPortrait: () => Promise<unknown>;
   private readonly host: LaporanPenjualanHost;
   private readonly screens: LaporanPenjualanScreens;
 
   constructor(
-    readonly appStateService: AppStateService,
+    appStateService: AppStateService,
     readonly laporanPenjualanRepository: LaporanPenjualanRepository,
-    readonly localDataRepository: LocalDataRepository,
+    localDataRepository: LocalDataRepository,
     deps: Partial<LaporanPenjualanPageDeps> = {},
   ) {
-    super();
-    this.now = deps.now ?? (() => new Date());
-    this.scanner = deps.scanner ?? platformScanner;
-    this.pickDateRange = deps.pickDateRange ?? (() => showSelectDateRangePopup(this.now));
-    this.openDetailPortrait = deps.openDetailPortrait ?? showLaporanPenjualanDetailPortrait;
+    super(appStateService, localDataRepository, {
+      deps,
+      initialTabKode: 1,
+      moreOptions: [BATAL, EKSPOR],
+      noDataText: NO_DATA_TEXT,
+    });
     this.host = deps.host ?? platformHost;
     this.screens = {
       updateResi: (rows) => nav.toNamed(UPDATE_RESI_ROUTE, rows),
@@ -324,16 +281,50 @@ export class LaporanPenjualanPageController extends Controller {
     };
   }
 
+  // The sales report's own names of the shared state.
+  get laporanPenjualanGroupList(): RxList<DataItemGroup<LaporanPenjualanItem>> {
+    return this.laporanGroupList;
+  }
+  get jumlahGrandTotal(): Rx<number> {
+    return this.grandTotal;
+  }
+  get laporanPenjualanState(): Rx<DataState<LaporanPenjualanResult>> {
+    return this.laporanState;
+  }
+  get selectedStatusTransaksi(): Rx<StatusTransaksiTabItem | undefined> {
+    return this.selectedStatusTab;
+  }
+  get selectedLaporanPenjualan(): Rx<LaporanPenjualanItem | undefined> {
+    return this.selectedLaporan;
+  }
+  get selectedTipeCari(): Rx<string> {
+    return this.searchMode;
+  }
+  get skipNextEmptySearch(): boolean {
+    return this.isSkipNextEmptySearch;
+  }
+  set skipNextEmptySearch(skip: boolean) {
+    this.isSkipNextEmptySearch = skip;
+  }
+  get laporanPenjualanList(): LaporanPenjualanItem[] {
+    return this.laporanList;
+  }
+  set laporanPenjualanList(rows: LaporanPenjualanItem[]) {
+    this.laporanList = rows;
+  }
+  get laporanPenjualanFilter(): LaporanPenjualanFilter | undefined {
+    return this.filter;
+  }
+  set laporanPenjualanFilter(filter: LaporanPenjualanFilter | undefined) {
+    this.filter = filter;
+  }
+
+  protected showDetailPortrait(): Promise<unknown> {
+    return showLaporanPenjualanDetailPortrait();
+  }
+
   override onInit(): void {
     super.onInit();
-    this.localDataRepository.getBarcodeReaderType().then(
-      (type) => {
-        this.barcodeReaderType = type;
-      },
-      (error: unknown) => {
-        debugPrint(`getBarcodeReaderType failed: ${failureText(error)}`);
-      },
-    );
     const session = this.appStateService;
     this.isLihatGrandTotal = session.isHasAuthority('LIHATGRANDTOTALDILAPORANPENJUALAN');
     this.isLihatHargaJual = session.isHasAuthority('LIHATHARGAJUALDILAPORANPENJUALAN');
@@ -349,61 +340,13 @@ export class LaporanPenjualanPageController extends Controller {
     super.onReady();
     void this.loadLaporanPenjualan();
     void this._loadMoreOption();
-    this.ever(this.searchController, (text) => {
-      this.searchText.value = text;
-      const filter = this.laporanPenjualanFilter;
-      if (filter !== undefined) {
-        filter.cariNoRekap = this.selectedTipeCari.peek() === '0' ? text : '';
-      }
-    });
-    this.searchWorker = this.debounce(
-      this.searchText,
-      (text) => void this.onSearchSettled(text),
-      SEARCH_QUIET_MS,
-    );
-    const session = this.appStateService;
-    this.outletWorker = this.ever(session.idOutlet, (idOutlet) => {
-      const filter = this.laporanPenjualanFilter;
-      if (filter === undefined || filter.idOutlet === idOutlet) return;
-      filter.idOutlet = idOutlet;
-      filter.page = 1;
-      void this.loadLaporanPenjualan();
-    });
-    this.tabWorker = this.ever(this.selectedStatusTransaksi, () => void this._loadMoreOption());
-    this.scanWorker = this.debounce(
-      session.mpopScanResult,
-      (text) => {
-        this.onScanResult(text);
-      },
-      SCAN_QUIET_MS,
-    );
-    this.sentPenjualanWorker = this.debounce(
-      session.sentPenjualanList,
-      (list) => {
-        if (list.length === 0) return;
-        if (this.laporanPenjualanFilter !== undefined) this.laporanPenjualanFilter.page = 1;
-        void this.loadLaporanPenjualan();
-        if (this.selectedStatusTransaksi.peek()?.kode === 5) {
-          showSnackbar('Sync Penjualan', list.join('\n'));
-        }
-      },
-      SENT_PENJUALAN_QUIET_MS,
-    );
+    this.startWorkers();
   }
 
-  override onClose(): void {
-    // Whatever is still on its way belongs to a page that is gone.
-    this.generation++;
-    for (const worker of [
-      this.searchWorker,
-      this.outletWorker,
-      this.tabWorker,
-      this.scanWorker,
-      this.sentPenjualanWorker,
-    ]) {
-      worker?.dispose();
+  protected override onPenjualanSent(list: readonly string[]): void {
+    if (this.selectedStatusTransaksi.peek()?.kode === 5) {
+      showSnackbar('Sync Penjualan', list.join('\n'));
     }
-    super.onClose();
   }
 
   setupDefaultFilter(): Promise<LaporanPenjualanFilter> {
@@ -411,7 +354,7 @@ export class LaporanPenjualanPageController extends Controller {
   }
 
   // Made without a wait, so that a load or a worker that needs it runs on in the same turn.
-  private makeDefaultFilter(): LaporanPenjualanFilter {
+  protected makeDefaultFilter(): LaporanPenjualanFilter {
     const filter = new LaporanPenjualanFilter();
     this.laporanPenjualanFilter = filter;
     this.selectedStatusTransaksi.value = StatusTransaksiTabItem.fromKode(1);
@@ -421,26 +364,20 @@ export class LaporanPenjualanPageController extends Controller {
     return filter;
   }
 
-  private filterOrDefault(): LaporanPenjualanFilter {
-    return this.laporanPenjualanFilter ?? this.makeDefaultFilter();
+  loadLaporanPenjualan(): Promise<void> {
+    return this.loadLaporan();
   }
 
-  /** Loads the filter's page; page 1 starts from an empty list, later pages append. */
-  async loadLaporanPenjualan(): Promise<void> {
+  override loadLaporan(): Promise<void> {
     this.jumlahBelumSync.value = 0;
-    const started = this.now().getTime();
-    const own = this.filterOrDefault();
+    return super.loadLaporan();
+  }
+
+  protected makeRequest(own: LaporanPenjualanFilter): LaporanPenjualanFilter {
     // The tab, the outlet and the placeholders go into a copy: the filter itself keeps the user's.
     const filter = LaporanPenjualanFilter.fromjson(own.toJson());
-    const generation = filter.page === 1 ? ++this.generation : this.generation;
     if (filter.useCariBerdasarkan === '') filter.tipeCariBerdasarkan = '';
-    if (this.searchText.peek() !== '' && this.selectedTipeCari.peek() !== '0') {
-      // A name that matched nobody must narrow to nothing, not fall back to everybody.
-      for (const field of PERSON_LIST_FIELDS) {
-        if (filter[field].length === 0)
-          filter[field] = [new CariModel({ idcari: '-1', namacari: '' })];
-      }
-    }
+    this.narrowEmptyPersonLists(filter, PERSON_LIST_FIELDS);
     filter.idOutlet = this.appStateService.idOutlet.peek();
     this._loadFilterAktif();
     this.periodeLabel.value = periodeCaption(
@@ -456,63 +393,35 @@ export class LaporanPenjualanPageController extends Controller {
       if (tab.useCariDelivery !== undefined) filter.useCariDelivery = tab.useCariDelivery;
       filter.useCariOfflineStatus = tab.useCariOfflineStatus;
     }
-    this.laporanPenjualanState.value = new DataStateLoading();
-    if (filter.page === 1) {
-      this.laporanPenjualanList = [];
-      this.laporanPenjualanGroupList.clear();
-    }
-    // A pull or a load-more keeps its own indicator.
-    this.refreshController.requestRefresh();
+    return filter;
+  }
 
-    const result = await this.laporanPenjualanRepository.getLaporanPenjualan(filter);
-    if (generation !== this.generation) return;
-    if (result.message?.toLowerCase().includes('closed before') === true) {
-      result.message = CLOSED_BEFORE_TEXT;
-    }
-    const remaining = MIN_LOAD_MS - (this.now().getTime() - started);
-    if (remaining > 0) await new Promise((resolve) => setTimeout(resolve, remaining));
-    if (generation !== this.generation) return;
+  protected fetchLaporan(
+    request: LaporanPenjualanFilter,
+  ): Promise<DataState<LaporanPenjualanResult>> {
+    return this.laporanPenjualanRepository.getLaporanPenjualan(request);
+  }
 
-    const data = result.data;
-    const pageRows = data?.detillaporan ?? [];
-    const rows = [...this.laporanPenjualanList, ...pageRows];
-    this.laporanPenjualanList = rows;
-    const groups = await groupingData(rows, this.now());
-    if (generation !== this.generation || rows !== this.laporanPenjualanList) return;
-
-    let state: DataState<LaporanPenjualanResult> = result;
+  protected override onLoaded(
+    result: DataState<LaporanPenjualanResult>,
+    rows: readonly LaporanPenjualanItem[],
+  ): void {
     this.lastLoadSucceeded = result instanceof DataStateSuccess;
-    const refresh = this.refreshController;
-    if (result instanceof DataStateError) {
-      refresh.loadFailed();
-      refresh.refreshFailed();
-    } else if (!(result instanceof DataStateSuccess)) {
-      refresh.loadComplete();
-      refresh.refreshCompleted({ resetFooterState: true });
-    } else if (rows.length > 0) {
-      refresh.refreshCompleted();
-      if (pageRows.length === 0) refresh.loadNoData();
-      else refresh.loadComplete();
-    } else {
-      refresh.loadComplete();
-      refresh.refreshCompleted({ resetFooterState: true });
-      const message =
-        result.message === undefined || result.message === '' ? NO_DATA_TEXT : result.message;
-      state = new DataStateError(undefined, message);
-    }
-    this.laporanPenjualanState.value = state;
-    this.laporanPenjualanGroupList.value = groups;
-    this.jumlahGrandTotal.value = data?.jumlahgrandtotal ?? 0;
-    this.jumlahTransaksi.value = data?.jumlahtransaksi ?? 0;
     if (this.selectedStatusTransaksi.peek()?.kode === 5) {
       this.jumlahBelumSync.value = rows.filter((row) => row.nopenjualan === '').length;
     }
   }
 
-  async refreshData(): Promise<void> {
-    const filter = this.filterOrDefault();
-    filter.page = 1;
-    await this.loadLaporanPenjualan();
+  protected setSearchedNumber(filter: LaporanPenjualanFilter, text: string): void {
+    filter.cariNoRekap = text;
+  }
+
+  protected outletOf(filter: LaporanPenjualanFilter): string {
+    return filter.idOutlet;
+  }
+
+  protected setOutlet(filter: LaporanPenjualanFilter, idOutlet: string): void {
+    filter.idOutlet = idOutlet;
   }
 
   async loadNextPage(): Promise<void> {
@@ -531,16 +440,9 @@ export class LaporanPenjualanPageController extends Controller {
     await this.loadLaporanPenjualan();
   }
 
-  async onStatusTransaksiSelected(tab: StatusTransaksiTabItem): Promise<void> {
-    // The default filter selects tab 1, so it is made before the chosen tab is set.
-    const filter = this.filterOrDefault();
+  // Every tap tells the tab's watchers, the same tab again too.
+  protected override selectTab(tab: StatusTransaksiTabItem | undefined): void {
     this.selectedStatusTransaksi.value = tab;
-    this.laporanPenjualanGroupList.clear();
-    this.jumlahTransaksi.value = 0;
-    this.jumlahGrandTotal.value = 0;
-    filter.page = 1;
-    this.selectedLaporanPenjualan.value = undefined;
-    await this.loadLaporanPenjualan();
   }
 
   async onSegmentGrandTotalAnDateTap(): Promise<void> {
@@ -680,23 +582,8 @@ export class LaporanPenjualanPageController extends Controller {
     }
   }
 
-  /** The option strip's search button. */
-  onSearchButtonClick(): void {
-    this.stopScanMode();
-    if (!this.isSearchMode.peek() && this.searchController.peek() === '') {
-      this.skipNextEmptySearch = true;
-    }
-    this.isSearchMode.value = !this.isSearchMode.peek();
-  }
-
-  /** The search bar's back icon: the bar hides, its text and its effect on the list stay. */
-  onSearchBackClick(): void {
-    this.stopScanMode();
-    this.isSearchMode.value = !this.isSearchMode.peek();
-  }
-
   /** The search text after its quiet period. */
-  private async onSearchSettled(text: string): Promise<void> {
+  protected async onSearchSettled(text: string): Promise<void> {
     // The flag is for the very next settled text only, or it would swallow a later clearing.
     const skip = this.skipNextEmptySearch;
     this.skipNextEmptySearch = false;
@@ -717,26 +604,18 @@ export class LaporanPenjualanPageController extends Controller {
     void this.loadLaporanPenjualan();
   }
 
-  async _terapKanSearchCariBerdasarkanKeFilter(): Promise<void> {
-    switch (this.selectedTipeCari.peek()) {
-      case '1':
-        return this._terapKanSearchPelangganKeFilter();
-      case '2':
-        return this._terapKanSearchKasirKeFilter();
-      case '3':
-        return this._terapKanSearchSalesPersonKeFilter();
-      case '4':
-        return this._terapKanSearchDropshipperKeFilter();
-      case '5':
-        return this._terapKanSearchDokterKeFilter();
-    }
-  }
-
   /**
    * Sets one person list of the filter from the search text; an empty text empties it. A failed
    * lookup leaves the list empty, which the load turns into a criterion matching nobody.
    */
-  private async applyPersonSearch(
+  protected applyPersonSearch(
+    list: PersonSearch,
+    lookup: (text: string) => Promise<CariModel[]>,
+  ): Promise<void> {
+    return this.searchPersonList(PERSON_LIST_FIELD_OF[list], lookup);
+  }
+
+  private async searchPersonList(
     field: PersonListField,
     lookup: (text: string) => Promise<CariModel[]>,
   ): Promise<void> {
@@ -747,32 +626,8 @@ export class LaporanPenjualanPageController extends Controller {
       text === '' ? [] : ((await readOrNothing('search', field, () => lookup(text))) ?? []);
   }
 
-  _terapKanSearchPelangganKeFilter(): Promise<void> {
-    return this.applyPersonSearch('cariListPelanggan', async (text) =>
-      (await this.localDataRepository.getMasterPelanggan(text)).map(
-        (row) => new CariModel({ idcari: row.idpelanggan, namacari: row.namapelanggan }),
-      ),
-    );
-  }
-
-  _terapKanSearchKasirKeFilter(): Promise<void> {
-    return this.applyPersonSearch('cariListKasir', (text) => this.penggunaMatching(text));
-  }
-
-  _terapKanSearchSalesPersonKeFilter(): Promise<void> {
-    return this.applyPersonSearch('cariListSales', (text) => this.penggunaMatching(text));
-  }
-
-  _terapKanSearchDropshipperKeFilter(): Promise<void> {
-    return this.applyPersonSearch('cariListDropshipper', async (text) =>
-      (await this.localDataRepository.getMasterDropshipper(text)).map(
-        (row) => new CariModel({ idcari: row.IDDROPSHIPPER, namacari: row.NAMADROPSHIPPER }),
-      ),
-    );
-  }
-
   _terapKanSearchDokterKeFilter(): Promise<void> {
-    return this.applyPersonSearch('cariListDokter', () => {
+    return this.searchPersonList('cariListDokter', () => {
       const wanted = this.searchController.peek().toLowerCase();
       return Promise.resolve(
         this.dokterList
@@ -782,9 +637,8 @@ export class LaporanPenjualanPageController extends Controller {
     });
   }
 
-  private async penggunaMatching(text: string): Promise<CariModel[]> {
-    const rows = await this.localDataRepository.getMasterPengguna({ search: text });
-    return rows.map((row) => new CariModel({ idcari: row.idpengguna, namacari: row.namapengguna }));
+  protected applyOwnSearch(): Promise<void> {
+    return this._terapKanSearchDokterKeFilter();
   }
 
   async _loadMasterDokter(): Promise<void> {
@@ -807,57 +661,8 @@ export class LaporanPenjualanPageController extends Controller {
     return Promise.resolve();
   }
 
-  onScanButtonClick(): Promise<void> {
-    if (this.isCameraScanMode.peek()) this.stopScanMode();
-    else this._startScanMode();
-    return Promise.resolve();
-  }
-
-  _startScanMode(): void {
-    switch (this.barcodeReaderType) {
-      case 1:
-        this._startCameraScanner();
-        break;
-      case 2:
-        this._startOtgOrBluetoothHidScanner();
-        break;
-      case 3:
-        this.scanner.startMpopScanner();
-        break;
-    }
-  }
-
-  _startCameraScanner(): void {
-    this.isCameraScanMode.value = true;
-  }
-
-  /** A keyboard-type scanner types into the search field, so the bar is shown. */
-  _startOtgOrBluetoothHidScanner(): void {
-    this.isSearchMode.value = true;
-  }
-
-  stopScanMode(): void {
-    stopScanMode(this.isCameraScanMode, this.scanner);
-  }
-
-  /** A code from the camera or the host's scanner works as a typed search. */
-  onScanResult(text: string): void {
-    if (text === '' || text === this.searchController.peek()) return;
-    this.searchController.value = text;
-    this.isSearchMode.value = true;
-    void this.onScanButtonClick();
-  }
-
   onLaporanPenjualanItemClick(row: LaporanPenjualanItem, orientation: Orientation): void {
-    if (this.isSelectionMode.peek()) {
-      void this._toggleSelection(row);
-      return;
-    }
-    this.selectedLaporanPenjualan.value = row;
-    // The highlight moves.
-    this.laporanPenjualanGroupList.refresh();
-    // The landscape detail pane follows the row; in portrait the detail is a page of its own.
-    if (orientation === 'portrait') void this.openDetailPortrait();
+    this.onLaporanItemClick(row, orientation);
   }
 
   onMoreOptionClick(option: MoreOption): void {
@@ -1086,21 +891,8 @@ export class LaporanPenjualanPageController extends Controller {
     );
   }
 
-  async cancelSelectedMode(): Promise<void> {
-    this.isSelectionMode.value = false;
-    for (const row of this.laporanPenjualanList) row.isSelected = false;
-    await this.regroupLaporanPenjualanList();
-  }
-
-  /**
-   * Groups the loaded rows again after a change to them (a tick, leaving selection mode). Dropped
-   * when a load replaced or extended the rows meanwhile: that load shows its own groups.
-   */
-  async regroupLaporanPenjualanList(): Promise<void> {
-    const rows = this.laporanPenjualanList;
-    const groups = await groupingData(rows, this.now());
-    if (rows !== this.laporanPenjualanList || this.isClosed) return;
-    this.laporanPenjualanGroupList.value = groups;
+  regroupLaporanPenjualanList(): Promise<void> {
+    return this.regroupLaporanList();
   }
 
   /** The detail's airway-bill change; the detail reloads itself, the list stays. */
