@@ -54,13 +54,13 @@ export interface ReportPageSetup {
 /** A person list of a report filter that a typed search fills. */
 export type PersonSearch = 'pelanggan' | 'kasir' | 'sales' | 'dropshipper';
 
-interface ReportResult<Item> {
+export interface ReportResult<Item> {
   readonly detillaporan: readonly Item[];
   readonly jumlahgrandtotal: number;
   readonly jumlahtransaksi: number;
 }
 
-interface ReportRow {
+export interface ReportRow {
   readonly tanggal: string;
   isSelected: boolean;
 }
@@ -150,6 +150,10 @@ export abstract class ReportPageController<
   protected abstract setOutlet(filter: Filter, idOutlet: string): void;
   protected abstract onSearchSettled(text: string): Promise<void>;
   abstract _loadMoreOption(): unknown;
+  abstract loadNextPage(): Promise<void>;
+  abstract onSegmentGrandTotalAnDateTap(): Promise<void>;
+  abstract onTipeCariBerdasarkanChanged(code?: string): void;
+  abstract onMoreOptionClick(option: MoreOption): void;
   abstract _toggleSelection(row: Item): Promise<void>;
   /** Sets one person list of the filter from the search text; an empty text empties it. */
   protected abstract applyPersonSearch(
