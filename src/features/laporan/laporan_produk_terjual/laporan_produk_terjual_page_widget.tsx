@@ -22,7 +22,9 @@ import { toRupiahString } from '../../../extensions/double_extension';
 import { showSelectDateRangePopup } from '../../select_date/select_date_range_popup_widget';
 import { FooterTabulationItem } from '../laporan_penjualan/widgets/footer_tabulation_item';
 import { FooterTabulationWidget } from '../laporan_penjualan/widgets/footer_tabulation_widget';
+import { NoDataWidget } from '../widgets/no_data_widget';
 import { OptionItemWidget } from '../widgets/option_item_widget';
+import { PeriodCountRow } from '../widgets/period_count_row';
 import { ShortcutWidget } from '../widgets/shortcut/shortcut_widget';
 import { FilterLaporanProdukTerjualController } from './filter/filter_laporan_produk_terjual_controller';
 import { FilterLaporanProdukTerjualWidget } from './filter/filter_laporan_produk_terjual_widget';
@@ -185,21 +187,13 @@ const DateRow = observer(function DateRow({
         borderColor={BORDER}
         borderWidth={1}
         child={
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Box
-              component="img"
-              src={assetUrl('assets/icons/ic_tanggal.png')}
-              alt=""
-              sx={{ display: 'block', width: 15, height: 15 }}
-            />
-            <Typography data-testid="tanggal-transaksi" sx={{ fontSize: 12, fontWeight: 'bold' }}>
-              {controller.tanggalTransaksiUi.value}
-            </Typography>
-            <Box sx={{ flex: 1 }} />
-            <Typography data-testid="total-qty" sx={{ fontSize: 12, fontWeight: 'bold' }}>
-              {`${toRupiahString(controller.totalQty.value)} Item`}
-            </Typography>
-          </Box>
+          <PeriodCountRow
+            period={controller.tanggalTransaksiUi.value}
+            periodTestId="tanggal-transaksi"
+            count={`${toRupiahString(controller.totalQty.value)} Item`}
+            countTestId="total-qty"
+            boldPeriod
+          />
         }
       />
     </ButtonBase>
@@ -277,7 +271,7 @@ const MainContent = observer(function MainContent({
       <RefreshListWidget
         {...common}
         itemCount={1}
-        renderItem={() => <NoData message={message} />}
+        renderItem={() => <NoDataWidget message={message} />}
       />
     );
   }
@@ -297,22 +291,6 @@ const MainContent = observer(function MainContent({
     />
   );
 });
-
-function NoData({ message }: { message: string }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: '24px' }}>
-      <Box
-        component="img"
-        src={assetUrl('assets/images/no_data.png')}
-        alt=""
-        sx={{ display: 'block', width: 150, height: 'auto' }}
-      />
-      <Typography sx={{ mt: '8px', textAlign: 'center', wordBreak: 'break-word' }}>
-        {message}
-      </Typography>
-    </Box>
-  );
-}
 
 /** The variant values of a line: the first, then " - " and the second when there is one. */
 export function varianText(line: Pick<LaporanProdukTerjualItem, 'varian1' | 'varian2'>): string {

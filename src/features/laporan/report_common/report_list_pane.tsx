@@ -18,7 +18,9 @@ import type { TextFieldElement } from '../../../core/framework';
 import type { FilterAktifModel } from '../laporan_penjualan/models/filter_aktif_model';
 import type { StatusTransaksiTabItem } from '../laporan_penjualan/models/status_transaksi_tab_item';
 import { showMoreOptionBottomSheet } from '../laporan_penjualan/more_option/more_option_bottom_sheet';
+import { NoDataWidget } from '../widgets/no_data_widget';
 import { OptionItemWidget } from '../widgets/option_item_widget';
+import { PeriodCountRow } from '../widgets/period_count_row';
 import { TabulationWidget } from '../widgets/tabulation_widget';
 import { toRupiahString } from '../../../extensions/double_extension';
 import type { ReportPageController, ReportResult, ReportRow } from './report_page_controller';
@@ -295,28 +297,13 @@ export const ReportTotalSegment = observer(function ReportTotalSegment(props: {
                 </Typography>
               </Box>
             )}
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <Box
-                component="img"
-                src={assetUrl('assets/icons/ic_tanggal.png')}
-                alt=""
-                sx={{ display: 'block', width: 15, height: 15 }}
-              />
-              <Typography
-                data-testid="periode"
-                sx={
-                  look.boldPeriode
-                    ? { fontSize: 12, fontWeight: 'bold' }
-                    : { fontSize: 12, flex: 1, minWidth: 0 }
-                }
-              >
-                {controller.periodeLabel.value}
-              </Typography>
-              {look.boldPeriode && <Box sx={{ flex: 1 }} />}
-              <Typography data-testid="jumlah-transaksi" sx={{ fontSize: 12, fontWeight: 'bold' }}>
-                {`${toRupiahString(controller.jumlahTransaksi.value)} Transaksi`}
-              </Typography>
-            </Box>
+            <PeriodCountRow
+              period={controller.periodeLabel.value}
+              periodTestId="periode"
+              count={`${toRupiahString(controller.jumlahTransaksi.value)} Transaksi`}
+              countTestId="jumlah-transaksi"
+              boldPeriod={look.boldPeriode}
+            />
           </>
         }
       />
@@ -378,7 +365,7 @@ export const ReportListArea = observer(function ReportListArea(
       <RefreshListWidget
         {...common}
         itemCount={1}
-        renderItem={() => <NoData message={state.message ?? ''} />}
+        renderItem={() => <NoDataWidget message={state.message ?? ''} />}
       />
     );
   }
@@ -395,19 +382,3 @@ export const ReportListArea = observer(function ReportListArea(
 }) as <Item extends ReportRow, Result extends ReportResult<Item>, Context>(
   props: ReportListAreaProps<Item, Result, Context>,
 ) => ReactNode;
-
-export function NoData({ message }: { message: string }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: '24px' }}>
-      <Box
-        component="img"
-        src={assetUrl('assets/images/no_data.png')}
-        alt=""
-        sx={{ display: 'block', width: 150, height: 'auto' }}
-      />
-      <Typography sx={{ mt: '8px', textAlign: 'center', wordBreak: 'break-word' }}>
-        {message}
-      </Typography>
-    </Box>
-  );
-}

@@ -5,9 +5,9 @@ import { toRupiahString } from '../../../../extensions/double_extension';
 import type { LaporanPenjualanItem } from '../models/laporan_penjualan_response';
 import { StatusLogistik } from '../models/status_logistik';
 import type { StatusTransaksiTabItem } from '../models/status_transaksi_tab_item';
+import { personNameOf, REPORT_ROW_STYLE, SelectionMarker } from '../../widgets/report_row_parts';
 
 const RED = '#F54F60';
-const HIGHLIGHT = '#B1BCCE';
 const SEPARATOR = '#E0E0E0';
 const GREY = '#808E9C';
 
@@ -31,19 +31,7 @@ export function statusLogistikLabel(code: string): string {
   return StatusLogistik.fromCode(Number(code)).label;
 }
 
-/** The person of the chosen search-by type; the customer for any other type. */
-export function _getPersnonName(item: LaporanPenjualanItem, code: string): string {
-  switch (code) {
-    case '2':
-      return item.namakasir;
-    case '3':
-      return item.namasales;
-    case '4':
-      return item.namadropshipper;
-    default:
-      return item.namapelanggan;
-  }
-}
+export { personNameOf as _getPersnonName };
 
 /** The row's right-hand amount: the grand total, or on tab 2 the status and on tab 3 the courier. */
 export function amountText(
@@ -61,25 +49,9 @@ const CLOCK = `url("data:image/svg+xml,${encodeURIComponent(
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${GREY}" stroke-width="2"><circle cx="12" cy="12" r="9"/><path d="M12 7v5l3 2" stroke-linecap="round"/></svg>`,
 )}")`;
 
-// One style for every row, its parts picked by class: a long list mounts rows while it scrolls,
-// and few plain elements under one class cost far less to mount than a styled component each.
+// The report rows' shared look, with the parts of a sale picked by class.
 const RowButton = styled('button')({
-  width: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  gap: 10,
-  textAlign: 'left',
-  border: 0,
-  margin: 0,
-  font: 'inherit',
-  color: '#000000',
-  cursor: 'pointer',
-  backgroundColor: '#FFFFFF',
-  borderRadius: 10,
-  padding: '8px 12px',
-  boxSizing: 'border-box',
-  WebkitTapHighlightColor: 'transparent',
-  '&[data-highlighted]': { backgroundColor: HIGHLIGHT },
+  ...REPORT_ROW_STYLE,
   '& .marker': { width: 20, height: 20, flexShrink: 0 },
   '& .body': { flex: 1, minWidth: 0 },
   '& .line': { display: 'flex', alignItems: 'center', gap: 8, margin: 0 },
@@ -142,7 +114,7 @@ export function LaporanPenjualanItemWidget(props: LaporanPenjualanItemWidgetProp
             <img src={assetUrl('assets/icons/ic_link_off.png')} alt="Belum terkirim" />
           )}
           <span className="nama" data-testid="nama">
-            {_getPersnonName(item, tipeCari)}
+            {personNameOf(item, tipeCari)}
           </span>
         </span>
         {middle === '' ? <span className="line celah" /> : <span className="tengah">{middle}</span>}
@@ -154,55 +126,5 @@ export function LaporanPenjualanItemWidget(props: LaporanPenjualanItemWidgetProp
         </span>
       </span>
     </RowButton>
-  );
-}
-
-export function SelectionMarker({ checked }: { checked: boolean }) {
-  return (
-    <svg
-      viewBox="0 0 20 20"
-      role="img"
-      aria-label={checked ? 'Dipilih' : 'Tidak dipilih'}
-      width="20"
-      height="20"
-      style={{ display: 'block' }}
-    >
-      <circle
-        cx="10"
-        cy="10"
-        r="8.5"
-        fill={checked ? BRAND_COLOR : '#FFFFFF'}
-        stroke={checked ? BRAND_COLOR : GREY}
-        strokeWidth="1.5"
-      />
-      {checked && (
-        <path
-          d="M6 10.2l2.6 2.6L14 7.4"
-          fill="none"
-          stroke="#FFFFFF"
-          strokeWidth="2"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      )}
-    </svg>
-  );
-}
-
-export function ClockIcon() {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      aria-hidden
-      width="12"
-      height="12"
-      fill="none"
-      stroke={GREY}
-      strokeWidth="2"
-      style={{ flexShrink: 0 }}
-    >
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 7v5l3 2" strokeLinecap="round" />
-    </svg>
   );
 }

@@ -2,12 +2,13 @@ import { styled } from '@mui/material/styles';
 import { toRupiahString } from '../../../../extensions/double_extension';
 import {
   ClockIcon,
+  personNameOf,
+  REPORT_ROW_STYLE,
   SelectionMarker,
-} from '../../laporan_penjualan/widgets/laporan_penjualan_item_widget';
+} from '../../widgets/report_row_parts';
 import type { LaporanPesananPelangganItem } from '../models/laporan_pesanan_pelanggan_response';
 
 const RED = '#F54F60';
-const HIGHLIGHT = '#B1BCCE';
 const GREY = '#808E9C';
 
 export interface LaporanPesananPelangganItemWidgetProps {
@@ -20,45 +21,17 @@ export interface LaporanPesananPelangganItemWidgetProps {
   readonly isHighlighted: boolean;
 }
 
-/** The person of the chosen search-by type, as it stands; the customer for any other type. */
-export function _getPersnonName(item: LaporanPesananPelangganItem, type: string): string {
-  switch (type) {
-    case '2':
-      return item.namakasir;
-    case '3':
-      return item.namasales;
-    case '4':
-      return item.namadropshipper;
-    default:
-      return item.namapelanggan;
-  }
-}
+export { personNameOf as _getPersnonName };
 
 /** Below zero, negative zero included: such an amount is drawn in red. */
 export function isNegativeAmount(amount: number): boolean {
   return amount < 0 || Object.is(amount, -0);
 }
 
-// One style for every row, its parts picked by class: plain elements mount fast while a long
-// list scrolls.
+// The report rows' shared look, with the parts of an order picked by class.
 const RowButton = styled('button')({
-  width: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  gap: 10,
-  textAlign: 'left',
-  border: 0,
-  margin: 0,
-  font: 'inherit',
-  color: '#000000',
-  cursor: 'pointer',
-  backgroundColor: '#FFFFFF',
-  borderRadius: 10,
-  padding: '8px 12px',
-  boxSizing: 'border-box',
-  WebkitTapHighlightColor: 'transparent',
+  ...REPORT_ROW_STYLE,
   '&:active': { filter: 'brightness(0.95)' },
-  '&[data-highlighted]': { backgroundColor: HIGHLIGHT },
   '& .marker': { width: 20, height: 20, flexShrink: 0, pointerEvents: 'none' },
   '& .body': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 },
   '& .line': { display: 'flex', alignItems: 'center', gap: 8, margin: 0 },
@@ -92,7 +65,7 @@ export function LaporanPesananPelangganItemWidget(props: LaporanPesananPelanggan
           <span>{item.jam}</span>
           <span className="grow" />
           <span className="nama" data-testid="nama">
-            {_getPersnonName(item, tipecariberdasarkan)}
+            {personNameOf(item, tipecariberdasarkan)}
           </span>
         </span>
         <span className="line">
