@@ -416,6 +416,30 @@ export class LaporanPenjualanPageController extends ReportPageController<
     filter.cariNoRekap = text;
   }
 
+  protected searchByOf(filter: LaporanPenjualanFilter) {
+    return { use: filter.useCariBerdasarkan, tipe: filter.tipeCariBerdasarkan };
+  }
+
+  protected setSearchBy(filter: LaporanPenjualanFilter, tipe: string): void {
+    filter.useCariBerdasarkan = '1';
+    filter.tipeCariBerdasarkan = tipe;
+  }
+
+  protected focusSearchField(): void {
+    this.searchFocusNode.current?.focus();
+  }
+
+  protected override prepareSearch(filter: LaporanPenjualanFilter, mode: string): void {
+    filter.cariSumberTransaksi = '';
+    // Typing a name searches by it, whatever a reset of the filter left in the flag.
+    if (mode !== '0') this.setSearchBy(filter, mode);
+  }
+
+  // Counted in code units, so a character outside the basic plane counts twice.
+  protected override searchTextLength(text: string): number {
+    return text.length;
+  }
+
   protected outletOf(filter: LaporanPenjualanFilter): string {
     return filter.idOutlet;
   }
@@ -455,27 +479,6 @@ export class LaporanPenjualanPageController extends ReportPageController<
       filter.page = 1;
     }
     await this.loadLaporanPenjualan();
-  }
-
-  /** The filter sheet's result; nothing when it was closed without one. */
-  applyFilter(filter?: LaporanPenjualanFilter): void {
-    if (filter === undefined) return;
-    this.laporanPenjualanFilter = filter;
-    this.laporanPenjualanList = [];
-    this.laporanPenjualanGroupList.clear();
-    this.jumlahGrandTotal.value = 0;
-    this.jumlahTransaksi.value = 0;
-    filter.page = 1;
-    if (this.selectedTipeCari.peek() !== '0' && filter.useCariBerdasarkan === '1') {
-      this.selectedTipeCari.value =
-        filter.tipeCariBerdasarkan === '' ? '0' : filter.tipeCariBerdasarkan;
-      if (this.searchController.peek() !== '') {
-        // The emptied text must not settle into a search: it would empty the sheet's people.
-        this.skipNextEmptySearch = true;
-        this.searchController.value = '';
-      }
-    }
-    void this.loadLaporanPenjualan();
   }
 
   _loadFilterAktif(): void {
@@ -558,48 +561,6 @@ export class LaporanPenjualanPageController extends ReportPageController<
           break;
       }
       filter.page = 1;
-    }
-    void this.loadLaporanPenjualan();
-  }
-
-  onTipeCariBerdasarkanChanged(code?: string): void {
-    const tipe = code ?? '0';
-    this.selectedTipeCari.value = tipe;
-    if (tipe === '0') return;
-    const filter = this.laporanPenjualanFilter;
-    if (filter !== undefined) {
-      filter.useCariBerdasarkan = '1';
-      filter.tipeCariBerdasarkan = tipe;
-    }
-    this.searchFocusNode.current?.focus();
-    if (this.searchController.peek() !== '') {
-      // The emptied text settles into the search, which reloads from page 1.
-      this.skipNextEmptySearch = false;
-      this.searchController.value = '';
-    } else {
-      if (filter !== undefined) filter.page = 1;
-      void this.loadLaporanPenjualan();
-    }
-  }
-
-  /** The search text after its quiet period. */
-  protected async onSearchSettled(text: string): Promise<void> {
-    // The flag is for the very next settled text only, or it would swallow a later clearing.
-    const skip = this.skipNextEmptySearch;
-    this.skipNextEmptySearch = false;
-    if (text === '' && skip) return;
-    const filter = this.filterOrDefault();
-    filter.cariSumberTransaksi = '';
-    filter.page = 1;
-    const tipe = this.selectedTipeCari.peek();
-    if (tipe !== '0') {
-      // Typing a name searches by it, whatever a reset of the filter left in the flag.
-      filter.useCariBerdasarkan = '1';
-      filter.tipeCariBerdasarkan = tipe;
-      const length = this.searchText.peek().length;
-      if (length === 1 || length === 2) return;
-      await this._terapKanSearchCariBerdasarkanKeFilter();
-      if (this.isClosed) return;
     }
     void this.loadLaporanPenjualan();
   }

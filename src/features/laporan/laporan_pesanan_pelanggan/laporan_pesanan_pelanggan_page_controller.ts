@@ -238,6 +238,24 @@ export class LaporanPesananPelangganPageController extends ReportPageController<
     filter.carifaktur = text;
   }
 
+  protected searchByOf(filter: LaporanPesananPelangganFilter) {
+    return { use: filter.usecariberdasarkan, tipe: filter.tipecariberdasarkan };
+  }
+
+  protected setSearchBy(filter: LaporanPesananPelangganFilter, tipe: string): void {
+    filter.usecariberdasarkan = '1';
+    filter.tipecariberdasarkan = tipe;
+  }
+
+  protected focusSearchField(): void {
+    this.searchFocusNode.requestFocus();
+  }
+
+  // Nothing picked and the number entry are the number search.
+  protected override searchModeOf(code: string | undefined): string {
+    return code === undefined || code === '' ? '0' : code;
+  }
+
   protected outletOf(filter: LaporanPesananPelangganFilter): string {
     return filter.idoutlet;
   }
@@ -280,23 +298,6 @@ export class LaporanPesananPelangganPageController extends ReportPageController<
 
   // Search
 
-  /** The search text after its quiet period. */
-  protected async onSearchSettled(text: string): Promise<void> {
-    // The flag is for the very next settled text only, or it would swallow a later emptying.
-    const skip = this.isSkipNextEmptySearch;
-    this.isSkipNextEmptySearch = false;
-    if (text === '' && skip) return;
-    const filter = this.filterOrDefault();
-    filter.page = 1;
-    if (this.searchMode.peek() !== '0') {
-      const length = Array.from(text).length;
-      if (length === 1 || length === 2) return;
-      await this._terapKanSearchCariBerdasarkanKeFilter();
-      if (this.isClosed) return;
-    }
-    void this.loadLaporan();
-  }
-
   /**
    * Sets one person list of the filter from the search text; an empty text empties it. A failed
    * look-up leaves the list empty, which the load turns into a criterion matching nobody.
@@ -320,26 +321,6 @@ export class LaporanPesananPelangganPageController extends ReportPageController<
 
   protected applyOwnSearch(): Promise<void> {
     return this._terapKanSearchCariNamaPesanan();
-  }
-
-  onTipeCariBerdasarkanChanged(code?: string): void {
-    const mode = code === undefined || code === '' ? '0' : code;
-    this.searchMode.value = mode;
-    if (mode === '0') return;
-    const filter = this.filter;
-    if (filter !== undefined) {
-      filter.usecariberdasarkan = '1';
-      filter.tipecariberdasarkan = mode;
-    }
-    this.searchFocusNode.requestFocus();
-    if (this.searchController.peek() !== '') {
-      // The emptied text settles into a search, which reloads from page 1.
-      this.isSkipNextEmptySearch = false;
-      this.searchController.value = '';
-    } else {
-      if (filter !== undefined) filter.page = 1;
-      void this.loadLaporan();
-    }
   }
 
   // Active-filter chips
@@ -432,25 +413,6 @@ export class LaporanPesananPelangganPageController extends ReportPageController<
     } finally {
       locator.delete(FilterLaporanPesananPelangganController, tag);
     }
-  }
-
-  /** The filter sheet's result; nothing when it was closed without one. */
-  applyFilter(filter?: LaporanPesananPelangganFilter): void {
-    if (filter === undefined) return;
-    this.filter = filter;
-    this.laporanGroupList.clear();
-    this.jumlahTransaksi.value = 0;
-    this.grandTotal.value = 0;
-    filter.page = 1;
-    if (this.searchMode.peek() !== '0' && filter.usecariberdasarkan === '1') {
-      this.searchMode.value = filter.tipecariberdasarkan === '' ? '0' : filter.tipecariberdasarkan;
-      if (this.searchController.peek() !== '') {
-        // The emptied text must not settle into a look-up: it would empty the sheet's picks.
-        this.isSkipNextEmptySearch = true;
-        this.searchController.value = '';
-      }
-    }
-    void this.loadLaporan();
   }
 
   // More options, selection mode, cancelling and closing

@@ -148,11 +148,14 @@ export abstract class ReportPageController<
   protected abstract setSearchedNumber(filter: Filter, text: string): void;
   protected abstract outletOf(filter: Filter): string;
   protected abstract setOutlet(filter: Filter, idOutlet: string): void;
-  protected abstract onSearchSettled(text: string): Promise<void>;
+  /** The filter's search-by criterion: whether it is on, and the kind of name. */
+  protected abstract searchByOf(filter: Filter): { readonly use: string; readonly tipe: string };
+  /** Turns the search-by criterion on for the kind of name. */
+  protected abstract setSearchBy(filter: Filter, tipe: string): void;
+  protected abstract focusSearchField(): void;
   abstract _loadMoreOption(): unknown;
   abstract loadNextPage(): Promise<void>;
   abstract onSegmentGrandTotalAnDateTap(): Promise<void>;
-  abstract onTipeCariBerdasarkanChanged(code?: string): void;
   abstract onMoreOptionClick(option: MoreOption): void;
   abstract _toggleSelection(row: Item): Promise<void>;
   /** Sets one person list of the filter from the search text; an empty text empties it. */
@@ -350,6 +353,75 @@ export abstract class ReportPageController<
   onSearchBackClick(): void {
     this.stopScanMode();
     this.isSearchMode.value = !this.isSearchMode.peek();
+  }
+
+  /** The search mode of a picked entry; the number search when nothing is picked. */
+  protected searchModeOf(code: string | undefined): string {
+    return code ?? '0';
+  }
+
+  onTipeCariBerdasarkanChanged(code?: string): void {
+    const mode = this.searchModeOf(code);
+    this.searchMode.value = mode;
+    if (mode === '0') return;
+    const filter = this.filter;
+    if (filter !== undefined) this.setSearchBy(filter, mode);
+    this.focusSearchField();
+    if (this.searchController.peek() !== '') {
+      // The emptied text settles into the search, which reloads from page 1.
+      this.isSkipNextEmptySearch = false;
+      this.searchController.value = '';
+    } else {
+      if (filter !== undefined) filter.page = 1;
+      void this.loadLaporan();
+    }
+  }
+
+  /** The search text after its quiet period. */
+  protected async onSearchSettled(text: string): Promise<void> {
+    // The flag is for the very next settled text only, or it would swallow a later clearing.
+    const skip = this.isSkipNextEmptySearch;
+    this.isSkipNextEmptySearch = false;
+    if (text === '' && skip) return;
+    const filter = this.filterOrDefault();
+    filter.page = 1;
+    const mode = this.searchMode.peek();
+    this.prepareSearch(filter, mode);
+    if (mode !== '0') {
+      const length = this.searchTextLength(text);
+      if (length === 1 || length === 2) return;
+      await this._terapKanSearchCariBerdasarkanKeFilter();
+      if (this.isClosed) return;
+    }
+    void this.loadLaporan();
+  }
+
+  /** What a settled search sets on the filter besides its page. */
+  protected prepareSearch(_filter: Filter, _mode: string): void {}
+
+  protected searchTextLength(text: string): number {
+    return Array.from(text).length;
+  }
+
+  /** The filter sheet's result; nothing when it was closed without one. */
+  applyFilter(filter?: Filter): void {
+    if (filter === undefined) return;
+    this.filter = filter;
+    this.laporanList = [];
+    this.laporanGroupList.clear();
+    this.grandTotal.value = 0;
+    this.jumlahTransaksi.value = 0;
+    filter.page = 1;
+    const searchBy = this.searchByOf(filter);
+    if (this.searchMode.peek() !== '0' && searchBy.use === '1') {
+      this.searchMode.value = searchBy.tipe === '' ? '0' : searchBy.tipe;
+      if (this.searchController.peek() !== '') {
+        // The emptied text must not settle into a search: it would empty the sheet's picks.
+        this.isSkipNextEmptySearch = true;
+        this.searchController.value = '';
+      }
+    }
+    void this.loadLaporan();
   }
 
   async _terapKanSearchCariBerdasarkanKeFilter(): Promise<void> {
