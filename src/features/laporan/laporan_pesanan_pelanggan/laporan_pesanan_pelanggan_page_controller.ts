@@ -124,7 +124,7 @@ export class LaporanPesananPelangganPageController extends ReportPageController<
   LaporanPesananPelangganResult,
   LaporanPesananPelangganFilter
 > {
-  /** The search box's text. */
+  /** The search box's focus, asked for before the box is there too. */
   readonly searchFocusNode = new FocusNode();
   isHasAuthorityLihatGrandTotal = false;
   isHasAuthorityLihatSemuaPengguna = false;
