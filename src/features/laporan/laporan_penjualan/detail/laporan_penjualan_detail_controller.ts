@@ -1,18 +1,9 @@
 import { format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { RefreshController } from '../../../../core/custom_widgets/refresh_controller';
+import { DataStateError, DataStateSuccess, type DataState } from '../../../../core/data_state';
 import {
-  DataStateError,
-  DataStateLoading,
-  DataStateSuccess,
-  DataStateEmpty,
-  type DataState,
-} from '../../../../core/data_state';
-import {
-  Controller,
   locator,
   rx,
-  rxList,
   showLoadingOverlay,
   showSnackbar,
   type Rx,
@@ -24,6 +15,15 @@ import type { LocalDataRepository } from '../../../../core/repositories/local_da
 import type { RemoteDataRepository } from '../../../../core/repositories/remote_data_repository';
 import { toRupiahString } from '../../../../extensions/double_extension';
 import { PlatformChannel } from '../../../../platform_channel/platform_channel';
+import {
+  detailOf as detailOfState,
+  pushBerat,
+  pushOptional,
+  pushPengedit,
+  ReportDetailController,
+  type DetailReply,
+  type ReplyFate,
+} from '../../report_common/report_detail_controller';
 import { showGagalDialog } from '../laporan_penjualan_dialogs';
 import { LaporanPenjualanPageController } from '../laporan_penjualan_page_controller';
 import type { LaporanPenjualanItem } from '../models/laporan_penjualan_response';
@@ -36,7 +36,6 @@ import type { LaporanPenjualanDetailResponse } from './laporan_penjualan_detail_
 import {
   closeLaporanPenjualanDetailPortrait,
   showMessageDialog,
-  runPrintChoice,
   type PrintChoice,
 } from './laporan_penjualan_detail_dialogs';
 import { SegmentTabulation } from './segment_tabulation';
@@ -89,7 +88,7 @@ export function buildInfoUmumList(
     }),
   ];
   const optional = (label: string, value: string) => {
-    if (value !== '') lines.push(new InfoUmumItem({ label, value }));
+    pushOptional(lines, label, value);
   };
   optional('No. SO', detail.nokontrakpenjualan);
   optional('No. Retur', detail.nopenjualan_retur);
@@ -107,27 +106,8 @@ export function buildInfoUmumList(
     }
   }
   optional('Dropshipper', detail.namadropshipper);
-  if (detail.totalberat !== 0) {
-    lines.push(
-      new InfoUmumItem({
-        label: 'Berat produk (KG)',
-        value: `${toRupiahString(detail.totalberat)} Kg`,
-      }),
-    );
-  }
-  const batal = detail.statuskeaktifan === '0';
-  if (detail.tanggal !== detail.tanggaledit || detail.statuskeaktifan !== '1') {
-    lines.push(
-      new InfoUmumItem({
-        label: batal && detail.namapengedit !== '' ? 'Pembatal' : 'Pengedit',
-        value: detail.namapengedit,
-      }),
-      new InfoUmumItem({
-        label: batal && detail.tanggaledit !== '' ? 'Tgl batal' : 'Tgl edit',
-        value: detail.tanggaledit,
-      }),
-    );
-  }
+  pushBerat(lines, detail.totalberat);
+  pushPengedit(lines, detail);
   return lines;
 }
 
@@ -159,8 +139,7 @@ export function whatsAppText(detail: LaporanPenjualanDetailResponse, link: strin
 export function detailOf(
   state: DataState<LaporanPenjualanDetailResponse>,
 ): LaporanPenjualanDetailResponse | undefined {
-  const data = state.data;
-  return state instanceof DataStateSuccess ? data : undefined;
+  return detailOfState(state);
 }
 
 export interface LaporanPenjualanDetailDeps {
@@ -180,77 +159,60 @@ function deviceIsPortrait(): boolean {
  * Loads are not serialised: each one has a number, and a reply of a load that a newer one has
  * overtaken, or of a row that is no longer selected, is dropped.
  */
-export class LaporanPenjualanDetailController extends Controller {
+export class LaporanPenjualanDetailController extends ReportDetailController<
+  LaporanPenjualanItem,
+  LaporanPenjualanDetailResponse
+> {
   /** After `onInit`, the page controller's own observable: both share one selection. */
   selectedLaporanPenjualan: Rx<LaporanPenjualanItem | undefined> = rx<
     LaporanPenjualanItem | undefined
   >(undefined);
-  readonly refreshController = new RefreshController({ initialRefresh: true });
   readonly laporanPenjualanPageController: LaporanPenjualanPageController;
-  readonly laporanPenjualanDetailState = rx<DataState<LaporanPenjualanDetailResponse>>(
-    new DataStateEmpty(),
-  );
-  readonly infoUmumList = rxList<InfoUmumItem>();
-  readonly selectedSegment = rx<SegmentTabulation>(SegmentTabulation.transaksi);
-  readonly segmentList = rxList<SegmentTabulation>();
-  readonly isPrinterKitchenAvailable = rx(false);
-  selectedItemWorker: RxWorker | undefined;
 
-  private generation = 0;
   private readonly isPortrait: () => boolean;
 
   constructor(
     readonly laporanPenjualanRepository: LaporanPenjualanRepository,
-    readonly localDataRepository: LocalDataRepository,
+    localDataRepository: LocalDataRepository,
     readonly remoteDataRepository: Pick<
       RemoteDataRepository,
       'sharePenjualanIvoiceToCustomerEmail'
     >,
     deps: Partial<LaporanPenjualanDetailDeps> = {},
   ) {
-    super();
+    super(localDataRepository);
     this.laporanPenjualanPageController = locator.find(LaporanPenjualanPageController);
     this.isPortrait = deps.isPortrait ?? deviceIsPortrait;
   }
 
+  get laporanPenjualanDetailState(): Rx<DataState<LaporanPenjualanDetailResponse>> {
+    return this.detailState;
+  }
+
+  get isPrinterKitchenAvailable(): Rx<boolean> {
+    return this.hasPrinterKitchen;
+  }
+
+  get selectedItemWorker(): RxWorker | undefined {
+    return this.selectionWorker;
+  }
+
+  protected override get selection(): Rx<LaporanPenjualanItem | undefined> {
+    return this.selectedLaporanPenjualan;
+  }
+
   override onInit(): void {
-    super.onInit();
     this.selectedLaporanPenjualan = this.laporanPenjualanPageController.selectedLaporanPenjualan;
-    this.selectedItemWorker = this.ever(this.selectedLaporanPenjualan, (row) => {
-      if (row !== undefined) void this.loadLaporanPenjualanDetail();
-    });
-    this.localDataRepository.getPrinterKitchenList().then(
-      (printers) => {
-        this.isPrinterKitchenAvailable.value = printers.length > 0;
-      },
-      (error: unknown) => {
-        debugPrint(`getPrinterKitchenList failed: ${failureText(error)}`);
-      },
-    );
+    super.onInit();
   }
 
-  override onClose(): void {
-    // Whatever is still on its way belongs to a detail that is gone.
-    this.generation++;
-    this.selectedItemWorker?.dispose();
-    this.refreshController.dispose();
-    super.onClose();
+  loadLaporanPenjualanDetail(): Promise<void> {
+    return this.loadSelected();
   }
 
-  /** The sale held, when the last load succeeded. */
-  get detail(): LaporanPenjualanDetailResponse | undefined {
-    return detailOf(this.laporanPenjualanDetailState.peek());
-  }
-
-  async loadLaporanPenjualanDetail(): Promise<void> {
-    const row = this.selectedLaporanPenjualan.peek();
-    if (row === undefined) {
-      // A pull with nothing selected must not leave the header spinning.
-      if (this.refreshController.isRefreshing) this.refreshController.refreshCompleted();
-      return;
-    }
-    const generation = ++this.generation;
-    this.laporanPenjualanDetailState.value = new DataStateLoading();
+  protected override async fetchDetail(
+    row: LaporanPenjualanItem,
+  ): Promise<DetailReply<LaporanPenjualanDetailResponse>> {
     const kode = this.laporanPenjualanPageController.selectedStatusTransaksi.peek()?.kode ?? 1;
     const repository = this.laporanPenjualanRepository;
     const state = HOST_TABS.has(kode)
@@ -261,19 +223,17 @@ export class LaporanPenjualanDetailController extends Controller {
       detail === undefined || detail.namapelanggan === ''
         ? undefined
         : await this.pelangganOf(detail.idpelanggan);
-    if (generation !== this.generation) return;
-    if (this.selectedLaporanPenjualan.peek() !== row) {
-      // Deselected meanwhile, with no newer load: nothing is being loaded any more.
-      this.laporanPenjualanDetailState.value = new DataStateEmpty();
-      this.refreshController.refreshCompleted();
-      return;
-    }
-    this.laporanPenjualanDetailState.value = state;
-    if (state instanceof DataStateError) this.refreshController.refreshFailed(state.message ?? '');
-    else this.refreshController.refreshCompleted();
-    if (detail === undefined) return;
-    this.infoUmumList.value = buildInfoUmumList(row, detail, pelanggan);
-    this.segmentList.value = segmentsOf(detail);
+    return { state, infoUmum: (loaded) => buildInfoUmumList(row, loaded, pelanggan) };
+  }
+
+  // Only the newest load counts; one of a row deselected meanwhile empties the detail.
+  protected override replyFate(row: LaporanPenjualanItem, generation: number): ReplyFate {
+    if (generation !== this.loadGeneration) return 'drop';
+    return this.selectedLaporanPenjualan.peek() !== row ? 'clear' : 'keep';
+  }
+
+  protected override segmentsFor(detail: LaporanPenjualanDetailResponse): SegmentTabulation[] {
+    return segmentsOf(detail);
   }
 
   /** The customer as the host database has it; a failed lookup counts as unknown. */
@@ -286,45 +246,19 @@ export class LaporanPenjualanDetailController extends Controller {
     }
   }
 
-  /** The portrait page's pull down. */
-  onSmartRefreshRefreshing = (): void => {
-    void this.loadLaporanPenjualanDetail();
-  };
-
-  onSegmentSelected = (segment: SegmentTabulation): void => {
-    this.selectedSegment.value = segment;
-  };
-
-  /** The invoice at once, or the choice of invoice, airway bill and kitchen ticket. */
-  async printInvoice(): Promise<void> {
-    const choices: PrintChoice[] = [
+  protected override morePrintChoices(): PrintChoice[] {
+    if (this.detail?.useongkir !== '1') return [];
+    return [
       {
-        label: 'Print invoice',
-        run: () => {
-          this._doPrintInvoice();
-        },
-      },
-    ];
-    if (this.detail?.useongkir === '1') {
-      choices.push({
         label: 'Print resi',
         run: () => {
           this._doPrintResi();
         },
-      });
-    }
-    if (this.isPrinterKitchenAvailable.peek()) {
-      choices.push({
-        label: 'Print kitchen',
-        run: () => {
-          this._doPrintKitchen();
-        },
-      });
-    }
-    await runPrintChoice(choices);
+      },
+    ];
   }
 
-  _doPrintInvoice(): void {
+  override _doPrintInvoice(): void {
     const row = this.selectedLaporanPenjualan.peek();
     this.unawaited('printLaporanPenjualan', () =>
       PlatformChannel.printInvoiceLaporanPenjualan(row, this.detail),
@@ -338,7 +272,7 @@ export class LaporanPenjualanDetailController extends Controller {
     );
   }
 
-  _doPrintKitchen(): void {
+  override _doPrintKitchen(): void {
     const row = this.selectedLaporanPenjualan.peek();
     this.unawaited('printKitchenLaporanPenjualan', () =>
       PlatformChannel.printKitchenLaporanPenjualan(row, this.detail),
@@ -358,15 +292,7 @@ export class LaporanPenjualanDetailController extends Controller {
         variant: ok ? 'success' : 'error',
       });
     }
-    let link = detail.urlinvoice;
-    try {
-      const baseUrl = await PlatformChannel.getBaseUrl();
-      if (baseUrl?.bo_base_url.includes('development') === true) {
-        link = link.replaceAll('content', 'development');
-      }
-    } catch (error) {
-      debugPrint(`getBaseUrl failed: ${failureText(error)}`);
-    }
+    const link = await this.invoiceLinkOf(detail.urlinvoice);
     PlatformChannel.shareTextToWaNumber(detail.hp1, whatsAppText(detail, link));
   }
 
@@ -433,12 +359,5 @@ export class LaporanPenjualanDetailController extends Controller {
     });
     await this.laporanPenjualanPageController.updateStatusLogistik([pair]);
     await this.loadLaporanPenjualanDetail();
-  }
-
-  /** A host call nobody waits for: a failure only reaches the log. */
-  private unawaited(method: string, call: () => Promise<void>): void {
-    call().catch((error: unknown) => {
-      debugPrint(`${method} failed: ${failureText(error)}`);
-    });
   }
 }

@@ -1,22 +1,11 @@
 import { format, isValid, parse, type Locale } from 'date-fns';
-import { RefreshController } from '../../../../core/custom_widgets/refresh_controller';
-import {
-  DataStateEmpty,
-  DataStateError,
-  DataStateLoading,
-  DataStateSuccess,
-  type DataState,
-} from '../../../../core/data_state';
-import { Controller, rx, rxList, type Rx, type RxWorker } from '../../../../core/framework';
+import type { DataState } from '../../../../core/data_state';
+import { rx, type Rx, type RxWorker } from '../../../../core/framework';
 import { debugPrint, failureText } from '../../../../core/logger';
 import type { LocalDataRepository } from '../../../../core/repositories/local_data_repository';
 import { toRupiahString } from '../../../../extensions/double_extension';
 import { PlatformChannel } from '../../../../platform_channel/platform_channel';
 import { InfoUmumItem } from '../../laporan_penjualan/detail/info_umum_item';
-import {
-  runPrintChoice,
-  type PrintChoice,
-} from '../../laporan_penjualan/detail/laporan_penjualan_detail_dialogs';
 import { SegmentTabulation } from '../../laporan_penjualan/detail/segment_tabulation';
 import {
   dateLocaleOf,
@@ -28,6 +17,15 @@ import type { LaporanPesananPelangganItem } from '../models/laporan_pesanan_pela
 import type { LaporanPesananPelangganRepository } from '../repository/laporan_pesanan_pelanggan_repository';
 import { LaporanPesananPelangganDetailResponse } from './laporan_pesanan_pelanggan_detail_response';
 import { showKonfirmasiDialog } from './laporan_pesanan_pelanggan_detail_dialogs';
+import {
+  detailOf as detailOfState,
+  pushBerat,
+  pushOptional,
+  pushPengedit,
+  ReportDetailController,
+  type DetailReply,
+  type ReplyFate,
+} from '../../report_common/report_detail_controller';
 import type { TambahDpArguments } from '../../../tambah_dp_pesanan_pelanggan/tambah_dp_controler';
 
 /** The pause between the confirmation closing and the page's own questions. */
@@ -67,7 +65,7 @@ export function buildInfoUmumList(
     new InfoUmumItem({ label: 'No. Pesanan', value: row.nokontrakpenjualan }),
   ];
   const optional = (label: string, value: string) => {
-    if (value !== '') lines.push(new InfoUmumItem({ label, value }));
+    pushOptional(lines, label, value);
   };
   const status = detail.statuskeaktifan;
   optional('Nama Pesanan', detail.namakontrak);
@@ -87,25 +85,8 @@ export function buildInfoUmumList(
   }
   optional('Dropshipper', detail.namadropshipper);
   optional('Toko', detail.namatoko);
-  const berat = detail.totalberat ?? 0;
-  if (berat !== 0) {
-    lines.push(
-      new InfoUmumItem({ label: 'Berat produk (KG)', value: `${toRupiahString(berat)} Kg` }),
-    );
-  }
-  if (detail.tanggal !== detail.tanggaledit || status !== '1') {
-    const batal = status === '0';
-    lines.push(
-      new InfoUmumItem({
-        label: batal && detail.namapengedit !== '' ? 'Pembatal' : 'Pengedit',
-        value: detail.namapengedit,
-      }),
-      new InfoUmumItem({
-        label: batal && detail.tanggaledit !== '' ? 'Tgl batal' : 'Tgl edit',
-        value: detail.tanggaledit,
-      }),
-    );
-  }
+  pushBerat(lines, detail.totalberat ?? 0);
+  pushPengedit(lines, detail);
   return lines;
 }
 
@@ -129,20 +110,13 @@ export function shareText(detail: LaporanPesananPelangganDetailResponse, link: s
   ].join('\n');
 }
 
-/** The invoice link as the back end of that base address serves it. */
-export function invoiceLink(urlinvoice: string, boBaseUrl: string | undefined): string {
-  if (boBaseUrl?.includes('development') !== true || !urlinvoice.includes('content')) {
-    return urlinvoice;
-  }
-  return urlinvoice.replaceAll('content', 'development');
-}
+export { invoiceLink } from '../../report_common/report_detail_controller';
 
 /** The order a detail state holds: only a success holds one. */
 export function detailOf(
   state: DataState<LaporanPesananPelangganDetailResponse>,
 ): LaporanPesananPelangganDetailResponse | undefined {
-  const data = state.data;
-  return state instanceof DataStateSuccess ? data : undefined;
+  return detailOfState(state);
 }
 
 export interface LaporanPesananPelangganDetailDeps {
@@ -184,30 +158,24 @@ const sleep = (ms: number) =>
  *
  * Loads are not serialised; a reply for an order that is no longer the chosen one is dropped.
  */
-export class LaporanPesananPelangganDetailController extends Controller {
-  readonly refreshController = new RefreshController({ initialRefresh: true });
+export class LaporanPesananPelangganDetailController extends ReportDetailController<
+  LaporanPesananPelangganItem,
+  LaporanPesananPelangganDetailResponse
+> {
   /** After `onInit`, the page controller's own observable: both share one selection. */
   selectedLaporan: Rx<LaporanPesananPelangganItem | undefined> = rx<
     LaporanPesananPelangganItem | undefined
   >(undefined);
-  readonly laporanDetailState = rx<DataState<LaporanPesananPelangganDetailResponse>>(
-    new DataStateEmpty(),
-  );
-  readonly infoUmumList = rxList<InfoUmumItem>();
-  readonly selectedSegment = rx<SegmentTabulation>(SegmentTabulation.transaksi);
-  readonly segmentList = rxList<SegmentTabulation>();
-  readonly isHasPrinterKitchen = rx(false);
-  selectedLaporanWorker: RxWorker | undefined;
 
   private readonly deps: LaporanPesananPelangganDetailDeps;
 
   constructor(
     readonly pageController: LaporanPesananPelangganPageController,
     readonly repository: LaporanPesananPelangganRepository,
-    readonly localDataRepository: LocalDataRepository,
+    localDataRepository: LocalDataRepository,
     deps: Partial<LaporanPesananPelangganDetailDeps> = {},
   ) {
-    super();
+    super(localDataRepository);
     this.deps = {
       isPortrait: deps.isPortrait ?? deviceIsPortrait,
       locale: deps.locale ?? storedLocale,
@@ -216,101 +184,65 @@ export class LaporanPesananPelangganDetailController extends Controller {
     };
   }
 
+  get laporanDetailState(): Rx<DataState<LaporanPesananPelangganDetailResponse>> {
+    return this.detailState;
+  }
+
+  get isHasPrinterKitchen(): Rx<boolean> {
+    return this.hasPrinterKitchen;
+  }
+
+  get selectedLaporanWorker(): RxWorker | undefined {
+    return this.selectionWorker;
+  }
+
+  protected override get selection(): Rx<LaporanPesananPelangganItem | undefined> {
+    return this.selectedLaporan;
+  }
+
   override onInit(): void {
-    super.onInit();
     // Only the portrait page has a pull-down; there its initial refresh makes the first load.
     if (!this.deps.isPortrait()) this.refreshController.refreshCompleted();
     this.selectedLaporan = this.pageController.selectedLaporan;
-    // `refresh()` tells too, so announcing the same order again reloads it.
-    this.selectedLaporanWorker = this.ever(this.selectedLaporan, (row) => {
-      if (row !== undefined) void this.loadLaporanDetail();
-    });
-    this.localDataRepository.getPrinterKitchenList().then(
-      (printers) => {
-        if (!this.isClosed) this.isHasPrinterKitchen.value = printers.length > 0;
-      },
-      (error: unknown) => {
-        debugPrint(`getPrinterKitchenList failed: ${failureText(error)}`);
-      },
-    );
+    super.onInit();
   }
 
-  override onClose(): void {
-    this.selectedLaporanWorker?.dispose();
-    this.refreshController.dispose();
-    super.onClose();
+  loadLaporanDetail(): Promise<void> {
+    return this.loadSelected();
   }
 
-  /** The order held, when the last load succeeded. */
-  get detail(): LaporanPesananPelangganDetailResponse | undefined {
-    return detailOf(this.laporanDetailState.peek());
-  }
-
-  async loadLaporanDetail(): Promise<void> {
-    const row = this.selectedLaporan.peek();
-    if (row === undefined) {
-      // A pull with nothing chosen must not leave the header spinning.
-      if (this.refreshController.isRefreshing) this.refreshController.refreshCompleted();
-      return;
-    }
-    this.laporanDetailState.value = new DataStateLoading();
+  protected override async fetchDetail(
+    row: LaporanPesananPelangganItem,
+  ): Promise<DetailReply<LaporanPesananPelangganDetailResponse>> {
     const state = await this.repository.getLaporanPesananPelangganDetail(row.nokontrakpenjualan);
-    if (this.isClosed) return;
+    return {
+      state,
+      infoUmum: (detail) => buildInfoUmumList(row, detail, dateLocaleOf(this.deps.locale())),
+    };
+  }
+
+  // A reply for another order than the chosen one is dropped: that order's own load fills the
+  // state. With nothing chosen any more, nothing is being loaded.
+  protected override replyFate(row: LaporanPesananPelangganItem): ReplyFate {
+    if (this.isClosed) return 'drop';
     const current = this.selectedLaporan.peek();
-    if (current === undefined) {
-      // Nothing is chosen any more: nothing is being loaded.
-      this.laporanDetailState.value = new DataStateEmpty();
-      this.refreshController.refreshCompleted();
-      return;
-    }
-    // Another order was chosen meanwhile; its own load fills the state.
-    if (current.nokontrakpenjualan !== row.nokontrakpenjualan) return;
-    this.laporanDetailState.value = state;
-    if (state instanceof DataStateError) this.refreshController.refreshFailed(state.message ?? '');
-    else this.refreshController.refreshCompleted();
-    const detail = detailOf(state);
-    if (detail === undefined) return;
-    this.infoUmumList.value = buildInfoUmumList(row, detail, dateLocaleOf(this.deps.locale()));
-    this.segmentList.value = segmentsOf(detail);
+    if (current === undefined) return 'clear';
+    return current.nokontrakpenjualan === row.nokontrakpenjualan ? 'keep' : 'drop';
   }
 
-  /** The portrait page's pull-down. */
-  onSmartRefreshRefreshing = (): void => {
-    void this.loadLaporanDetail();
-  };
-
-  onSegmentSelected = (segment: SegmentTabulation): void => {
-    this.selectedSegment.value = segment;
-  };
-
-  /** The invoice at once, or the choice of invoice and kitchen ticket. */
-  async printInvoice(): Promise<void> {
-    const choices: PrintChoice[] = [
-      {
-        label: 'Print invoice',
-        run: () => {
-          this._doPrintInvoice();
-        },
-      },
-    ];
-    if (this.isHasPrinterKitchen.peek()) {
-      choices.push({
-        label: 'Print kitchen',
-        run: () => {
-          this._doPrintKitchen();
-        },
-      });
-    }
-    await runPrintChoice(choices);
+  protected override segmentsFor(
+    detail: LaporanPesananPelangganDetailResponse,
+  ): SegmentTabulation[] {
+    return segmentsOf(detail);
   }
 
-  _doPrintInvoice(): void {
+  override _doPrintInvoice(): void {
     void this.print('printLaporanPesananPelanggan', (item, detail) =>
       PlatformChannel.printInvoiceLaporanPesananPelanggan(item, detail),
     );
   }
 
-  _doPrintKitchen(): void {
+  override _doPrintKitchen(): void {
     void this.print('printKitchenLaporanPesananPelanggan', (item, detail) =>
       PlatformChannel.printKitchenLaporanPesananPelanggan(item, detail),
     );
@@ -341,13 +273,7 @@ export class LaporanPesananPelangganDetailController extends Controller {
   async shareInvoice(): Promise<void> {
     const detail = this.detail;
     if (detail === undefined) return;
-    let boBaseUrl: string | undefined;
-    try {
-      boBaseUrl = (await PlatformChannel.getBaseUrl())?.bo_base_url;
-    } catch (error) {
-      debugPrint(`getBaseUrl failed: ${failureText(error)}`);
-    }
-    const link = invoiceLink(detail.urlinvoice, boBaseUrl);
+    const link = await this.invoiceLinkOf(detail.urlinvoice);
     PlatformChannel.shareTextToWaNumber(detail.hppelanggan, shareText(detail, link));
   }
 
