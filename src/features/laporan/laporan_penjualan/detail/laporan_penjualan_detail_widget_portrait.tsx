@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { AppStateService } from '../../../../core/app_state_service';
 import { BasePageWidget } from '../../../../core/custom_widgets/base_page_widget';
 import { nav, useFind } from '../../../../core/framework';
 import { DetailPortraitFrame } from '../../widgets/detail_portrait_frame';
+import { DetailPortraitContent } from '../../widgets/report_detail_pane';
 import {
   DetailActionIcons,
   DetailInfoUmum,
@@ -41,15 +41,13 @@ const Content = observer(function Content({
 }: {
   controller: LaporanPenjualanDetailController;
 }) {
-  const gap = controller.segmentList.value.length >= 2;
   return (
-    <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column' }}>
-      <DetailInfoUmum controller={controller} />
-      <Box sx={{ height: 12 }} />
-      <DetailSegmentStrip controller={controller} />
-      {gap && <Box sx={{ height: 12 }} />}
-      <SelectedSegmentView controller={controller} />
-    </Box>
+    <DetailPortraitContent
+      segmentCount={controller.segmentList.value.length}
+      infoUmum={<DetailInfoUmum controller={controller} />}
+      segmentStrip={<DetailSegmentStrip controller={controller} />}
+      segmentContent={<SelectedSegmentView controller={controller} />}
+    />
   );
 });
 

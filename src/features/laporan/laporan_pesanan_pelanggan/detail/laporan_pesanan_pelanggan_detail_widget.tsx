@@ -1,13 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { assetUrl } from '../../../../core/assets';
+import { useState } from 'react';
 import { DataStateLoading } from '../../../../core/data_state';
 import { useFind } from '../../../../core/framework';
 import {
@@ -16,6 +13,7 @@ import {
   DetailSegmentStrip,
 } from '../../widgets/detail_controls';
 import { InfoUmumWidget } from '../../widgets/info_umum_widget';
+import { ReportDetailPane } from '../../widgets/report_detail_pane';
 import type { LaporanPesananPelangganPageController } from '../laporan_pesanan_pelanggan_page_controller';
 import { InfoPengirimanPesananPelangganWidget } from '../widgets/info_pengiriman_pesanan_pelanggan_widget';
 import { InfoProdukDanPembayaranPesananPelangganWidget } from '../widgets/info_produk_dan_pembayaran_pesanan_pelanggan_widget';
@@ -24,17 +22,6 @@ import {
   detailOf,
   LaporanPesananPelangganDetailController,
 } from './laporan_pesanan_pelanggan_detail_controller';
-
-const centred = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: '12px',
-  p: '16px',
-  boxSizing: 'border-box',
-} as const;
 
 const MENU_ENTRIES = [
   { label: 'Close pesanan', key: 'close' },
@@ -158,36 +145,6 @@ export const DetailInfoUmum = observer(function DetailInfoUmum({
 
 export { DetailSegmentStrip };
 
-function _buildNoDataSelectedWidget() {
-  return (
-    <Box sx={centred}>
-      <Box
-        component="img"
-        src={assetUrl('assets/images/no_data_selected.png')}
-        alt=""
-        sx={{ width: 150, height: 'auto' }}
-      />
-      <Typography sx={{ textAlign: 'center' }}>Tidak ada data yang dipilih</Typography>
-    </Box>
-  );
-}
-
-function _buildMultiSelectionModeActionWidget(
-  pageController: LaporanPesananPelangganPageController,
-) {
-  return (
-    <Box sx={centred}>
-      <Box
-        component="img"
-        src={assetUrl('assets/images/gambar_batal_transaksi.png')}
-        alt=""
-        sx={{ width: 200, height: 'auto' }}
-      />
-      <SelectionModeHeaderLaporanPesananPelangganWidget controller={pageController} />
-    </Box>
-  );
-}
-
 /** The landscape detail pane beside the report's list. */
 export const LaporanPesananPelangganDetailWidget = observer(
   function LaporanPesananPelangganDetailWidget({
@@ -196,52 +153,32 @@ export const LaporanPesananPelangganDetailWidget = observer(
     pageController: LaporanPesananPelangganPageController;
   }) {
     const controller = useFind(LaporanPesananPelangganDetailController);
-    useEffect(() => {
-      // An order chosen before the pane was first built (in portrait) loads now.
-      if (controller.refreshController.takeInitialRefresh()) controller.onSmartRefreshRefreshing();
-    }, [controller]);
-
     const state = controller.laporanDetailState.value;
-    if (state instanceof DataStateLoading) {
-      return (
-        <Box sx={centred}>
-          <CircularProgress aria-label="Memuat detail" />
-        </Box>
-      );
-    }
-    if (pageController.laporanGroupList.value.length === 0) return null;
-    if (pageController.isSelectionMode.value) {
-      return _buildMultiSelectionModeActionWidget(pageController);
-    }
-    if (controller.selectedLaporan.value === undefined) return _buildNoDataSelectedWidget();
     return (
-      <Box
-        data-testid="laporan-pesanan-pelanggan-detail-content"
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          overscrollBehaviorY: 'auto',
-          p: '12px',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '12px',
-        }}
-      >
-        <DetailInfoUmum controller={controller} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <DetailSegmentStrip controller={controller} />
-          </Box>
+      <ReportDetailPane
+        controller={controller}
+        loading={state instanceof DataStateLoading}
+        hasRows={pageController.laporanGroupList.value.length > 0}
+        selectionHeader={
+          pageController.isSelectionMode.value ? (
+            <SelectionModeHeaderLaporanPesananPelangganWidget controller={pageController} />
+          ) : undefined
+        }
+        hasSelection={controller.selectedLaporan.value !== undefined}
+        testId="laporan-pesanan-pelanggan-detail-content"
+        infoUmum={<DetailInfoUmum controller={controller} />}
+        segmentStrip={<DetailSegmentStrip controller={controller} />}
+        stripGap="20px"
+        actions={
           <DetailActionButtons
             controller={controller}
             pageController={pageController}
             status={detailOf(state)?.statuskeaktifan}
             size={24}
           />
-        </Box>
-        <SegmentContent controller={controller} />
-      </Box>
+        }
+        segmentContent={<SegmentContent controller={controller} />}
+      />
     );
   },
 );

@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { AppStateService } from '../../../../core/app_state_service';
 import { BasePageWidget } from '../../../../core/custom_widgets/base_page_widget';
 import { nav, useFind } from '../../../../core/framework';
 import { DetailPortraitFrame } from '../../widgets/detail_portrait_frame';
+import { DetailPortraitContent } from '../../widgets/report_detail_pane';
 import type { LaporanPesananPelangganPageController } from '../laporan_pesanan_pelanggan_page_controller';
 import { LaporanPesananPelangganDetailController } from './laporan_pesanan_pelanggan_detail_controller';
 import { DETAIL_PORTRAIT_PAGE_NAME } from './laporan_pesanan_pelanggan_detail_dialogs';
@@ -63,15 +63,13 @@ const Content = observer(function Content({
 }: {
   controller: LaporanPesananPelangganDetailController;
 }) {
-  const tabs = controller.segmentList.value.length >= 2;
   return (
-    <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column' }}>
-      <DetailInfoUmum controller={controller} />
-      <Box sx={{ height: 12 }} />
-      <DetailSegmentStrip controller={controller} />
-      {tabs && <Box sx={{ height: 12 }} />}
-      <SegmentContent controller={controller} />
-    </Box>
+    <DetailPortraitContent
+      segmentCount={controller.segmentList.value.length}
+      infoUmum={<DetailInfoUmum controller={controller} />}
+      segmentStrip={<DetailSegmentStrip controller={controller} />}
+      segmentContent={<SegmentContent controller={controller} />}
+    />
   );
 });
 
