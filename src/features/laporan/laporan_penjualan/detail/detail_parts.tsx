@@ -63,3 +63,41 @@ export function narrowVariantText(line: { varian1: string; varian2: string }): s
 export function wideVariantText(line: { varian1: string; varian2: string }): string {
   return line.varian1 === '' ? '' : `${line.varian1} - ${line.varian2}`;
 }
+
+const percent = (value: number) => `${toRupiahString(value)}%`;
+
+interface DiskonProduk {
+  readonly usediskon: string;
+  readonly usepotonganharga: string;
+  readonly diskon1: number;
+  readonly diskon2: number;
+}
+
+/** The narrow form's discount caption: the percentages, or "Potongan harga", or nothing. */
+export function diskonProdukCaption(line: DiskonProduk): string {
+  if (line.usediskon === '1') {
+    const second = line.diskon2 !== 0 ? ` + ${percent(line.diskon2)}` : '';
+    return `Diskon ${percent(line.diskon1)}${second}`;
+  }
+  return line.usepotonganharga === '1' ? 'Potongan harga' : '';
+}
+
+/** The wide form's discount caption, for a line with a discount or a price cut. */
+export function diskonProdukLabel(line: DiskonProduk): string {
+  let label = line.usepotonganharga === '1' ? 'Potongan harga' : 'Diskon';
+  if (line.usediskon === '1') {
+    label += ` ${percent(line.diskon1)}`;
+    if (line.diskon2 !== 0) label += ` + ${percent(line.diskon2)}`;
+  }
+  return label;
+}
+
+/** The transaction discount's caption; nothing without one. */
+export function diskonTransaksiCaption(detail: {
+  readonly diskontambahan1: number;
+  readonly diskontambahan2: number;
+}): string {
+  if (detail.diskontambahan1 === 0) return '';
+  const second = detail.diskontambahan2 !== 0 ? ` + ${percent(detail.diskontambahan2)}` : '';
+  return `Diskon transaksi ${percent(detail.diskontambahan1)}${second}`;
+}

@@ -8,6 +8,9 @@ import { toRupiahString } from '../../../../extensions/double_extension';
 import {
   Amount,
   amountColor,
+  diskonProdukCaption,
+  diskonProdukLabel,
+  diskonTransaksiCaption,
   narrowVariantText,
   ProdukIcon,
   PROMO_BLUE,
@@ -21,8 +24,6 @@ import type {
 } from './laporan_penjualan_detail_response';
 
 const SUM_GREY = '#E1E1E8';
-
-const percent = (value: number) => `${toRupiahString(value)}%`;
 
 /** Products, totals and payments of the held sale; nothing while none is held. */
 export const InfoProdukDanPembayaranWidget = observer(function InfoProdukDanPembayaranWidget() {
@@ -47,12 +48,7 @@ export const InfoProdukDanPembayaranWidget = observer(function InfoProdukDanPemb
 });
 
 function _buildDetilProdukItemWidgetPortrait(line: DetilProdukItem, hargaJual: boolean) {
-  const caption =
-    line.usediskon === '1'
-      ? `Diskon ${percent(line.diskon1)}${line.diskon2 !== 0 ? ` + ${percent(line.diskon2)}` : ''}`
-      : line.usepotonganharga === '1'
-        ? 'Potongan harga'
-        : '';
+  const caption = diskonProdukCaption(line);
   return (
     <Box sx={{ display: 'flex', pb: '16px' }}>
       <ProdukIcon />
@@ -98,11 +94,7 @@ function _buildDetilProdukItemWidgetPortrait(line: DetilProdukItem, hargaJual: b
 
 function _buildDetilProdukItemWidgetLandscape(line: DetilProdukItem, hargaJual: boolean) {
   const discounted = line.usepotonganharga === '1' || line.usediskon === '1';
-  let caption = line.usepotonganharga === '1' ? 'Potongan harga' : 'Diskon';
-  if (line.usediskon === '1') {
-    caption += ` ${percent(line.diskon1)}`;
-    if (line.diskon2 !== 0) caption += ` + ${percent(line.diskon2)}`;
-  }
+  const caption = diskonProdukLabel(line);
   const cell = (minWidth: number, align: 'center' | 'right', value: ReactNode) => (
     <Typography
       sx={{ fontSize: 'inherit', fontWeight: 'bold', minWidth, textAlign: align, flexShrink: 0 }}
@@ -209,15 +201,9 @@ function TotalLines({
   if (hargaJual && subtotal !== detail.grandtotal) {
     add('subtotal', <TotalLine caption="Subtotal" amount={subtotal} grey />);
   }
-  if (hargaJual && detail.diskontambahan1 !== 0) {
-    const second = detail.diskontambahan2 !== 0 ? ` + ${percent(detail.diskontambahan2)}` : '';
-    add(
-      'diskon',
-      <TotalLine
-        caption={`Diskon transaksi ${percent(detail.diskontambahan1)}${second}`}
-        amount={detail.totaldiskontambahan}
-      />,
-    );
+  const diskonTransaksi = diskonTransaksiCaption(detail);
+  if (hargaJual && diskonTransaksi !== '') {
+    add('diskon', <TotalLine caption={diskonTransaksi} amount={detail.totaldiskontambahan} />);
   }
   if (detail.namapromoinvoice !== '') {
     add('promo', <TotalLine caption={detail.namapromoinvoice} captionColor={PROMO_BLUE} />);

@@ -14,6 +14,9 @@ import { toRupiahString } from '../../../../extensions/double_extension';
 import {
   Amount,
   amountColor,
+  diskonProdukCaption,
+  diskonProdukLabel,
+  diskonTransaksiCaption,
   narrowVariantText,
   ProdukIcon,
   PROMO_BLUE,
@@ -30,8 +33,6 @@ import type {
 
 const TOTAL_GREY = '#E1E1E8';
 
-const percent = (value: number) => `${toRupiahString(value)}%`;
-
 /** The wide line's variant text: the first variant, and " - " with the second when both exist. */
 export function _getNamaVarianLandscape(line: PesananPelangganProdukResponse): string {
   return line.varian1 !== '' && line.varian2 !== ''
@@ -41,30 +42,9 @@ export function _getNamaVarianLandscape(line: PesananPelangganProdukResponse): s
 
 export const _getNamaVarian = narrowVariantText;
 
-export function _getNamaDiskon(line: PesananPelangganProdukResponse): string {
-  if (line.usediskon === '1') {
-    const second = line.diskon2 !== 0 ? ` + ${percent(line.diskon2)}` : '';
-    return `Diskon ${percent(line.diskon1)}${second}`;
-  }
-  return line.usepotonganharga === '1' ? 'Potongan harga' : '';
-}
-
-export function _buildDiskonOrPotonganHargaProdukInfo(
-  line: PesananPelangganProdukResponse,
-): string {
-  let label = line.usepotonganharga === '1' ? 'Potongan harga' : 'Diskon';
-  if (line.usediskon === '1') {
-    label += ` ${percent(line.diskon1)}`;
-    if (line.diskon2 !== 0) label += ` + ${percent(line.diskon2)}`;
-  }
-  return label;
-}
-
-export function _getNamaDiskonTransaksi(detail: LaporanPesananPelangganDetailResponse): string {
-  if (detail.diskontambahan1 === 0) return '';
-  const second = detail.diskontambahan2 !== 0 ? ` + ${percent(detail.diskontambahan2)}` : '';
-  return `Diskon transaksi ${percent(detail.diskontambahan1)}${second}`;
-}
+export const _getNamaDiskon = diskonProdukCaption;
+export const _buildDiskonOrPotonganHargaProdukInfo = diskonProdukLabel;
+export const _getNamaDiskonTransaksi = diskonTransaksiCaption;
 
 /** "05-03-2024 14:20" as "5-Mar-2024"; anything that does not read gives no date. */
 export function tanggalPembayaranText(tanggal: string): string {
