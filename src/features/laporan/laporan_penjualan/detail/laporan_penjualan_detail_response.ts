@@ -7,7 +7,8 @@ import {
   type JsonObject,
 } from '../../../../core/models/safe_convert';
 
-const listOf =
+/** A reader of a list of records: each entry through the record's own reader. */
+export const listOf =
   <T>(fromJson: (json: unknown) => T) =>
   (map: unknown, key: string): T[] =>
     asList(map, key).map(fromJson);

@@ -9,13 +9,8 @@ import {
   type FieldsOf,
   type FieldSchema,
 } from '../../../../core/models/json_record';
-import {
-  asDouble,
-  asInt,
-  asList,
-  asString,
-  type JsonObject,
-} from '../../../../core/models/safe_convert';
+import { asDouble, asInt, asString, type JsonObject } from '../../../../core/models/safe_convert';
+import { listOf } from '../../laporan_penjualan/detail/laporan_penjualan_detail_response';
 
 // These keys are also the host's print payload: they and their order must not change.
 
@@ -127,10 +122,8 @@ const LAPORAN_PESANAN_PELANGGAN_DETAIL = {
   totalberat: nullableDouble,
   noresi: asString,
   tanggalkirim: asString,
-  detilproduk: (map: unknown, key: string) =>
-    asList(map, key).map(PesananPelangganProdukResponse.fromJson),
-  detilpembayaran: (map: unknown, key: string) =>
-    asList(map, key).map(PesananPelangganPembayaranResponse.fromJson),
+  detilproduk: listOf(PesananPelangganProdukResponse.fromJson),
+  detilpembayaran: listOf(PesananPelangganPembayaranResponse.fromJson),
   destinationnote: asString,
   totalstok: nullableDouble,
   totaljenisproduk: nullableDouble,
