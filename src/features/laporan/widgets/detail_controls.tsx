@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { assetUrl } from '../../../core/assets';
 import type { Rx, RxList } from '../../../core/framework';
 import type { SegmentTabulation } from '../laporan_penjualan/detail/segment_tabulation';
@@ -59,3 +60,43 @@ export const DetailSegmentStrip = observer(function DetailSegmentStrip({
     />
   );
 });
+
+/** The detail's row of action icons, named for screen readers. */
+export function DetailToolbar({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box
+      role="toolbar"
+      aria-label={label}
+      sx={{ display: 'flex', alignItems: 'center', gap: '4px', flexShrink: 0 }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** "Share ke WA" for a record that has a number, then "Print". */
+export function ShareAndPrintIcons(props: {
+  canShare: boolean;
+  size: number;
+  onShare: () => void;
+  onPrint: () => void;
+}) {
+  return (
+    <>
+      {props.canShare && (
+        <DetailActionIcon
+          icon="assets/icons/bt_share_grey.png"
+          tooltip="Share ke WA"
+          size={props.size}
+          onTap={props.onShare}
+        />
+      )}
+      <DetailActionIcon
+        icon="assets/icons/button_print.png"
+        tooltip="Print"
+        size={props.size}
+        onTap={props.onPrint}
+      />
+    </>
+  );
+}

@@ -6,7 +6,7 @@ import {
   useDialogCloser,
 } from '../../../../core/custom_widgets/app_default_dialog';
 import { nav, showDialog } from '../../../../core/framework';
-import { DetailActionIcon } from '../../widgets/detail_controls';
+import { DetailActionIcon, DetailToolbar, ShareAndPrintIcons } from '../../widgets/detail_controls';
 import { InfoUmumWidget } from '../../widgets/info_umum_widget';
 import { InfoPengirimanWidget } from './info_pengiriman_widget';
 import { InfoProdukDanPembayaranWidget } from './info_produk_dan_pembayaran_widget';
@@ -89,11 +89,7 @@ export const DetailActionIcons = observer(function DetailActionIcons({
   const size = place === 'landscape' ? 24 : 30;
   const status = row?.statuskeaktifan;
   return (
-    <Box
-      role="toolbar"
-      aria-label="Aksi transaksi"
-      sx={{ display: 'flex', alignItems: 'center', gap: '4px', flexShrink: 0 }}
-    >
+    <DetailToolbar label="Aksi transaksi">
       {place === 'landscape' && <Box sx={{ width: 20 }} />}
       {(status === '2' || status === '-2') && (
         <DetailActionIcon
@@ -105,19 +101,11 @@ export const DetailActionIcons = observer(function DetailActionIcons({
           }}
         />
       )}
-      {row !== undefined && row.nopenjualan !== '' && (
-        <DetailActionIcon
-          icon="assets/icons/bt_share_grey.png"
-          tooltip="Share ke WA"
-          size={size}
-          onTap={() => void controller.shareInvoice()}
-        />
-      )}
-      <DetailActionIcon
-        icon="assets/icons/button_print.png"
-        tooltip="Print"
+      <ShareAndPrintIcons
+        canShare={row !== undefined && row.nopenjualan !== ''}
         size={size}
-        onTap={() => void controller.printInvoice()}
+        onShare={() => void controller.shareInvoice()}
+        onPrint={() => void controller.printInvoice()}
       />
       {controller.laporanPenjualanPageController.isBatalTransaksi && (
         <DetailActionIcon
@@ -129,7 +117,7 @@ export const DetailActionIcons = observer(function DetailActionIcons({
           }}
         />
       )}
-    </Box>
+    </DetailToolbar>
   );
 });
 

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -8,9 +7,10 @@ import { useState } from 'react';
 import { DataStateLoading } from '../../../../core/data_state';
 import { useFind } from '../../../../core/framework';
 import {
-  DetailActionIcon,
   DetailIconImage,
   DetailSegmentStrip,
+  DetailToolbar,
+  ShareAndPrintIcons,
 } from '../../widgets/detail_controls';
 import { InfoUmumWidget } from '../../widgets/info_umum_widget';
 import { ReportDetailPane } from '../../widgets/report_detail_pane';
@@ -90,29 +90,17 @@ export const DetailActionButtons = observer(function DetailActionButtons({
 }) {
   const row = pageController.selectedLaporan.value;
   return (
-    <Box
-      role="toolbar"
-      aria-label="Aksi pesanan"
-      sx={{ display: 'flex', alignItems: 'center', gap: '4px', flexShrink: 0 }}
-    >
-      {row !== undefined && row.nokontrakpenjualan !== '' && (
-        <DetailActionIcon
-          icon="assets/icons/bt_share_grey.png"
-          tooltip="Share ke WA"
-          size={size}
-          onTap={() => void controller.shareInvoice()}
-        />
-      )}
-      <DetailActionIcon
-        icon="assets/icons/button_print.png"
-        tooltip="Print"
+    <DetailToolbar label="Aksi pesanan">
+      <ShareAndPrintIcons
+        canShare={row !== undefined && row.nokontrakpenjualan !== ''}
         size={size}
-        onTap={() => void controller.printInvoice()}
+        onShare={() => void controller.shareInvoice()}
+        onPrint={() => void controller.printInvoice()}
       />
       {status === '1' && pageController.isHasAuthorityBatalTransaksi && (
         <BatalCloseMenu controller={controller} size={size} />
       )}
-    </Box>
+    </DetailToolbar>
   );
 });
 
