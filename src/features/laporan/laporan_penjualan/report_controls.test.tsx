@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator, nav, NavigatorView } from '../../../core/framework';
+import { describe, expect, it, vi } from 'vitest';
+import { nav, NavigatorView } from '../../../core/framework';
 import { debugOutput } from '../../../core/logger';
 import { MasterKategoriProduk } from '../../../core/models/master_kategori_produk';
 import { MoreOption } from '../../../core/models/more_option';
@@ -13,28 +13,9 @@ import { CariModelWidget } from './widgets/filter/cari_model_widget';
 import { showPopupPilihKategoriProduk } from './widgets/filter/popup_pilih_kategori_produk';
 import { FooterTabulationItem } from './widgets/footer_tabulation_item';
 import { footerLabel, FooterTabulationWidget } from './widgets/footer_tabulation_widget';
+import { setUpReportViewTests } from '../widgets/screen_testing';
 
-let landscape = false;
-
-beforeEach(() => {
-  landscape = false;
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    get matches() {
-      return landscape;
-    },
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  }));
-  nav.reset();
-  locator.reset();
-  locator.afterFrame = () => undefined;
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const device = setUpReportViewTests();
 
 /** A navigator with one page, drawn, so sheets and dialogs open over it. */
 function startStack() {
@@ -180,7 +161,7 @@ describe('InfoUmumWidget', () => {
       .map((line) => line.textContent);
 
   it('puts five lines three on the left and two on the right in landscape', () => {
-    landscape = true;
+    device.landscape = true;
     render(<InfoUmumWidget infoUmumList={['A', 'B', 'C', 'D', 'E'].map((label) => item(label))} />);
     expect(lines(screen.getByTestId('info-umum-left'))).toEqual([
       'A: nilai A',
@@ -191,7 +172,7 @@ describe('InfoUmumWidget', () => {
   });
 
   it('puts a single line on the right in landscape', () => {
-    landscape = true;
+    device.landscape = true;
     render(<InfoUmumWidget infoUmumList={[item('Kasir', 'Ani')]} />);
     expect(lines(screen.getByTestId('info-umum-left'))).toEqual([]);
     expect(lines(screen.getByTestId('info-umum-right'))).toEqual(['Kasir: Ani']);
@@ -219,7 +200,7 @@ describe('SegmentTabulationWidget', () => {
     ['landscape', true, ['transaksi'] as const, ['Transaksi']],
     ['portrait', false, ['transaksi', 'retur'] as const, ['Transaksi', 'Retur']],
   ])('in %s with %j shows the tabs %j', (_name, wide, segments, tabs) => {
-    landscape = wide;
+    device.landscape = wide;
     render(
       <SegmentTabulationWidget
         segmentList={segments}

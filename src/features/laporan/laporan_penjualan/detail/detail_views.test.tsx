@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataStateLoading, DataStateSuccess, type DataState } from '../../../../core/data_state';
 import { locator, nav, NavigatorView, rx, rxList } from '../../../../core/framework';
 import { DataItemGroup } from '../../../../core/models/data_item_group';
@@ -17,28 +17,12 @@ import { InfoProdukDanPembayaranWidget } from './info_produk_dan_pembayaran_widg
 import { LaporanPenjualanDetailController } from './laporan_penjualan_detail_controller';
 import { LaporanPenjualanDetailResponse } from './laporan_penjualan_detail_response';
 import { LaporanPenjualanDetailWidget } from './laporan_penjualan_detail_widget';
+import { setUpReportViewTests } from '../../widgets/screen_testing';
 
-let landscape = false;
-
-beforeEach(() => {
-  landscape = false;
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    get matches() {
-      return landscape;
-    },
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  }));
-  nav.reset();
-  locator.reset();
-  locator.afterFrame = () => undefined;
-});
+const device = setUpReportViewTests();
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 const SALE = {
@@ -169,7 +153,7 @@ describe('products and payments by the price right', () => {
 
   it('leaves the subtotal out when it equals the total, and writes variants by the screen', () => {
     registerDetail(true, { ...SALE, subtotal: 103000, diskontambahan1: 0 });
-    landscape = true;
+    device.landscape = true;
     render(<InfoProdukDanPembayaranWidget />);
     expect(captions().slice(0, 2)).toEqual(['Promo Lebaran', 'Servis']);
     expect(screen.getByTestId('detil-produk')).toHaveTextContent('KopiKecil - ');
@@ -235,7 +219,7 @@ describe('the landscape pane', () => {
     ['no row selected', 'Tidak ada data yang dipilih', { selected: false }],
     ['a sale', 'content', {}],
   ])('with %s shows the %s', (_, shown, setup) => {
-    landscape = true;
+    device.landscape = true;
     const { fake, page } = registerDetail(true);
     if (setup.rows !== false) {
       page.laporanPenjualanGroupList.value = [new DataItemGroup('Hari ini', [row])];

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DataStateLoading, DataStateSuccess, type DataState } from '../../../../core/data_state';
-import { locator, nav, rx, rxList } from '../../../../core/framework';
+import { locator, rx, rxList } from '../../../../core/framework';
 import { DataItemGroup } from '../../../../core/models/data_item_group';
 import { toRupiahString } from '../../../../extensions/double_extension';
 import type { LaporanPesananPelangganPageController } from '../laporan_pesanan_pelanggan_page_controller';
@@ -25,28 +25,9 @@ import {
   PesananPelangganProdukResponse,
 } from './laporan_pesanan_pelanggan_detail_response';
 import { LaporanPesananPelangganDetailWidget } from './laporan_pesanan_pelanggan_detail_widget';
+import { setUpReportViewTests } from '../../widgets/screen_testing';
 
-let landscape = false;
-
-beforeEach(() => {
-  landscape = false;
-  vi.stubGlobal('matchMedia', (query: string) => ({
-    get matches() {
-      return landscape;
-    },
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  }));
-  nav.reset();
-  locator.reset();
-  locator.afterFrame = () => undefined;
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const device = setUpReportViewTests();
 
 // Subtotal 100 with -5 of line discounts: 95 after the discounts, against a total of 120.
 const ORDER = {
@@ -219,7 +200,7 @@ describe('product lines', () => {
   });
 
   it.each([false, true])('landscape %j: a line without a discount row, negatives red', (wide) => {
-    landscape = wide;
+    device.landscape = wide;
     registerDetail({
       ...ORDER,
       detilproduk: [
@@ -241,7 +222,7 @@ describe('payments', () => {
   it.each([false, true])(
     'landscape %j: dates as d-MMM-yyyy, an unreadable one left out',
     (wide) => {
-      landscape = wide;
+      device.landscape = wide;
       registerDetail({
         ...ORDER,
         detilpembayaran: [
@@ -330,7 +311,7 @@ describe('the landscape pane', () => {
     ['no order chosen', 'Tidak ada data yang dipilih', { selected: false }],
     ['an order', 'content', {}],
   ])('with %s shows the %s', (_, shown, setup) => {
-    landscape = true;
+    device.landscape = true;
     const { fake, page } = registerDetail();
     if (setup.rows !== false) page.laporanGroupList.value = [new DataItemGroup('Hari ini', [row])];
     if (setup.selected !== false) page.selectedLaporan.value = row;
@@ -366,7 +347,7 @@ describe('the landscape pane', () => {
     ['an open order without the right', '1', false, 'SO/1', ['Share ke WA', 'Print']],
     ['an order without a number', '1', true, '', ['Print', 'Batal/Close']],
   ])('%s offers %j', (_, status, right, number, buttons) => {
-    landscape = true;
+    device.landscape = true;
     const { fake, page } = registerDetail({ ...ORDER, statuskeaktifan: status });
     page.isHasAuthorityBatalTransaksi = right;
     const chosen = new LaporanPesananPelangganItem({
