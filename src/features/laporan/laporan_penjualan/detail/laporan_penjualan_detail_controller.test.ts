@@ -16,7 +16,6 @@ import type { AppDefaultDialogProps } from '../../../../core/custom_widgets/app_
 import {
   DataStateEmpty,
   DataStateError,
-  DataStateLoading,
   DataStateSuccess,
   type DataState,
 } from '../../../../core/data_state';
@@ -57,13 +56,11 @@ import {
 } from './laporan_penjualan_detail_controller';
 import { DETAIL_PORTRAIT_PAGE_NAME, MessageDialog } from './laporan_penjualan_detail_dialogs';
 import { LaporanPenjualanDetailResponse } from './laporan_penjualan_detail_response';
+import { run, until, untilLoaded } from '../../report_common/detail_testing';
 
 const NOW = new Date(2024, 2, 6, 10, 0, 0);
 
 vi.setConfig({ testTimeout: 20_000 });
-
-const realSetTimeout = globalThis.setTimeout;
-const realWait = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
 let engine: SqlJsStatic;
 let backend: RunningBackend;
@@ -158,30 +155,8 @@ function setup(kitchenPrinters = false) {
   return { page, detail, repository };
 }
 
-/** Lets real sockets and fake timers run until `done` holds. */
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let round = 0; round < 500; round++) {
-    if (done()) return;
-    await realWait(2);
-    await vi.advanceTimersByTimeAsync(10);
-  }
-  throw new Error(`still waiting for ${what}`);
-}
-
-async function run<T>(call: Promise<T>): Promise<T> {
-  let outcome: { value: T } | undefined;
-  void call.then((value) => {
-    outcome = { value };
-  });
-  await until(() => outcome !== undefined, 'the call');
-  return (outcome as { value: T }).value;
-}
-
 const loaded = (detail: LaporanPenjualanDetailController) =>
-  until(() => {
-    const state = detail.laporanPenjualanDetailState.peek();
-    return !(state instanceof DataStateLoading) && !(state instanceof DataStateEmpty);
-  }, 'the detail');
+  untilLoaded(() => detail.laporanPenjualanDetailState.peek());
 
 function rowOf(sale: SampleSale): LaporanPenjualanItem {
   return new LaporanPenjualanItem({

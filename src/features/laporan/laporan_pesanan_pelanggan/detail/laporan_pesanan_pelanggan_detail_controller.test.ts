@@ -15,12 +15,7 @@ import {
 import { loadNodeSqlJs } from '../../../../../dev/data/node_sql_js';
 import { AppStateService } from '../../../../core/app_state_service';
 import type { AppDefaultDialogProps } from '../../../../core/custom_widgets/app_default_dialog';
-import {
-  DataStateEmpty,
-  DataStateError,
-  DataStateLoading,
-  DataStateSuccess,
-} from '../../../../core/data_state';
+import { DataStateEmpty, DataStateError, DataStateSuccess } from '../../../../core/data_state';
 import { AppDatabase } from '../../../../core/database/app_database';
 import { AppDatabase2 } from '../../../../core/database/app_database2';
 import { AppDatabase2HelperImpl } from '../../../../core/database/app_database2_helper';
@@ -51,13 +46,11 @@ import {
 } from './laporan_pesanan_pelanggan_detail_controller';
 import { LaporanPesananPelangganDetailResponse } from './laporan_pesanan_pelanggan_detail_response';
 import type { TambahDpArguments } from '../../../tambah_dp_pesanan_pelanggan/tambah_dp_controler';
+import { run, until, untilLoaded } from '../../report_common/detail_testing';
 
 const NOW = new Date(2024, 2, 6, 10, 0, 0);
 
 vi.setConfig({ testTimeout: 20_000 });
-
-const realSetTimeout = globalThis.setTimeout;
-const realWait = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
 let engine: SqlJsStatic;
 let backend: RunningBackend;
@@ -146,30 +139,8 @@ function setup(kitchenPrinters = false) {
   return { page, detail, repository };
 }
 
-/** Lets real sockets and fake timers run until `done` holds. */
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let round = 0; round < 500; round++) {
-    if (done()) return;
-    await realWait(2);
-    await vi.advanceTimersByTimeAsync(10);
-  }
-  throw new Error(`still waiting for ${what}`);
-}
-
-async function run<T>(call: Promise<T>): Promise<T> {
-  let outcome: { value: T } | undefined;
-  void call.then((value) => {
-    outcome = { value };
-  });
-  await until(() => outcome !== undefined, 'the call');
-  return (outcome as { value: T }).value;
-}
-
 const loaded = (detail: LaporanPesananPelangganDetailController) =>
-  until(() => {
-    const state = detail.laporanDetailState.peek();
-    return !(state instanceof DataStateLoading) && !(state instanceof DataStateEmpty);
-  }, 'the detail');
+  untilLoaded(() => detail.laporanDetailState.peek());
 
 const detailRequests = () =>
   backend.requests
