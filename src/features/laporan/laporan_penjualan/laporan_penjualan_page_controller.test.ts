@@ -10,7 +10,6 @@ import { loadNodeSqlJs } from '../../../../dev/data/node_sql_js';
 import { AppStateService } from '../../../core/app_state_service';
 import type { AppDefaultDialogProps } from '../../../core/custom_widgets/app_default_dialog';
 import {
-  DataStateEmpty,
   DataStateError,
   DataStateLoading,
   DataStateSuccess,
@@ -56,6 +55,7 @@ import { MoreOption } from '../../../core/models/more_option';
 import { BatalPenjualanResponse } from './models/batal_penjualan_response';
 import { StatusLogistik } from './models/status_logistik';
 import { TransaksiSiapDipickupResponse } from './models/transaksi_siap_dipickup_response';
+import { realWait, run, until, untilLoaded } from '../report_common/report_testing';
 
 // Wednesday 6 March 2024, 10:00 in Jakarta: the sample back end's "today".
 const NOW = new Date(2024, 2, 6, 10, 0, 0);
@@ -65,9 +65,6 @@ const NUMBER = 'INV/001/0000000001';
 
 // Real sockets under a loaded machine may need more than the default few seconds.
 vi.setConfig({ testTimeout: 20_000 });
-
-const realSetTimeout = globalThis.setTimeout;
-const realWait = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
 let engine: SqlJsStatic;
 let backend: RunningBackend;
@@ -194,32 +191,9 @@ function controllerWith(setup: Setup = {}) {
   return controller;
 }
 
-/** Lets real sockets and fake timers run until `done` holds. */
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let round = 0; round < 500; round++) {
-    if (done()) return;
-    await realWait(2);
-    await vi.advanceTimersByTimeAsync(10);
-  }
-  throw new Error(`still waiting for ${what}`);
-}
-
 /** Waits for the loads started without waiting to end. */
 const idle = (c: LaporanPenjualanPageController) =>
-  until(() => {
-    const state = c.laporanPenjualanState.peek();
-    return !(state instanceof DataStateLoading) && !(state instanceof DataStateEmpty);
-  }, 'the load');
-
-/** Waits for a call that itself waits on sockets and timers. */
-async function run<T>(call: Promise<T>): Promise<T> {
-  let outcome: { value: T } | undefined;
-  void call.then((value) => {
-    outcome = { value };
-  });
-  await until(() => outcome !== undefined, 'the call');
-  return (outcome as { value: T }).value;
-}
+  untilLoaded(() => c.laporanPenjualanState.peek(), 'the load');
 
 /** A started page, its first load done. */
 async function opened(setup: Setup = {}) {

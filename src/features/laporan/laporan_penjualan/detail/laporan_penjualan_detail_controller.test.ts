@@ -56,7 +56,7 @@ import {
 } from './laporan_penjualan_detail_controller';
 import { DETAIL_PORTRAIT_PAGE_NAME, MessageDialog } from './laporan_penjualan_detail_dialogs';
 import { LaporanPenjualanDetailResponse } from './laporan_penjualan_detail_response';
-import { run, until, untilLoaded } from '../../report_common/detail_testing';
+import { run, until, untilLoaded } from '../../report_common/report_testing';
 
 const NOW = new Date(2024, 2, 6, 10, 0, 0);
 

@@ -46,7 +46,7 @@ import {
 } from './laporan_pesanan_pelanggan_detail_controller';
 import { LaporanPesananPelangganDetailResponse } from './laporan_pesanan_pelanggan_detail_response';
 import type { TambahDpArguments } from '../../../tambah_dp_pesanan_pelanggan/tambah_dp_controler';
-import { run, until, untilLoaded } from '../../report_common/detail_testing';
+import { run, until, untilLoaded } from '../../report_common/report_testing';
 
 const NOW = new Date(2024, 2, 6, 10, 0, 0);
 

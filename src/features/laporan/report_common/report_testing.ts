@@ -3,7 +3,8 @@ import { DataStateEmpty, DataStateLoading, type DataState } from '../../../core/
 
 // Taken before any test fakes the timers.
 const realSetTimeout = globalThis.setTimeout;
-const realWait = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+/** A wait on the real clock, while the test's timers are fake. */
+export const realWait = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
 /** Lets real sockets and fake timers run until `done` holds. */
 export async function until(done: () => boolean, what: string): Promise<void> {
@@ -25,9 +26,9 @@ export async function run<T>(call: Promise<T>): Promise<T> {
   return (outcome as { value: T }).value;
 }
 
-/** Waits until a detail state is neither loading nor empty. */
-export const untilLoaded = (state: () => DataState) =>
+/** Waits until a state is neither loading nor empty. */
+export const untilLoaded = (state: () => DataState, what = 'the detail') =>
   until(() => {
     const current = state();
     return !(current instanceof DataStateLoading) && !(current instanceof DataStateEmpty);
-  }, 'the detail');
+  }, what);
