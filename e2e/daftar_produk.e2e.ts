@@ -1,28 +1,14 @@
 import type { FrameLocator, Locator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../dev/backend/server';
-import { openDevHost, type DevHost, type DevHostOptions } from './dev_host';
+import { expect, it } from 'vitest';
+import { type DevHost, type DevHostOptions } from './dev_host';
+import { ownBackend } from './own_backend';
 
 // A back end of its own: the deletions stay out of the other tests' sample data.
-let backend: RunningBackend;
-let devHost: DevHost | undefined;
+const own = ownBackend();
 
 // Variant 1 of the sample catalogue in outlet 1, in the host database.
 const SEEDED_BARCODE = '8990000000011';
 const SEEDED_NAME = 'Susu Mulia Sachet';
-
-beforeAll(async () => {
-  backend = await startBackend({ host: '127.0.0.1', port: 0 });
-});
-
-afterEach(async () => {
-  await devHost?.close();
-  devHost = undefined;
-});
-
-afterAll(async () => {
-  await backend.close();
-});
 
 // The sample catalogue's photos stand at an address no test machine reaches; their rows show
 // the default picture instead, which is what the module is to do.
@@ -30,8 +16,7 @@ const moduleErrors = (host: DevHost) =>
   host.errors.filter((error) => !error.includes('foto.contoh.id'));
 
 async function open(options: DevHostOptions, route: string): Promise<DevHost> {
-  const host = await openDevHost({ initialRoute: '/main', backendUrl: backend.url, ...options });
-  devHost = host;
+  const host = await own.open({ initialRoute: '/main', ...options });
   await host.module.getByText('Kova Back Office').waitFor();
   expect(await host.send('navigate', JSON.stringify({ route }))).toMatchObject({ type: 'reply' });
   return host;

@@ -1,27 +1,13 @@
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../dev/backend/server';
-import { openDevHost, type DevHost } from './dev_host';
+import { expect, it } from 'vitest';
+import type { DevHost } from './dev_host';
+import { ownBackend } from './own_backend';
 
 // A back end of its own: the renames and deletions stay out of the other tests' sample data.
-let backend: RunningBackend;
-let devHost: DevHost | undefined;
-
-beforeAll(async () => {
-  backend = await startBackend({ host: '127.0.0.1', port: 0 });
-});
-
-afterEach(async () => {
-  await devHost?.close();
-  devHost = undefined;
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const own = ownBackend();
 
 /** The ids of the back end's categories by name, asked as any client would. */
 async function categoryIds(): Promise<Map<string, string>> {
-  const response = await fetch(`${backend.url}/bo/api_umum.php`, {
+  const response = await fetch(`${own.url}/bo/api_umum.php`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ apiref: 'GET_KATEGORIPRODUK', idklien: '1', token: 'e2e' }),
@@ -38,8 +24,7 @@ const updates = async (host: DevHost) =>
   (await host.backendLog()).filter((entry) => entry.code === 'UPDATE_KATEGORIPRODUK');
 
 it('sends a rename hidden by the search with a deletion, then refuses a duplicate name', async () => {
-  const host = await openDevHost({ initialRoute: '/editKategoriProduk', backendUrl: backend.url });
-  devHost = host;
+  const host = await own.open({ initialRoute: '/editKategoriProduk' });
   const { module } = host;
   await module.getByText('Mau mengedit kategori produk?').waitFor();
   const list = module.getByRole('region', { name: 'Daftar kategori' });
@@ -99,8 +84,7 @@ it('sends a rename hidden by the search with a deletion, then refuses a duplicat
 });
 
 it('opens from the product list\'s "Edit Kategori" in its place, and "Kembali" shows the list again', async () => {
-  const host = await openDevHost({ initialRoute: '/daftarProduk', backendUrl: backend.url });
-  devHost = host;
+  const host = await own.open({ initialRoute: '/daftarProduk' });
   const { module } = host;
   await module.getByText(/^Total [\d.]+ Jenis Produk$/).waitFor();
 

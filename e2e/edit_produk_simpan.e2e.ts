@@ -1,33 +1,18 @@
 import type { FrameLocator, Locator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { EDITOR_SAMPLE } from '../dev/backend/products/editor_catalogue';
-import { startBackend, type RunningBackend } from '../dev/backend/server';
-import { openDevHost, type DevHost } from './dev_host';
+import type { DevHost } from './dev_host';
+import { ownBackend } from './own_backend';
 
 // A back end of its own: the new product and the rename stay out of the other tests' data.
-let backend: RunningBackend;
-let devHost: DevHost | undefined;
-
-beforeAll(async () => {
-  backend = await startBackend({ host: '127.0.0.1', port: 0 });
-});
-
-afterEach(async () => {
-  await devHost?.close();
-  devHost = undefined;
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const own = ownBackend();
 
 // The sample catalogue's photos stand at an address no test machine reaches.
 const moduleErrors = (host: DevHost) =>
   host.errors.filter((error) => !error.includes('foto.contoh.id'));
 
 async function open(route: string, args: Record<string, unknown> = {}): Promise<DevHost> {
-  const host = await openDevHost({ initialRoute: '/homePage', backendUrl: backend.url });
-  devHost = host;
+  const host = await own.open({ initialRoute: '/homePage' });
   await host.module.getByRole('heading', { name: 'Good Day, Pengguna Demo!' }).waitFor();
   expect(await host.send('navigate', JSON.stringify({ route, ...args }))).toMatchObject({
     type: 'reply',

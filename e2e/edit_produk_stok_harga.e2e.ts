@@ -1,24 +1,10 @@
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { EDITOR_SAMPLE } from '../dev/backend/products/editor_catalogue';
-import { startBackend, type RunningBackend } from '../dev/backend/server';
-import { openDevHost, type DevHost } from './dev_host';
+import type { DevHost } from './dev_host';
+import { ownBackend } from './own_backend';
 
 // A back end of its own: the saved stock and prices stay out of the other tests' data.
-let backend: RunningBackend;
-let devHost: DevHost | undefined;
-
-beforeAll(async () => {
-  backend = await startBackend({ host: '127.0.0.1', port: 0 });
-});
-
-afterEach(async () => {
-  await devHost?.close();
-  devHost = undefined;
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const own = ownBackend();
 
 const HPP = 'Harga Modal (HPP) Rata"';
 
@@ -27,8 +13,7 @@ async function logged(host: DevHost, code: string) {
 }
 
 it('saves a changed stock and price of one outlet, then fills every row from the bulk page', async () => {
-  const host = await openDevHost({ initialRoute: '/homePage', backendUrl: backend.url });
-  devHost = host;
+  const host = await own.open({ initialRoute: '/homePage' });
   const { module } = host;
   await module.getByRole('heading', { name: 'Good Day, Pengguna Demo!' }).waitFor();
   await host.send(

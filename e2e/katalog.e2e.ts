@@ -1,36 +1,19 @@
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { EDITOR_SAMPLE } from '../dev/backend/products/editor_catalogue';
-import { startBackend, type RunningBackend } from '../dev/backend/server';
-import { openDevHost, type DevHost } from './dev_host';
+import { ownBackend } from './own_backend';
 
 // A back end of its own: the saved catalogue prices stay out of the other tests' data.
-let backend: RunningBackend;
-let devHost: DevHost | undefined;
-
-beforeAll(async () => {
-  backend = await startBackend({ host: '127.0.0.1', port: 0 });
-});
-
-afterEach(async () => {
-  await devHost?.close();
-  devHost = undefined;
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const own = ownBackend();
 
 const ONLINE = 'Katalog Online Pusat (Kova Pusat)';
 const GROSIR = 'Katalog Grosir Pusat (Kova Pusat)';
 const BANDUNG = 'Katalog Bandung (Kova Bandung)';
 
 async function openKatalogTab() {
-  const host = await openDevHost({
+  const host = await own.open({
     initialRoute: '/homePage',
     orientation: 'portrait',
-    backendUrl: backend.url,
   });
-  devHost = host;
   await host.module.getByRole('heading', { name: 'Good Day, Pengguna Demo!' }).waitFor();
   await host.send(
     'navigate',
@@ -161,8 +144,7 @@ it('shows the saved catalogue prices, fills two catalogues in bulk by the cost r
 });
 
 it('closes the bulk page opened without the editor', async () => {
-  const host = await openDevHost({ initialRoute: '/homePage', backendUrl: backend.url });
-  devHost = host;
+  const host = await own.open({ initialRoute: '/homePage' });
   await host.module.getByRole('heading', { name: 'Good Day, Pengguna Demo!' }).waitFor();
   await host.send(
     'navigate',

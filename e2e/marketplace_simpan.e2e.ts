@@ -1,22 +1,11 @@
 import type { FrameLocator, Locator } from 'playwright-core';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { EDITOR_SAMPLE } from '../dev/backend/products/editor_catalogue';
-import { startBackend, type RunningBackend } from '../dev/backend/server';
-import { openDevHost, type DevHost } from './dev_host';
+import type { DevHost } from './dev_host';
+import { ownBackend } from './own_backend';
 
 // Each test saves the sample product's links on a back end of its own.
-let backend: RunningBackend;
-let devHost: DevHost | undefined;
-
-beforeEach(async () => {
-  backend = await startBackend({ host: '127.0.0.1', port: 0 });
-});
-
-afterEach(async () => {
-  await devHost?.close();
-  devHost = undefined;
-  await backend.close();
-});
+const own = ownBackend('test');
 
 const IDPRODUK = EDITOR_SAMPLE.kelolaStok;
 
@@ -30,9 +19,7 @@ interface MarketplaceTab {
 
 /** The sample product's "Marketplace" tab, once both stores of its catalogue have their lists. */
 async function openMarketplaceTab(): Promise<MarketplaceTab> {
-  await devHost?.close();
-  const host = await openDevHost({ initialRoute: '/homePage', backendUrl: backend.url });
-  devHost = host;
+  const host = await own.open({ initialRoute: '/homePage' });
   const { module } = host;
   await module.getByRole('heading', { name: 'Good Day, Pengguna Demo!' }).waitFor();
   await host.send('navigate', JSON.stringify({ route: '/editProduk', idproduk: IDPRODUK }));
