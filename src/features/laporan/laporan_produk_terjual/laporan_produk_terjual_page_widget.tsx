@@ -4,7 +4,6 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { AppStateService } from '../../../core/app_state_service';
-import { assetUrl } from '../../../core/assets';
 import { BasePageWidget, type Orientation } from '../../../core/custom_widgets/base_page_widget';
 import { CameraScannerWidget } from '../../../core/custom_widgets/camera_scanner_widget';
 import { showFilterSheet } from '../../../core/custom_widgets/filter_sheet_frame';
@@ -31,6 +30,7 @@ import { FilterLaporanProdukTerjualWidget } from './filter/filter_laporan_produk
 import type { FilterLaporanProdukTerjual } from './models/filter_laporan_produk_terjual';
 import type { LaporanProdukTerjualItem } from './models/laporan_produk_terjual_response';
 import { LaporanProdukTerjualPageController } from './laporan_produk_terjual_page_controller';
+import { TutupPencarianButton } from '../widgets/tutup_pencarian_button';
 
 const RED = '#F54F60';
 const BORDER = '#DAE1EB';
@@ -146,14 +146,7 @@ const OptionOrSearch = observer(function OptionOrSearch({
   }
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-      <ButtonBase aria-label="Tutup pencarian" onClick={toggleSearch} sx={{ flexShrink: 0 }}>
-        <Box
-          component="img"
-          src={assetUrl('assets/icons/ic_back.png')}
-          alt=""
-          sx={{ display: 'block', width: 22, height: 22 }}
-        />
-      </ButtonBase>
+      <TutupPencarianButton onTap={toggleSearch} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <ItemPickerWidget
           padding="8px 12px"

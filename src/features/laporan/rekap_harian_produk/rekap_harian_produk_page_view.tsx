@@ -20,6 +20,7 @@ import {
   varianText,
   type RekapHarianProdukPageControllerBase,
 } from './rekap_harian_produk_page_controller_base';
+import { TutupPencarianButton } from '../widgets/tutup_pencarian_button';
 
 /** What the page's controls use of either recap's controller. */
 export type RekapPageControls = Omit<RekapHarianProdukPageControllerBase<unknown>, 'laporanState'>;
@@ -138,20 +139,11 @@ const ToolRow = observer(function ToolRow({ controller }: { controller: RekapPag
   }
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '12px' }}>
-      <ButtonBase
-        aria-label="Tutup pencarian"
-        onClick={() => {
+      <TutupPencarianButton
+        onTap={() => {
           controller.onSearchButtonClick();
         }}
-        sx={{ flexShrink: 0 }}
-      >
-        <Box
-          component="img"
-          src={assetUrl('assets/icons/ic_back.png')}
-          alt=""
-          sx={{ display: 'block', width: 22, height: 22 }}
-        />
-      </ButtonBase>
+      />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <ItemPickerWidget
           onTap={() => {

@@ -3,7 +3,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
-import { assetUrl } from '../../../core/assets';
 import { AppDropdownButton } from '../../../core/custom_widgets/app_dropdown_button';
 import { CameraScannerWidget } from '../../../core/custom_widgets/camera_scanner_widget';
 import { InputSearchWidget } from '../../../core/custom_widgets/input_search_widget';
@@ -24,6 +23,7 @@ import { PeriodCountRow } from '../widgets/period_count_row';
 import { TabulationWidget } from '../widgets/tabulation_widget';
 import { toRupiahString } from '../../../extensions/double_extension';
 import type { ReportPageController, ReportResult, ReportRow } from './report_page_controller';
+import { TutupPencarianButton } from '../widgets/tutup_pencarian_button';
 
 // The parts of a report's list pane. Each part observes only what it shows, so a list that
 // redraws leaves the search field (its focus, its text) alone.
@@ -194,20 +194,11 @@ export const ReportSearchBar = observer(function ReportSearchBar(props: {
         {expandPicker ? <Box sx={{ flex: 1, minWidth: 0 }}>{picker}</Box> : picker}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <ButtonBase
-          aria-label="Tutup pencarian"
-          onClick={() => {
+        <TutupPencarianButton
+          onTap={() => {
             controller.onSearchBackClick();
           }}
-          sx={{ flexShrink: 0 }}
-        >
-          <Box
-            component="img"
-            src={assetUrl('assets/icons/ic_back.png')}
-            alt=""
-            sx={{ display: 'block', width: 22, height: 22 }}
-          />
-        </ButtonBase>
+        />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <InputSearchWidget
             controller={controller.searchController}
