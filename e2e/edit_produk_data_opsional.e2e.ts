@@ -1,14 +1,24 @@
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { ProdukCatalogue } from '../dev/backend/products/catalogue';
 import { EDITOR_SAMPLE, ProdukEditorData } from '../dev/backend/products/editor_catalogue';
-import { openDevHost, type DevHost } from './dev_host';
+import { ownBackend } from './own_backend';
 
-let devHost: DevHost | undefined;
+// A back end of its own: the saved optional data stays out of the other tests' data.
+const own = ownBackend();
 
-afterEach(async () => {
-  await devHost?.close();
-  devHost = undefined;
-});
+/** The editor of a sample product, opened from the start page, once its optional tab is there. */
+async function openEditor(idproduk: string) {
+  const host = await own.open({ initialRoute: '/homePage' });
+  const { module } = host;
+  await module.getByRole('heading', { name: 'Good Day, Pengguna Demo!' }).waitFor();
+  await host.send(
+    'navigate',
+    JSON.stringify({ route: '/editProduk', remove_current_route: false, idproduk }),
+  );
+  const editor = module.locator('[data-route="/editProduk"]');
+  await editor.getByRole('tab', { name: 'Data Opsional' }).waitFor();
+  return { host, module, editor };
+}
 
 // A 1×1 PNG.
 const PNG = Buffer.from(
@@ -17,20 +27,7 @@ const PNG = Buffer.from(
 );
 
 it('edits the general optional data of a seeded product through its settings and dialogs', async () => {
-  const host = await openDevHost({ initialRoute: '/homePage' });
-  devHost = host;
-  const { module } = host;
-  await module.getByRole('heading', { name: 'Good Day, Pengguna Demo!' }).waitFor();
-  await host.send(
-    'navigate',
-    JSON.stringify({
-      route: '/editProduk',
-      remove_current_route: false,
-      idproduk: EDITOR_SAMPLE.kelolaStok,
-    }),
-  );
-  const editor = module.locator('[data-route="/editProduk"]');
-  await editor.getByRole('tab', { name: 'Data Opsional' }).waitFor();
+  const { host, module, editor } = await openEditor(EDITOR_SAMPLE.kelolaStok);
 
   // The settings: switch on what the loaded product left off.
   await editor
@@ -115,20 +112,7 @@ it('saves the changed optional parts in order and shows the stored values after 
   const other = seeded.catalogue.product(EDITOR_SAMPLE.tanpaVarian);
   const otherBarcode = seeded.variant(other?.variants[0]?.idproduk_var ?? '').barcode;
 
-  const host = await openDevHost({ initialRoute: '/homePage' });
-  devHost = host;
-  const { module } = host;
-  await module.getByRole('heading', { name: 'Good Day, Pengguna Demo!' }).waitFor();
-  await host.send(
-    'navigate',
-    JSON.stringify({
-      route: '/editProduk',
-      remove_current_route: false,
-      idproduk: EDITOR_SAMPLE.limitOpsional,
-    }),
-  );
-  const editor = module.locator('[data-route="/editProduk"]');
-  await editor.getByRole('tab', { name: 'Data Opsional' }).waitFor();
+  const { host, module, editor } = await openEditor(EDITOR_SAMPLE.limitOpsional);
 
   await editor
     .getByRole('toolbar', { name: 'Tombol produk' })
