@@ -93,8 +93,10 @@ describe('asDouble', () => {
     ['trailing point', v('"5."'), 5],
     ['comma is no separator', v('"2,5"'), 0],
     ['hex is no decimal', v('"0x10"'), 0],
-    ['NaN text', v('"NaN"'), NaN],
-    ['negative Infinity text', v('"-Infinity"'), -Infinity],
+    ['NaN text', v('"NaN"'), 0],
+    ['Infinity text', v('"Infinity"'), 0],
+    ['negative Infinity text', v('"-Infinity"'), 0],
+    ['number text beyond a decimal', v('"1e400"'), 0],
     ['empty text', v('""'), 0],
     ['word', v('"abc"'), 0],
     ['integer', v('3'), 3],
@@ -105,6 +107,10 @@ describe('asDouble', () => {
     ['object', v('{"a":1}'), 0],
   ])('%s', (_, map, expected) => {
     expect(asDouble(map, 'v')).toBe(expected);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('gives 0 for the stored value %s', (stored) => {
+    expect(asDouble({ v: stored }, 'v')).toBe(0);
   });
 });
 
@@ -192,7 +198,7 @@ describe('every reader', () => {
       fc.property(mapAndKey, ([map, key]) => {
         expect(typeof asString(map, key)).toBe('string');
         expect(Number.isInteger(asInt(map, key))).toBe(true);
-        expect(typeof asDouble(map, key)).toBe('number');
+        expect(Number.isFinite(asDouble(map, key))).toBe(true);
         expect(typeof asBool(map, key)).toBe('boolean');
         expect(Array.isArray(asList(map, key))).toBe(true);
         const object = asMap(map, key);

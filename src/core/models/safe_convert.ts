@@ -59,11 +59,15 @@ export function asInt(
   return defaultValue;
 }
 
+/** A figure that is not finite ("NaN", "Infinity", a stored NaN) reads as 0, never as "NaN" on screen. */
 export function asDouble(map: unknown, key: string): number {
   const value = lookup(map, key);
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'boolean') return value ? 1 : 0;
-  if (typeof value === 'string') return toDoubleOrNull(value) ?? 0;
+  if (typeof value === 'string') {
+    const decimal = toDoubleOrNull(value);
+    return decimal !== null && Number.isFinite(decimal) ? decimal : 0;
+  }
   return 0;
 }
 
