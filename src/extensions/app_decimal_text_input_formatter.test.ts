@@ -33,6 +33,15 @@ describe('AppDecimalTextInputFormatter', () => {
     ['a pasted amount with grouping', 2, '150.000,50', false],
     ['a pasted amount with too many decimals', 2, '3.14159', false],
     ['non-ASCII digits', 2, '١٢', false],
+    ['15 significant digits', 2, '999999999999999', true],
+    ['a 16th significant digit', 2, '9999999999999999', false],
+    ['20 nines', 2, '99999999999999999999', false],
+    ['15 significant digits across the separator', 2, '9999999999999.99', true],
+    ['16 significant digits across the separator', 2, '99999999999999.99', false],
+    ['16 significant digits with a minus', 2, '-9999999999999999', false],
+    ['leading zeros are not significant', 3, '0000000000000000.125', true],
+    ['zeros after the separator before the first digit', 3, '0.001', true],
+    ['zeros inside the number are significant', 2, '1000000000000000', false],
   ])('%s (%i decimals, %j): kept %s', (_, decimals, text, kept) => {
     const next = typed(text);
     const result = new AppDecimalTextInputFormatter(decimals).formatEditUpdate(old, next);
