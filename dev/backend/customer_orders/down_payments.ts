@@ -1,5 +1,6 @@
 import { isValid, parse } from 'date-fns';
 import { generateSampleData } from '../../data/sample_data';
+import { amountRefusal, isStorableAmount } from '../amounts';
 import type { BackendReply, BackendRequest, Handler } from '../dispatch';
 import type { CustomerOrderBook } from './handlers';
 import { orderAmounts } from './sample_orders';
@@ -65,7 +66,8 @@ function addDownPayment(book: CustomerOrderBook, { body }: BackendRequest): Back
   }
   const jumlahText = field(payment, 'jumlah').trim();
   const jumlah = Number(jumlahText);
-  if (jumlahText === '' || !Number.isFinite(jumlah)) return refused('Nominal DP tidak valid');
+  if (jumlahText === '' || Number.isNaN(jumlah)) return refused('Nominal DP tidak valid');
+  if (!isStorableAmount(jumlah)) return refused(amountRefusal('jumlah'));
   if (jumlah <= 0) return refused('Nominal DP harus lebih dari 0');
   if (jumlah > orderAmounts(order).sisa + CENT) {
     return refused('Nominal DP melebihi sisa pembayaran');

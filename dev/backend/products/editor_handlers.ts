@@ -1,3 +1,4 @@
+import { amountRefusal, isStorableAmount } from '../amounts';
 import type { BackendReply, BackendRequest, Handler } from '../dispatch';
 import { SampleAccount } from '../sample_account';
 import type { CatalogueProduct, CatalogueVariant, ProdukTipe } from './catalogue';
@@ -21,8 +22,11 @@ type Body = Record<string, unknown>;
 function decimalKey(body: Body, key: string): number {
   const value = body[key];
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof number === 'number' && Number.isFinite(number)) return number;
-  throw new Refusal(`"${key}" wajib diisi berupa angka`);
+  if (typeof number !== 'number' || Number.isNaN(number)) {
+    throw new Refusal(`"${key}" wajib diisi berupa angka`);
+  }
+  if (!isStorableAmount(number)) throw new Refusal(amountRefusal(key));
+  return number;
 }
 
 function mapKey(body: Body, key: string): Body {

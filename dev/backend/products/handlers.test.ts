@@ -368,3 +368,46 @@ it('answers GET_PRODUK_URL_TOKOONLINE, GET_TOTALSTOKPRODUK and GET_LISTPRODUK_NO
     .listbrandproduk as Reply[];
   expect(brands[0]).toMatchObject({ IDBRANDPRODUK: '1', NAMABRANDPRODUK: 'tanpa merek' });
 });
+
+describe('amounts the back end cannot store', () => {
+  const variant = { idoutlet: '1', idproduk: '1001', catatan: '' };
+  const stored = async () => {
+    const data = (await post('/api_produk.php', 'GET_DATA_EDIT_SEDERHANA', {
+      idoutlet: '1',
+      idproduk: '1001',
+    })) as { listoutlet_produk: { listvarian: Reply[] }[] };
+    return data.listoutlet_produk[0]?.listvarian[0] ?? {};
+  };
+
+  // JSON cannot carry NaN or Infinity as numbers, so a text stands for them where the key reads text.
+  it.each<[string, string, unknown]>([
+    ['UPDATE_STOKPRODUK', 'jumlah', 1e300],
+    ['UPDATE_STOKPRODUK', 'jumlah', 1e15 + 2],
+    ['UPDATE_STOKPRODUK', 'jumlah', -1e16],
+    ['UPDATE_HARGAJUALPRODUK', 'hargajual', 1e300],
+    ['UPDATE_HARGAJUALPRODUK', 'hargajual', 99999999999999999999],
+    ['UPDATE_HPPPRODUK', 'hpp', 1e16],
+    ['UPDATE_HPPPRODUK', 'hpp', 'Infinity'],
+    ['UPDATE_HPPBELIPRODUK', 'hppbeli', '-1e300'],
+  ])('%s refuses %s %j with "Gagal" and keeps the stored value', async (code, key, value) => {
+    const before = await stored();
+    const { idproduk_var: idprodukVar } = before;
+    const reply = await post('/api_produk.php', code, {
+      ...variant,
+      listvarian: [{ idproduk_var: idprodukVar, [key]: value }],
+    });
+    expect(reply.errcode).toBe('error');
+    expect(reply.message).toMatch(/^Gagal/);
+    expect(await stored()).toEqual(before);
+  });
+
+  it('stores an amount of exactly 10^15', async () => {
+    const { idproduk_var: idprodukVar } = await stored();
+    const reply = await post('/api_produk.php', 'UPDATE_HARGAJUALPRODUK', {
+      ...variant,
+      listvarian: [{ idproduk_var: idprodukVar, hargajual: 1e15 }],
+    });
+    expect(reply.errcode).toBe('OK');
+    expect((await stored()).hargajual).toBe(1e15);
+  });
+});

@@ -1,3 +1,4 @@
+import { amountRefusal, isStorableAmount } from '../amounts';
 import type { BackendReply, BackendRequest, Handler } from '../dispatch';
 import type { CatalogueProduct, ProdukCatalogue } from './catalogue';
 
@@ -29,8 +30,9 @@ export function listKey(body: Record<string, unknown>, key: string): unknown[] {
 
 export function numberKey(body: Record<string, unknown>, key: string): number {
   const value = body[key];
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  throw new Refusal(`"${key}" wajib diisi berupa angka`);
+  if (typeof value !== 'number') throw new Refusal(`"${key}" wajib diisi berupa angka`);
+  if (!isStorableAmount(value)) throw new Refusal(amountRefusal(key));
+  return value;
 }
 
 /** The entries of a list key, each an object. */
