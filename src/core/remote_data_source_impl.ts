@@ -1,4 +1,4 @@
-import { debugPrint, Logger, maskedJsonText } from './logger';
+import { cutForLog, debugPrint, Logger, maskedJsonText } from './logger';
 import type { RemoteDataSource } from './remote_date_source';
 import type { ApiReply } from './services/api_reply';
 import { decodeAnyAsJson, fixHtmlLabelledJson, HttpClient } from './services/http_client';
@@ -17,7 +17,7 @@ export class RemoteDataSourceImpl implements RemoteDataSource {
     this.client.timeoutMs = MAIN_CLIENT_TIMEOUT_MS;
     this.client.addReplyHook((request, reply) => {
       logger.debug(`HEARDERS\n${JSON.stringify(reply.headers)}`);
-      logger.info(`[RESPONSE] ${request.url}\n${reply.bodyText ?? ''}`);
+      logger.info(`[RESPONSE] ${request.url}\n${cutForLog(reply.bodyText ?? '')}`);
       return fixHtmlLabelledJson(reply);
     });
     this.client.addRequestHook((config) => {

@@ -1,4 +1,4 @@
-import { Logger, maskedJsonText } from '../logger';
+import { cutForLog, Logger, maskedJsonText } from '../logger';
 import type { ApiReply, ApiRequest } from './api_reply';
 import { decodeDeclaredJson, fixHtmlLabelledJson, HttpClient } from './http_client';
 
@@ -33,7 +33,7 @@ export class BaseRemoteDataService {
 
   /** The reply hook: logs the reply, then reads JSON labelled text/html as JSON. */
   onResponse(request: ApiRequest, reply: ApiReply): ApiReply {
-    this._logger?.info(`RESPONSE -> ${request.url}\n${reply.bodyText ?? ''}`);
+    this._logger?.info(`RESPONSE -> ${request.url}\n${cutForLog(reply.bodyText ?? '')}`);
     return fixHtmlLabelledJson(reply);
   }
 

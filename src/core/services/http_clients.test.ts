@@ -166,6 +166,46 @@ const commonCases: RuleCase[] = [
     message: '[{"errcode":"OK"}]',
   },
   {
+    name: 'a JSON array echoing the request: the token masked',
+    reply: { status: 200, contentType: JSON_TYPE, body: '[{"apiref":"X","token":"s3cret-token"}]' },
+    ok: false,
+    message: '[{"apiref":"X","token":"***"}]',
+  },
+  {
+    name: 'a page echoing the address: the token masked',
+    reply: { status: 200, contentType: HTML_TYPE, body: '<p>/bo/x.php?token=s3cret-token&a=1</p>' },
+    ok: false,
+    message: '<p>/bo/x.php?token=***&a=1</p>',
+  },
+  {
+    name: 'a body of 200 characters: kept whole',
+    reply: { status: 200, contentType: HTML_TYPE, body: 'x'.repeat(200) },
+    ok: false,
+    message: 'x'.repeat(200),
+  },
+  {
+    name: 'a longer body: its first 200 characters and "…"',
+    reply: { status: 200, contentType: HTML_TYPE, body: `${'x'.repeat(200)}y` },
+    ok: false,
+    message: `${'x'.repeat(200)}…`,
+  },
+  {
+    name: 'a long body with the token at the cut: masked before the cut',
+    reply: {
+      status: 200,
+      contentType: HTML_TYPE,
+      body: `${'x'.repeat(179)}&token=s3cret-token-long-enough&${'x'.repeat(100)}`,
+    },
+    ok: false,
+    message: `${'x'.repeat(179)}&token=***&${'x'.repeat(10)}…`,
+  },
+  {
+    name: 'characters outside the basic plane are not split by the cut',
+    reply: { status: 200, contentType: HTML_TYPE, body: '😀'.repeat(201) },
+    ok: false,
+    message: `${'😀'.repeat(200)}…`,
+  },
+  {
     name: 'a JSON number',
     reply: { status: 200, contentType: JSON_TYPE, body: '5' },
     ok: false,
@@ -408,6 +448,22 @@ describe('what the clients send and log', () => {
     expect(
       lines.some((line) => line.level === 'debug' && line.message.startsWith('HEARDERS')),
     ).toBe(client.headers);
+  });
+
+  it.each([
+    { kind: 'main client', create: mainClient, response: '[RESPONSE] ' },
+    { kind: 'feature client', create: featureClient, response: 'RESPONSE -> ' },
+  ])('the $kind logs at most 2,000 characters of a reply body', async (client) => {
+    const listresult = Array.from({ length: 400 }, (_, i) => ({ idproduk: String(i) }));
+    server.answer(json({ errcode: 'OK', listresult, token: 's3cret-token' }));
+    const url = `${server.url}/bo/api_produk.php`;
+    await client.create().post(url, { apiref: 'X' });
+    const replyLine = logs.entries.find((line) => line.message.startsWith(client.response + url));
+    const logged = replyLine?.message.slice(`${client.response}${url}\n`.length) ?? '';
+    expect(logged).toMatch(/^\{"errcode":"OK","listresult":\[/);
+    expect(logged).toMatch(/… \(\d+ characters\)$/);
+    expect(logged.length).toBeLessThan(2100);
+    expect(logged).not.toContain('s3cret');
   });
 
   it('writes nothing when the logger is off, as in release builds', async () => {

@@ -1,5 +1,5 @@
 import { DataStateError, DataStateSuccess, type DataState } from '../data_state';
-import { failureText } from '../logger';
+import { failureText, maskToken } from '../logger';
 import { isJsonObject, type JsonObject } from '../models/safe_convert';
 import { isSuccessStatus, type ApiReply } from './api_reply';
 
@@ -58,7 +58,20 @@ export function applyReplyRule<R extends { message: string }, T>(
       rule.failureMessage?.(model) ?? model.message,
     );
   }
-  return new DataStateError<T>(undefined, reply.bodyText ?? '');
+  return new DataStateError<T>(undefined, bodyMessage(reply.bodyText ?? ''));
+}
+
+/** How much of a reply's body a message shows; the pages put it on screen as it is. */
+export const BODY_MESSAGE_LIMIT = 200;
+
+/**
+ * A reply's body as a message: an echoed request or a whole product list must not reach the screen,
+ * so the token is masked and the text cut to its start. Cut after masking, so no token is split.
+ */
+export function bodyMessage(bodyText: string): string {
+  const characters = Array.from(maskToken(bodyText));
+  if (characters.length <= BODY_MESSAGE_LIMIT) return characters.join('');
+  return `${characters.slice(0, BODY_MESSAGE_LIMIT).join('')}…`;
 }
 
 /** A failure raised anywhere in an operation, as its result (no mapping applies). */
