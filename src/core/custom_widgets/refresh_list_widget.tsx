@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -260,7 +261,13 @@ const RefreshListView = observer(function RefreshListWidget(props: RefreshListVi
       <Scroller ref={setScrollElement} data-testid="refresh-list-scroll" onScroll={onScroll}>
         {scrollElement !== null && <WindowedRows {...props} scrollElement={scrollElement} />}
         {header === 'idle' && onLoading !== undefined && (
-          <Footer status={footer} failure={failure} pull={pull} texts={footerTexts} />
+          <Footer
+            status={footer}
+            failure={failure}
+            pull={pull}
+            texts={footerTexts}
+            onRetry={loadMore}
+          />
         )}
       </Scroller>
     </Box>
@@ -451,11 +458,19 @@ function Footer(props: {
   failure: string;
   pull: number;
   texts: RefreshFooterTexts;
+  onRetry: () => void;
 }) {
-  const { status, failure, pull, texts } = props;
+  const { status, failure, pull, texts, onRetry } = props;
   if (status === 'loading') return <Indicator busy text={texts.loading} />;
   if (status === 'noMore') return <Indicator text={texts.noMore} />;
-  if (status === 'failed') return <Failure title={texts.failed} text={failure} />;
+  if (status === 'failed') {
+    // A tap asks for the failed page again, as the next pull-up would.
+    return (
+      <ButtonBase onClick={onRetry} sx={{ display: 'block', width: '100%' }}>
+        <Failure title={texts.failed} text={failure} />
+      </ButtonBase>
+    );
+  }
   const text = pull <= -PULL_TRIGGER ? texts.release : texts.idle;
   return (
     <Box sx={{ pb: pull < 0 ? `${String(-pull)}px` : 0 }}>

@@ -319,6 +319,35 @@ describe('loading', () => {
     expect(rowCount(c)).toBe(0);
   });
 
+  it.each([
+    ['a status 500', 'status-500', 'Internal Server Error'],
+    ['a not-ok envelope', 'not-ok', undefined],
+  ])(
+    'keeps the rows, groups and totals when page 2 fails with %s, and asks for it again',
+    async (_case, fault, footerText) => {
+      const c = await opened();
+      const total = c.jumlahGrandTotal.peek();
+      await arm({ fault, code: LIST });
+      await run(c.loadNextPage());
+      expect(c.laporanPenjualanState.peek()).toBeInstanceOf(DataStateSuccess);
+      expect([rowCount(c), c.jumlahTransaksi.peek(), c.jumlahGrandTotal.peek()]).toEqual([
+        50,
+        120,
+        total,
+      ]);
+      expect(c.refreshController.headerStatus.peek()).toBe('idle');
+      expect(c.refreshController.footerStatus.peek()).toBe('failed');
+      const failure = c.refreshController.failureText.peek();
+      if (footerText === undefined) expect(failure).not.toBe('');
+      else expect(failure).toBe(footerText);
+      await run(c.loadNextPage());
+      await run(c.loadNextPage());
+      expect(listRequests().map((body) => body.page)).toEqual([1, 2, 2, 3]);
+      expect(rowCount(c)).toBe(120);
+      expect(c.refreshController.footerStatus.peek()).toBe('idle');
+    },
+  );
+
   it('turns an empty first page into the no-data error with the reply message', async () => {
     const c = await opened({ idOutlet: '99' });
     const state = c.laporanPenjualanState.peek();

@@ -519,9 +519,24 @@ describe('paging', () => {
     void c.loadNextPage();
     repository.lists.at(-1)?.answer(new DataStateError(undefined, 'Masalah jaringan'));
     await idle(c);
-    expect(c.laporanState.peek().message).toBe('Masalah jaringan');
-    expect([rowCount(c), c.jumlahTransaksi.peek()]).toEqual([100, 0]);
+    // The rows and the totals stay; only the footer says the page failed.
+    expect(c.laporanState.peek()).toBeInstanceOf(DataStateSuccess);
+    expect([rowCount(c), c.jumlahTransaksi.peek()]).toEqual([100, 100]);
     expect(c.refreshController.footerStatus.peek()).toBe('failed');
+    expect(c.refreshController.failureText.peek()).toBe('Masalah jaringan');
+    void c.loadNextPage();
+    expect(repository.lists.map((held) => held.filter.page)).toEqual([1, 2, 3, 4, 4]);
+  });
+
+  it('says "Terjadi ksalahan" for a later page that failed without a message', async () => {
+    const repository = withOrders(120);
+    const c = await opened({ repository });
+    repository.hold = true;
+    void c.loadNextPage();
+    repository.lists.at(-1)?.answer(new DataStateError(undefined, ''));
+    await idle(c);
+    expect(rowCount(c)).toBe(50);
+    expect(c.refreshController.failureText.peek()).toBe('Terjadi ksalahan');
   });
 
   it('ignores a pull-up while a load is shown', async () => {

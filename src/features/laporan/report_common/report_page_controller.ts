@@ -29,6 +29,8 @@ import { StatusTransaksiTabItem } from '../laporan_penjualan/models/status_trans
 import { platformScanner, stopScanMode, type MpopScanner } from '../laporan_penjualan/scan_mode';
 
 export const CLOSED_BEFORE_TEXT = 'Gagal memuat data, silakan coba kembai';
+/** The footer of a later page that failed without a message of its own. */
+export const PAGE_FAILED_TEXT = 'Terjadi ksalahan';
 /** A load shows its loading look at least this long, however fast the reply. */
 export const MIN_LOAD_MS = 500;
 export const SEARCH_QUIET_MS = 1000;
@@ -113,6 +115,8 @@ export abstract class ReportPageController<
   readonly searchMode = rx('0');
 
   protected generation = 0;
+  /** The state of the newest load that settled; a failed later page goes back to it. */
+  private settledState: DataState<Result> = new DataStateEmpty();
   protected readonly now: () => Date;
   protected readonly scanner: MpopScanner;
   protected readonly pickDateRange: () => Promise<DateTimeRange | undefined>;
@@ -265,6 +269,10 @@ export abstract class ReportPageController<
     const remaining = MIN_LOAD_MS - (this.now().getTime() - started);
     if (remaining > 0) await new Promise((resolve) => setTimeout(resolve, remaining));
     if (generation !== this.generation) return;
+    if (request.page > 1 && result instanceof DataStateError) {
+      this.keepRowsOfFailedPage(request, result);
+      return;
+    }
 
     const data = result.data;
     const pageRows = data?.detillaporan ?? [];
@@ -293,10 +301,26 @@ export abstract class ReportPageController<
         result.message === undefined || result.message === '' ? this.noDataText : result.message;
       state = new DataStateError(undefined, message);
     }
+    this.settledState = state;
     this.laporanState.value = state;
     this.laporanGroupList.value = groups;
     this.grandTotal.value = data?.jumlahgrandtotal ?? 0;
     this.jumlahTransaksi.value = data?.jumlahtransaksi ?? 0;
+  }
+
+  /**
+   * Only page 1 replaces the list with the failure. A later page that failed leaves the rows,
+   * groups and totals as they are, says so in the footer, and is asked again by the next load
+   * of more: the filter goes back to the page before it.
+   */
+  private keepRowsOfFailedPage(request: Filter, result: DataState<Result>): void {
+    const filter = this.filter;
+    if (filter !== undefined && filter.page === request.page) filter.page = request.page - 1;
+    this.laporanState.value = this.settledState;
+    const refresh = this.refreshController;
+    refresh.refreshCompleted();
+    const message = result.message ?? '';
+    refresh.loadFailed(message === '' ? PAGE_FAILED_TEXT : message);
   }
 
   /** The newest load's reply and all its rows, before they are shown. */
