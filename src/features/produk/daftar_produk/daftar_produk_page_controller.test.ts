@@ -304,6 +304,15 @@ describe('loading', () => {
       footer: 'idle',
     },
     {
+      name: 'a failed later page',
+      page: 2,
+      body: null,
+      state: DataStateSuccess,
+      message: '',
+      header: 'idle',
+      footer: 'failed',
+    },
+    {
       name: 'an empty later page',
       page: 2,
       body: { jumlahproduk: 2, daftarproduk: [] },
@@ -333,6 +342,27 @@ describe('loading', () => {
     expect(controller.refreshController.footerStatus.peek()).toBe(footer);
     // Rows already loaded stay when a later page fails or brings nothing.
     if (page === 2) expect(ids(controller.produkList.peek())).toEqual(['1', '2']);
+  });
+
+  it('keeps the totals of a failed later page and asks for that page again', async () => {
+    const controller = create();
+    scripted.set(
+      'GET_MASTERPRODUK',
+      reply({ jumlahproduk: 3, jumlahstoktotal: 9, daftarproduk: [row('1'), row('2')] }),
+    );
+    await loaded(controller, () => controller.refreshData());
+    scripted.set('GET_MASTERPRODUK', () => ({ body: { errcode: 'error', message: 'Sibuk' } }));
+    await loaded(controller, () => controller.loadNextPage());
+    expect(controller.daftarProdukState.peek().data).toMatchObject({
+      jumlahproduk: 3,
+      jumlahstoktotal: 9,
+    });
+    expect(controller.refreshController.failureText.peek()).toBe('Sibuk');
+    scripted.set('GET_MASTERPRODUK', reply({ jumlahproduk: 3, daftarproduk: [row('3')] }));
+    await loaded(controller, () => controller.loadNextPage());
+    expect(listRequests().map((request) => request.page)).toEqual([1, 2, 2]);
+    expect(ids(controller.produkList.peek())).toEqual(['1', '2', '3']);
+    expect(controller.refreshController.footerStatus.peek()).toBe('idle');
   });
 
   it('pages on, and asks for one page past the total', async () => {

@@ -376,12 +376,21 @@ export class DaftarProdukPageController extends Controller {
       for (const row of rows) row.isSelected.value = chosen.has(row.idproduk);
       this.produkList.addAll(rows);
     });
-    this.settle(state, rows.length);
+    this.settle(state, rows.length, page);
   }
 
-  private settle(state: DataState<DaftarProdukResponse>, pageRows: number): void {
+  private settle(state: DataState<DaftarProdukResponse>, pageRows: number, page: number): void {
     const refresh = this.refreshController;
-    if (state instanceof DataStateError) {
+    const shown = this.daftarProdukState.peek();
+    if (state instanceof DataStateError && page > 1 && shown instanceof DataStateSuccess) {
+      // Only page 1 replaces the list with the failure: the rows and totals shown stay, the
+      // footer says the page failed, and the next pull-up asks for that page again.
+      const filter = this.daftarProdukFilter;
+      if (filter.page === page) filter.page = page - 1;
+      refresh.refreshCompleted();
+      refresh.loadFailed(state.message ?? '');
+      this.daftarProdukState.value = new DataStateSuccess(shown.data, shown.message);
+    } else if (state instanceof DataStateError) {
       const text = state.message ?? '';
       refresh.loadFailed(text);
       refresh.refreshFailed(text);
