@@ -264,6 +264,23 @@ describe('load outcomes', () => {
     await settle();
     expect(figures()).toEqual([10, 20, 3, 7, 30]);
     expect(snackbars).toEqual([['Get Data Penjulanan Gagal', '']]);
+    // Kept, but marked: the figures show "-" until a load succeeds.
+    expect(controller.isPenjualanFailed.value).toBe(true);
+    expect(controller.isPesananPelangganFailed.value).toBe(false);
+    answers.set('getDataPenjualan', () => new DataStateSuccess(new GetDataPenjualanResponse({})));
+    controller.updateDateDropdownSelection(2);
+    await settle();
+    expect(controller.isPenjualanFailed.value).toBe(false);
+    expect(figures()).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('marks the customer orders figure failed on its own', async () => {
+    const { controller, answers } = setup();
+    answers.set('getDataPesananPelanggan', () => new DataStateError(undefined, 'Sibuk'));
+    controller.onReady();
+    await settle();
+    expect(controller.isPesananPelangganFailed.value).toBe(true);
+    expect(controller.isPenjualanFailed.value).toBe(false);
   });
 
   it.each([
@@ -292,7 +309,7 @@ describe('load outcomes', () => {
     expect(state.data).toBe(list);
   });
 
-  it('leaves the empty chart in success when a breakdown fails, without a snackbar on time-out', async () => {
+  it('leaves an empty chart in error when a breakdown fails, without a snackbar on time-out', async () => {
     const { controller, answers, snackbars, hold, release } = setup();
     answers.set('getDashboardSaldoKasbank', () => new DataStateError(undefined, 'Gagal'));
     answers.set(
@@ -308,7 +325,8 @@ describe('load outcomes', () => {
     controller.setKeuanganDataType(KeuangandDataType.sumberTransaksi);
     release(1);
     await settle();
-    expect(controller.chartKeuanganState.value).toBeInstanceOf(DataStateSuccess);
+    expect(controller.chartKeuanganState.value).toBeInstanceOf(DataStateError);
+    expect(controller.chartKeuanganState.value.message).toBe('TimeoutException');
     expect(controller.chartKeuanganState.value.data).toBe(ChartKeuanganData.empty);
     expect(snackbars).toEqual([['Get Get Saldo Kasb Bank', 'Gagal']]);
   });

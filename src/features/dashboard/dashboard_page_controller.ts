@@ -125,6 +125,10 @@ export class DashBoardPageController extends Controller {
   readonly totalDiskon = rx(0);
   readonly totalPenjualanKotor = rx(0);
   readonly totalPesananPelanggan = rx(0);
+  /** The last load of the five sales figures failed: they show "-" until one succeeds. */
+  readonly isPenjualanFailed = rx(false);
+  /** The same for the customer orders figure. */
+  readonly isPesananPelangganFailed = rx(false);
 
   readonly rekapUangTunaiState = rx<DataState<RekapHarianUangTunaiResponse>>(new DataStateEmpty());
   readonly keuanganDataType = rx(KeuangandDataType.sumberPembayaran);
@@ -325,8 +329,10 @@ export class DashBoardPageController extends Controller {
       (state) => {
         if (state instanceof DataStateError) {
           this.report('Get Data Penjulanan Gagal', state, '');
+          this.isPenjualanFailed.value = true;
           return;
         }
+        this.isPenjualanFailed.value = false;
         const data = state.data;
         this.totalLaba.value = data?.totallaba ?? 0;
         this.totalPenjualanBersih.value = data?.totalpenjualanbersih ?? 0;
@@ -347,8 +353,10 @@ export class DashBoardPageController extends Controller {
       (state) => {
         if (state instanceof DataStateError) {
           this.report('Get Data Pesanan Pelanggan Gagal', state, '');
+          this.isPesananPelangganFailed.value = true;
           return;
         }
+        this.isPesananPelangganFailed.value = false;
         this.totalPesananPelanggan.value = state.data?.jumlahpesanan ?? 0;
       },
     );
@@ -477,7 +485,8 @@ export class DashBoardPageController extends Controller {
     this.load('keuangan', request, (state) => {
       if (state instanceof DataStateError) {
         this.report(snackbarTitle, state);
-        this.chartKeuanganState.value = new DataStateSuccess(ChartKeuanganData.empty);
+        // No bars and no legend; the card says the load failed.
+        this.chartKeuanganState.value = new DataStateError(ChartKeuanganData.empty, state.message);
         return;
       }
       this.chartKeuanganState.value = new DataStateSuccess(

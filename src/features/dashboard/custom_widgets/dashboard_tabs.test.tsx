@@ -13,7 +13,11 @@ import {
   Pembayaran,
   RekapHarianUangTunaiResponse,
 } from '../responses/rekap_harian_uang_tunai_response';
+import { ChartKeuanganData } from '../models/chart_keuangan_data';
+import { DataPenjualanGridWidget } from './data_penjualan_grid_widget';
 import { DetailRekapTunaiWidget } from './detail_rekap_tunai_widget';
+import { KeuanganChartWidget } from './keuangan_chart_widget';
+import { PenjualanChartWidget } from './penjualan_chart_widget';
 import { StokProdukWidget } from './stok_produk_widget';
 import { TopProdukWidget } from './top_produk_widget';
 
@@ -81,6 +85,45 @@ describe('the cash recap dialog', () => {
   });
 });
 
+describe('the sales figures', () => {
+  it('show "-" for the figures whose last load failed, whatever they held', () => {
+    controller.totalLaba.value = 10;
+    controller.totalPenjualanBersih.value = 20;
+    controller.totalPesananPelanggan.value = 4;
+    controller.isPenjualanFailed.value = true;
+    render(<DataPenjualanGridWidget crossAxisCount={2} />);
+    const tiles = screen.getAllByRole('button').map((tile) => tile.textContent);
+    expect(tiles).toEqual([
+      '-Laba',
+      '-Penjualan Bersih',
+      '-Retur Penjualan',
+      '-Diskon',
+      '-Penjualan Kotor',
+      '4Pesanan Pelanggan',
+    ]);
+  });
+});
+
+describe('a chart whose data failed', () => {
+  it.each([
+    ['sales', () => <PenjualanChartWidget barWidthBudget={48} rotateLabels={false} height={200} />],
+    ['finance', () => <KeuanganChartWidget />],
+  ])('%s: draws no series and shows the message, or "Terjadi ksalahan"', (_name, draw) => {
+    const fail = (message: string) => {
+      controller.chartPenjualanState.value = new DataStateError(undefined, message);
+      controller.chartKeuanganState.value = new DataStateError(ChartKeuanganData.empty, message);
+    };
+    fail('Server sibuk');
+    const { unmount } = render(draw());
+    expect(screen.getByRole('alert')).toHaveTextContent('Server sibuk');
+    expect(screen.queryByRole('img')).toBeNull();
+    unmount();
+    fail('');
+    render(draw());
+    expect(screen.getByRole('alert')).toHaveTextContent('Terjadi ksalahan');
+  });
+});
+
 describe('the top products', () => {
   it('shows the empty limit as "Semua ranking"', () => {
     controller.tipeCariLimitProduk.value = '';
@@ -98,7 +141,7 @@ describe('the top products', () => {
 });
 
 describe('the stock card', () => {
-  it('shows "-" in the tiles of failed or loading totals, and the chart error in red', () => {
+  it('shows "-" in the tiles and the total line of failed or loading totals, and the chart error in red', () => {
     controller.nilaiStokState.value = new DataStateLoading(
       new TotalNilaiStokResponse({ total_nilaistokhpp: 5 }),
     );
@@ -108,7 +151,9 @@ describe('the stock card', () => {
     );
     controller.dataStokState.value = new DataStateError(undefined, '');
     render(<StokProdukWidget />);
-    expect(screen.getAllByText('-')).toHaveLength(4);
+    // Four tiles and the stock total line.
+    expect(screen.getAllByText('-')).toHaveLength(5);
+    expect(screen.getByText('Total stok')).toBeInTheDocument();
     expect(screen.getAllByRole('progressbar', { name: /^Memuat Total nilai stok/ })).toHaveLength(
       2,
     );

@@ -30,11 +30,15 @@ export const DataPenjualanGridWidget = observer(function DataPenjualanGridWidget
       }}
     >
       {PENJUALAN_SERIES.map((series, index) => {
-        const { figure, selected, toggle } = fields[index] as (typeof fields)[number];
+        const { figure, failed, selected, toggle } = fields[index] as (typeof fields)[number];
         const value = figure.value;
+        // A failed load has no figure: a 0 would read like a day without sales.
+        const shown = failed.value ? '-' : toRupiahString(value);
         const on = selected.value;
         const label =
-          index === 0 ? labaLabel(value, controller.totalPenjualanBersih.value) : series.label;
+          index === 0 && !failed.value
+            ? labaLabel(value, controller.totalPenjualanBersih.value)
+            : series.label;
         return (
           <ButtonBase
             key={series.key}
@@ -58,10 +62,10 @@ export const DataPenjualanGridWidget = observer(function DataPenjualanGridWidget
                   fontSize: 12,
                   fontWeight: 'bold',
                   overflowWrap: 'anywhere',
-                  color: on ? '#FFFFFF' : value < 0 ? NEGATIVE_COLOR : '#000000',
+                  color: on ? '#FFFFFF' : value < 0 && !failed.value ? NEGATIVE_COLOR : '#000000',
                 }}
               >
-                {toRupiahString(value)}
+                {shown}
               </Typography>
               <Typography sx={{ fontSize: 12, color: on ? '#FFFFFF' : '#808080' }}>
                 {label}

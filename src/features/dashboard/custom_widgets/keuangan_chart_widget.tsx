@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { DataStateLoading } from '../../../core/data_state';
+import { DataStateError, DataStateLoading } from '../../../core/data_state';
 import { useFind } from '../../../core/framework';
 import { DashBoardPageController } from '../dashboard_page_controller';
 import { ChartKeuanganData } from '../models/chart_keuangan_data';
@@ -11,6 +11,7 @@ import {
   keuanganChartOptions,
   sortedRods,
 } from '../models/keuangan_chart';
+import { ChartFailure } from './chart_failure';
 import { DashboardBarChart } from './dashboard_bar_chart';
 
 const CHART_HEIGHT = 170;
@@ -19,6 +20,9 @@ const CHART_HEIGHT = 170;
 export const KeuanganChartWidget = observer(function KeuanganChartWidget() {
   const controller = useFind(DashBoardPageController);
   const state = controller.chartKeuanganState.value;
+  if (state instanceof DataStateError) {
+    return <ChartFailure message={state.message} height={CHART_HEIGHT} />;
+  }
   const rods = sortedRods((state.data ?? ChartKeuanganData.empty).rods);
   return (
     <Box sx={{ position: 'relative' }}>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { DataStateLoading } from '../../../core/data_state';
+import { DataStateError, DataStateLoading } from '../../../core/data_state';
 import { useFind } from '../../../core/framework';
 import { DashBoardPageController } from '../dashboard_page_controller';
 import {
@@ -9,6 +9,7 @@ import {
   penjualanChartData,
   penjualanChartOptions,
 } from '../models/penjualan_chart';
+import { ChartFailure } from './chart_failure';
 import { DashboardBarChart } from './dashboard_bar_chart';
 import { seriesFields } from './penjualan_series_fields';
 
@@ -36,6 +37,8 @@ export const PenjualanChartWidget = observer(function PenjualanChartWidget({
       </Box>
     );
   }
+  if (state instanceof DataStateError)
+    return <ChartFailure message={state.message} height={height} />;
   const reply = state.data;
   if (reply === undefined) return <Box sx={{ height }} />;
   const model = buildPenjualanChart(reply, type, selected, barWidthBudget);

@@ -3,6 +3,8 @@ import type { DashBoardPageController } from '../dashboard_page_controller';
 
 export interface SeriesFields {
   readonly figure: Rx<number>;
+  /** The figure's last load failed. */
+  readonly failed: Rx<boolean>;
   readonly selected: Rx<boolean>;
   readonly toggle: () => void;
 }
@@ -12,6 +14,7 @@ export function seriesFields(controller: DashBoardPageController): SeriesFields[
   return [
     {
       figure: controller.totalLaba,
+      failed: controller.isPenjualanFailed,
       selected: controller.isLabaSelected,
       toggle: () => {
         controller.togglePenjualanLabaSelecton();
@@ -19,6 +22,7 @@ export function seriesFields(controller: DashBoardPageController): SeriesFields[
     },
     {
       figure: controller.totalPenjualanBersih,
+      failed: controller.isPenjualanFailed,
       selected: controller.isPenjualanBersihSelected,
       toggle: () => {
         controller.togglePenjualanBersihSelecton();
@@ -26,6 +30,7 @@ export function seriesFields(controller: DashBoardPageController): SeriesFields[
     },
     {
       figure: controller.totalRetur,
+      failed: controller.isPenjualanFailed,
       selected: controller.isReturSelected,
       toggle: () => {
         controller.togglePenjualanReturSelecton();
@@ -33,6 +38,7 @@ export function seriesFields(controller: DashBoardPageController): SeriesFields[
     },
     {
       figure: controller.totalDiskon,
+      failed: controller.isPenjualanFailed,
       selected: controller.isDiskonSelected,
       toggle: () => {
         controller.togglePenjualanDiskonSelecton();
@@ -40,6 +46,7 @@ export function seriesFields(controller: DashBoardPageController): SeriesFields[
     },
     {
       figure: controller.totalPenjualanKotor,
+      failed: controller.isPenjualanFailed,
       selected: controller.isPenjualanKotorSelected,
       toggle: () => {
         controller.togglePenjualanKotorSelecton();
@@ -47,6 +54,7 @@ export function seriesFields(controller: DashBoardPageController): SeriesFields[
     },
     {
       figure: controller.totalPesananPelanggan,
+      failed: controller.isPesananPelangganFailed,
       selected: controller.isPesananPelangganSelected,
       toggle: () => {
         controller.togglePenjualanPesananSelecton();

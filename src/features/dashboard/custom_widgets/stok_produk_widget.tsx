@@ -175,12 +175,14 @@ const StokTotalLine = observer(function StokTotalLine() {
   const state = controller.dataStokState.value;
   const basis = controller.tipeCariStokProduk.value;
   const loading = state instanceof DataStateLoading;
+  // A failed load has no total: the chart above says why.
+  const failed = state instanceof DataStateError;
   const [label, total] = loading ? ['Memuat....', 0] : stokTotal(state.data ?? [], basis);
   return (
     <Box sx={{ display: 'flex', gap: '8px', alignItems: 'baseline' }}>
       <Typography sx={{ fontSize: 13 }}>{label}</Typography>
       <Typography sx={{ fontSize: 13, fontWeight: 'bold', color: amountColor(total) }}>
-        {loading ? '' : toRupiahString(total)}
+        {loading ? '' : failed ? '-' : toRupiahString(total)}
       </Typography>
     </Box>
   );
