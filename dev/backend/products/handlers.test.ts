@@ -385,7 +385,7 @@ describe('amounts the back end cannot store', () => {
     ['UPDATE_STOKPRODUK', 'jumlah', 1e15 + 2],
     ['UPDATE_STOKPRODUK', 'jumlah', -1e16],
     ['UPDATE_HARGAJUALPRODUK', 'hargajual', 1e300],
-    ['UPDATE_HARGAJUALPRODUK', 'hargajual', 99999999999999999999],
+    ['UPDATE_HARGAJUALPRODUK', 'hargajual', 1e20],
     ['UPDATE_HPPPRODUK', 'hpp', 1e16],
     ['UPDATE_HPPPRODUK', 'hpp', 'Infinity'],
     ['UPDATE_HPPBELIPRODUK', 'hppbeli', '-1e300'],
