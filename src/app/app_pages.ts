@@ -81,7 +81,7 @@ export const AppPages = {
     // 22
     { name: '/dashboardPage', load: () => import('./routes/dashboard') },
     // 23
-    { name: '/homePage', load: () => import('./routes/home') },
+    { name: '/homePage', home: true, load: () => import('./routes/home') },
     // 24
     { name: '/allFacilitiesPage', load: () => import('./routes/all_facility') },
     // 25

@@ -40,7 +40,12 @@ beforeEach(() => {
   navigator = new Navigator(locator);
   const page = () => null;
   navigator.setRoutes([
-    { name: '/home', page, binding: () => locator.put(HomeController, new HomeController()) },
+    {
+      name: '/home',
+      page,
+      home: true,
+      binding: () => locator.put(HomeController, new HomeController()),
+    },
     {
       name: '/report',
       page,
@@ -164,10 +169,28 @@ describe('opening and closing pages', () => {
     expect(locator.find(HomeController).isClosed).toBe(false);
   });
 
-  it('back on the only page does nothing', () => {
+  it('back on the only page does nothing when it is the home page', () => {
     expect(navigator.back()).toBe(false);
     expect(names()).toEqual(['page:/home']);
     expect(changes).toEqual([]);
+  });
+
+  it('back on the only page of another route gives way to the home page, the result going nowhere', async () => {
+    const picked = navigator.offNamed('/report');
+    log.length = 0;
+    expect(names()).toEqual(['page:/report']);
+    expect(navigator.back('picked')).toBe(true);
+    expect(names()).toEqual(['page:/home']);
+    expect(await picked).toBeUndefined();
+    expect(log).toEqual(['init /home', 'close repository 1', 'close /report']);
+  });
+
+  it('back on the only page stays put without a home route', () => {
+    navigator.reset();
+    navigator.setRoutes([{ name: '/report', page: () => null }]);
+    void navigator.toNamed('/report');
+    expect(navigator.back()).toBe(false);
+    expect(names()).toEqual(['page:/report']);
   });
 });
 

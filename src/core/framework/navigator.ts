@@ -17,6 +17,8 @@ interface RouteOptions {
   /** A page that is not opaque leaves the page below drawn underneath. */
   readonly opaque?: boolean;
   readonly transition?: Transition;
+  /** The page that takes the place of the only page when that one goes back. */
+  readonly home?: boolean;
 }
 
 /**
@@ -228,8 +230,11 @@ export class Navigator {
   }
 
   /**
-   * Closes the top entry with `result`; the bottom page stays. Tells whether something closed.
-   * While a route's chunk is loading, back drops that open instead: the route never appears.
+   * Closes the top entry with `result`. Tells whether something closed. While a route's chunk is
+   * loading, back drops that open instead: the route never appears.
+   *
+   * The only page has nothing below to return to (the host opened it in place of another): it
+   * gives way to the home route, and `result` goes nowhere. The home page itself stays.
    */
   back(result?: unknown): boolean {
     const waiting = this.pendingOpens.pop();
@@ -239,7 +244,13 @@ export class Navigator {
     }
     const stack = this.stack.peek();
     const top = stack.at(-1);
-    if (!top || stack.length === 1) return false;
+    if (!top) return false;
+    if (stack.length === 1) {
+      const home = [...this.routes.values()].find((route) => route.home === true);
+      if (home === undefined || top.name === home.name) return false;
+      void this.offNamed(home.name);
+      return true;
+    }
     this.change(() => {
       this.remove([top], top, result);
     });

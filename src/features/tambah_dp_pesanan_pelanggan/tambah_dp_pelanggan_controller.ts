@@ -2,7 +2,6 @@ import { MainMenu } from '../../core/database/main_menu';
 import { Controller, nav } from '../../core/framework';
 import { debugPrint, failureText } from '../../core/logger';
 import { asString, isJsonObject } from '../../core/models/safe_convert';
-import { HOME_ROUTE } from '../../core/open_module_page';
 import { PlatformChannel } from '../../platform_channel/platform_channel';
 import type { TambahDpArguments } from './tambah_dp_controler';
 import { showTambahDpWidget } from './tambah_dp_widget';
@@ -18,13 +17,11 @@ export interface TambahDpPelangganDeps {
   closeRoute: () => void;
 }
 
-/** Leaves the route when it is on top; as the only page it makes way for the home page. */
+/** Leaves the route when it is on top (as the only page the navigator puts the home page). */
 function closeOwnRoute(): void {
-  const stack = nav.stack.peek();
-  const top = stack.at(-1);
+  const top = nav.stack.peek().at(-1);
   if (top?.kind !== 'page' || top.name !== TAMBAH_DP_PELANGGAN_ROUTE) return;
-  if (stack.length > 1) nav.back();
-  else void nav.offNamed(HOME_ROUTE);
+  nav.back();
 }
 
 /** The host's way to a down payment: the dialog over an empty page, then back to the host. */
