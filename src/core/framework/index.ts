@@ -10,3 +10,4 @@ export * from './rx';
 export * from './workers';
 export * from './browser';
 export { useSheetScroll } from './draggable_sheet';
+export * from './in_flight';

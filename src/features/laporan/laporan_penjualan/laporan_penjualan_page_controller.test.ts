@@ -907,6 +907,43 @@ describe('airway bills and logistics states', () => {
     expect(listRequests()).toHaveLength(sent + 1);
     expect(lastList()).toMatchObject({ page: 1 });
   });
+
+  describe('one run per write', () => {
+    const codesSent = (code: string) =>
+      backend.requests
+        .list()
+        .filter((request) => (request.body as { apiref?: string }).apiref === code).length;
+
+    it.each<
+      [string, string, (c: LaporanPenjualanPageController, sale: string) => Promise<unknown>]
+    >([
+      [
+        'an airway bill',
+        'UPDATE_NORESI',
+        (c, sale) =>
+          c.updateNoResi([new NoPenjualanNoResiPair({ nopenjualan: sale, noresi: 'J1' })]),
+      ],
+      [
+        'a logistics status',
+        'UPDATE_STATUSLOGISTIK',
+        (c, sale) =>
+          c.updateStatusLogistik([
+            new NoPenjualanStatusLogistikPair({ nopenjualan: sale, statuslogistik: '4' }),
+          ]),
+      ],
+      ['a cancellation', 'BATAL_PENJUALAN', (c, sale) => c.batalkanPenjualan([sale])],
+    ])(
+      'sends %s once for three triggers in one task, and again after it ended',
+      async (_, code, act) => {
+        const c = await opened();
+        const sale = await saleNumber(c);
+        await Promise.all([act(c, sale), act(c, sale), act(c, sale)]);
+        expect(codesSent(code)).toBe(1);
+        await act(c, sale);
+        expect(codesSent(code)).toBe(2);
+      },
+    );
+  });
 });
 
 describe('bulk actions', () => {

@@ -2,8 +2,9 @@ import { format } from 'date-fns';
 import { createRef, type RefObject } from 'react';
 import type { AppStateService } from '../../../core/app_state_service';
 import type { Orientation } from '../../../core/custom_widgets/base_page_widget';
-import { DataStateSuccess, type DataState } from '../../../core/data_state';
+import { DataStateEmpty, DataStateSuccess, type DataState } from '../../../core/data_state';
 import {
+  InFlightGuard,
   nav,
   rx,
   showLoadingOverlay,
@@ -245,6 +246,10 @@ export class LaporanPenjualanPageController extends ReportPageController<
   isLihatHargaJual = false;
   isLihatGrandTotal = false;
   isBatalTransaksi = false;
+  /** The selection mode's OK runs one action at a time. */
+  private readonly actionRun = new InFlightGuard();
+  /** The writes (cancel, airway bill, logistics status) and the pickup check, one at a time. */
+  private readonly writeRun = new InFlightGuard();
   isLihatLaporanSemuaPengguna = false;
   readonly tipeCariList: TipeCari[] = [
     { name: 'No invoice/no rekap', code: '0' },
@@ -702,7 +707,12 @@ export class LaporanPenjualanPageController extends ReportPageController<
     return this.laporanPenjualanList.filter((row) => row.isSelected);
   }
 
+  /** The selection mode's OK; a tap while its action runs is ignored. */
   async onActionSelectionModeOkTap(): Promise<void> {
+    await this.actionRun.run(() => this.runSelectedAction());
+  }
+
+  private async runSelectedAction(): Promise<void> {
     const rows = this.selectedRows();
     if (rows.length === 0) {
       showSnackbar('Perhatian', 'Data belum ada yang dipilih');
@@ -752,6 +762,10 @@ export class LaporanPenjualanPageController extends ReportPageController<
 
   /** Cancels the sales one at a time; one refusal does not stop the others. */
   async batalkanPenjualan(numbers: readonly string[]): Promise<void> {
+    await this.writeRun.run(() => this.cancelSales(numbers));
+  }
+
+  private async cancelSales(numbers: readonly string[]): Promise<void> {
     if (numbers.length === 0) {
       showSnackbar('Perhatian', 'Pilih penjualan yang ingin dibatalkan', {
         backgroundColor: WARNING_RED,
@@ -792,6 +806,10 @@ export class LaporanPenjualanPageController extends ReportPageController<
   }
 
   async _cekTransaksiSiapDipickup(): Promise<void> {
+    await this.writeRun.run(() => this.checkPickup());
+  }
+
+  private async checkPickup(): Promise<void> {
     const rows = this.selectedRows();
     if (rows.length === 0) {
       showSnackbar('Perhatian', 'Data belum ada yang dipilih', { backgroundColor: WARNING_RED });
@@ -858,23 +876,29 @@ export class LaporanPenjualanPageController extends ReportPageController<
 
   /** The detail's airway-bill change; the detail reloads itself, the list stays. */
   async updateNoResi(pairs: readonly NoPenjualanNoResiPair[]): Promise<void> {
-    const state = await showLoadingOverlay(() =>
-      this.laporanPenjualanRepository.updateNoResi(pairs),
-    );
-    this.reportChange(state);
+    await this.writeRun.run(async () => {
+      const state = await showLoadingOverlay(() =>
+        this.laporanPenjualanRepository.updateNoResi(pairs),
+      );
+      this.reportChange(state);
+    });
   }
 
   /** Sets the logistics status of the sales; the list reloads from page 1 whatever the outcome. */
   async updateStatusLogistik(
     pairs: readonly NoPenjualanStatusLogistikPair[],
   ): Promise<DataState<UpdateStatusLogistikResponse>> {
-    const state = await showLoadingOverlay(() =>
-      this.laporanPenjualanRepository.updateStatusLogistik(pairs),
-    );
-    this.reportChange(state);
-    if (this.laporanPenjualanFilter !== undefined) this.laporanPenjualanFilter.page = 1;
-    void this.loadLaporanPenjualan();
-    return state;
+    const state = await this.writeRun.run(async () => {
+      const state = await showLoadingOverlay(() =>
+        this.laporanPenjualanRepository.updateStatusLogistik(pairs),
+      );
+      this.reportChange(state);
+      if (this.laporanPenjualanFilter !== undefined) this.laporanPenjualanFilter.page = 1;
+      void this.loadLaporanPenjualan();
+      return state;
+    });
+    // An update asked for while another write runs is not sent.
+    return state ?? new DataStateEmpty();
   }
 
   private reportChange(state: DataState): void {

@@ -2,6 +2,7 @@ import { format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { DataStateError, DataStateSuccess, type DataState } from '../../../../core/data_state';
 import {
+  InFlightGuard,
   locator,
   rx,
   showLoadingOverlay,
@@ -163,6 +164,7 @@ export class LaporanPenjualanDetailController extends ReportDetailController<
   LaporanPenjualanItem,
   LaporanPenjualanDetailResponse
 > {
+  private readonly cancelRun = new InFlightGuard();
   /** After `onInit`, the page controller's own observable: both share one selection. */
   selectedLaporanPenjualan: Rx<LaporanPenjualanItem | undefined> = rx<
     LaporanPenjualanItem | undefined
@@ -307,6 +309,10 @@ export class LaporanPenjualanDetailController extends ReportDetailController<
 
   /** Cancels a sale the back end has; deletes one the host has not sent yet. */
   async batalkanPenjualan(): Promise<void> {
+    await this.cancelRun.run(() => this.cancelSelected());
+  }
+
+  private async cancelSelected(): Promise<void> {
     const row = this.selectedLaporanPenjualan.peek();
     if (row === undefined) return;
     const page = this.laporanPenjualanPageController;

@@ -1,5 +1,6 @@
 import { DataStateSuccess, type DataState } from '../../../../core/data_state';
 import {
+  InFlightGuard,
   Controller,
   nav,
   rxList,
@@ -17,6 +18,7 @@ const SUCCESS_GREEN = '#8EC63F';
 export class UpdateResiPageController extends Controller {
   /** The report's own row records, so a typed number shows in the report at once. */
   readonly laporanPenjualanList = rxList<LaporanPenjualanItem>();
+  private readonly saveRun = new InFlightGuard();
 
   constructor(
     readonly laporanPenjualanRepository: LaporanPenjualanRepository,
@@ -38,9 +40,12 @@ export class UpdateResiPageController extends Controller {
     if (row !== undefined) row.noresi = text;
   }
 
-  async updateResi({
-    alsoUpdateStatus = false,
-  }: { alsoUpdateStatus?: boolean } = {}): Promise<void> {
+  /** Sends the numbers once; a tap while they are on their way is ignored. */
+  async updateResi(options: { alsoUpdateStatus?: boolean } = {}): Promise<void> {
+    await this.saveRun.run(() => this.sendResi(options));
+  }
+
+  private async sendResi({ alsoUpdateStatus = false }: { alsoUpdateStatus?: boolean }) {
     const pairs = this.laporanPenjualanList
       .peek()
       .map(
