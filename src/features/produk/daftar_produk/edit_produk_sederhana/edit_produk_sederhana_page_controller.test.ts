@@ -317,6 +317,21 @@ describe('selling price', () => {
     });
   });
 
+  it('asks once and sends once for three save taps in one task', async () => {
+    const controller = await open();
+    const outlet = block(controller, '2');
+    controller.onEditHargaButtonClick(outlet);
+    const row = outlet.listvarian[1];
+    if (row === undefined) throw new Error('no row');
+    controller.onHargaVarianChange(row, 33500.5);
+    const saving = [1, 2, 3].map(() => controller.onSaveButtonHargaClick(outlet));
+    await dialogTitled('Konfirmasi');
+    expect(nav.stack.peek().filter((entry) => entry.kind === 'dialog')).toHaveLength(1);
+    nav.back(true);
+    await Promise.all(saving);
+    expect(requests('UPDATE_HARGAJUALPRODUK')).toHaveLength(1);
+  });
+
   it('sets every variant from the field for all variants', async () => {
     const controller = await open();
     const outlet = block(controller);

@@ -2,6 +2,7 @@ import type { AppStateService } from '../../../../core/app_state_service';
 import { DataStateEmpty, DataStateError, type DataState } from '../../../../core/data_state';
 import {
   Controller,
+  InFlightGuard,
   locator,
   nav,
   rx,
@@ -66,6 +67,8 @@ export class EditProdukSederhanaPageController extends Controller {
   isEditable = false;
   isDataChanged = false;
   isLihatHpp = false;
+  /** The page's saves and its deletion, one at a time: a tap while one runs is ignored. */
+  private readonly saveRun = new InFlightGuard();
   /**
    * Counts the redraws of the loaded data: entry fields of single variants are rebuilt from
    * their rows whenever it moves.
@@ -150,6 +153,10 @@ export class EditProdukSederhanaPageController extends Controller {
   }
 
   async onNamaSaveClick(): Promise<void> {
+    await this.saveRun.run(() => this.saveNama());
+  }
+
+  private async saveNama(): Promise<void> {
     this.namaProdukErrorText.value = '';
     const nama = this.namaProdukText.peek().trim();
     const reply = this.dataProdukState.peek().data;
@@ -225,6 +232,10 @@ export class EditProdukSederhanaPageController extends Controller {
   // Saves.
 
   async onSaveButtonHargaClick(block: ListoutletProdukItem): Promise<void> {
+    await this.saveRun.run(() => this.saveHarga(block));
+  }
+
+  private async saveHarga(block: ListoutletProdukItem): Promise<void> {
     const rows = block.listvarian.filter((row) => row.hargajualBaru !== row.hargajual);
     if (rows.length === 0) {
       block.isEditHarga = false;
@@ -248,6 +259,10 @@ export class EditProdukSederhanaPageController extends Controller {
   }
 
   async onSaveButtonStokClick(block: ListoutletProdukItem): Promise<void> {
+    await this.saveRun.run(() => this.saveStok(block));
+  }
+
+  private async saveStok(block: ListoutletProdukItem): Promise<void> {
     const rows = block.listvarian.filter((row) => row.jumlahBaru !== row.jumlah);
     if (rows.length === 0) {
       block.isEditStok = false;
@@ -292,6 +307,10 @@ export class EditProdukSederhanaPageController extends Controller {
   // The product as a whole.
 
   async onDeleteClick(): Promise<void> {
+    await this.saveRun.run(() => this.deleteProduk());
+  }
+
+  private async deleteProduk(): Promise<void> {
     const nama = this.namaProdukText.peek();
     if (!(await showConfirmTextDialog(`Hapus produk ${nama}?`, 'OK'))) return;
     const row = new DaftarProdukItem({ idproduk: this.idproduk, namaproduk: nama });
