@@ -383,6 +383,17 @@ describe('the save', () => {
     expect(requests('UPDATE_KATEGORIPRODUK')).toEqual([]);
   });
 
+  it('asks once and sends once for three taps in one task', async () => {
+    await load();
+    rename('Minuman', 'Minuman Dingin');
+    const saving = [1, 2, 3].map(() => controller.onSaveButtonClick());
+    expect(nav.stack.peek().filter((entry) => entry.kind === 'dialog')).toHaveLength(1);
+    nav.back(true);
+    await Promise.all(saving);
+    await settled();
+    expect(requests('UPDATE_KATEGORIPRODUK')).toHaveLength(1);
+  });
+
   it('sends nothing when the confirmation is closed by its back arrow', async () => {
     await load();
     rename('Minuman', 'Minuman Dingin');

@@ -8,6 +8,7 @@ import {
 } from '../../../../core/data_state';
 import {
   Controller,
+  InFlightGuard,
   rx,
   rxList,
   showLoadingOverlay,
@@ -42,6 +43,7 @@ export class EditKategoriProdukPageController extends Controller {
 
   private loadCount = 0;
   private sending = false;
+  private readonly saveRun = new InFlightGuard();
 
   constructor(
     readonly appStateService: Pick<AppStateService, 'getShortcutProduk'>,
@@ -100,7 +102,12 @@ export class EditKategoriProdukPageController extends Controller {
     );
   }
 
+  /** "Simpan"; a tap while its confirmation or its request is open is ignored. */
   async onSaveButtonClick(): Promise<void> {
+    await this.saveRun.run(() => this.confirmAndSave());
+  }
+
+  private async confirmAndSave(): Promise<void> {
     if (this.sending) return;
     const loaded = this.kategoriProdukState.peek().data ?? [];
     const deletions = loaded.filter((kategori) => kategori.isDeleted.peek());
