@@ -11,6 +11,7 @@ import {
 } from '../../../core/data_state';
 import {
   Controller,
+  InFlightGuard,
   nav,
   rx,
   rxList,
@@ -156,6 +157,7 @@ export class DaftarProdukPageController extends Controller {
   private scanned: ScannedProduk | undefined;
   /** Counts the page-1 loads: a load whose number is no longer the last is dropped. */
   private loadGeneration = 0;
+  private readonly listActionRun = new InFlightGuard();
   private searchListener: RxWorker | undefined;
   private readonly now: () => Date;
 
@@ -650,9 +652,24 @@ export class DaftarProdukPageController extends Controller {
     return false;
   }
 
-  private async confirm(text: string, action: (rows: DaftarProdukItem[]) => Promise<unknown>) {
-    if (!this.hasChosenRows()) return;
-    if (await showConfirmTextDialog(text, 'OK')) void action([...this.selectedProdukList]);
+  /**
+   * Ends with the confirmation; the action goes on after it. A tap while a confirmation or its
+   * action runs is ignored, so one choice sends one request.
+   */
+  private confirm(
+    text: string,
+    action: (rows: DaftarProdukItem[]) => Promise<unknown>,
+  ): Promise<void> {
+    return new Promise<void>((dialogClosed) => {
+      void this.listActionRun
+        .run(async () => {
+          if (!this.hasChosenRows()) return;
+          const confirmed = await showConfirmTextDialog(text, 'OK');
+          dialogClosed();
+          if (confirmed) await action([...this.selectedProdukList]);
+        })
+        .finally(dialogClosed);
+    });
   }
 
   _konfirmasiHapusProduk(): Promise<void> {
