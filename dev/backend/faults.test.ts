@@ -47,6 +47,12 @@ describe('faults asked for by a request header', () => {
     ],
     ['broken-json', 200, 'application/json', /^\{"errcode":"OK","message":"terpot$/],
     ['not-ok', 200, 'application/json', /^\{"errcode":"ERROR","success":false,/],
+    [
+      'echo',
+      200,
+      'text/plain',
+      /^\{"apiref":"CEK_MASTERCOA_SUDAHADA","idklien":"1","idpengguna":"1","token":"t"\}$/,
+    ],
   ])('%s', async (fault, status, contentType, body) => {
     const reply = await postCoa({ [FAULT_HEADER]: fault });
     expect(reply.status).toBe(status);

@@ -21,6 +21,8 @@ export const FAULT_NAMES = [
   'delay',
   /** The connection is closed without a reply. */
   'drop',
+  /** Status 200, the request's own JSON text labelled text/plain, as a page that echoes it. */
+  'echo',
 ] as const;
 
 export type FaultName = (typeof FAULT_NAMES)[number];

@@ -216,6 +216,7 @@ async function sendFault(
   response: ServerResponse,
   closing: AbortSignal,
   answer: () => Promise<BackendReply>,
+  body: unknown,
 ): Promise<void> {
   const type = fault.contentType;
   switch (fault.fault) {
@@ -263,6 +264,9 @@ async function sendFault(
     }
     case 'drop':
       request.socket.destroy();
+      return;
+    case 'echo':
+      sendText(response, 200, type ?? 'text/plain; charset=utf-8', JSON.stringify(body));
       return;
   }
 }
@@ -415,7 +419,7 @@ async function handle(
   const answer = async () => handler({ path, code, body, origin });
   if (fault !== undefined) {
     entry.fault = fault.fault;
-    await sendFault(fault, request, response, state.closing, answer);
+    await sendFault(fault, request, response, state.closing, answer, body);
     return;
   }
   const reply = await answer();
