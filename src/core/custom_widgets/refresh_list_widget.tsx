@@ -195,9 +195,14 @@ const RefreshListView = observer(function RefreshListWidget(props: RefreshListVi
     if (onLoading !== undefined && controller.requestLoading()) onLoading();
   };
 
+  // Only a scroll that moved down loads more: a footer that shrinks at the end (a failed load
+  // drawn in place of the indicator) moves the view up by itself, and must not ask again.
+  const lastScrollTop = useRef(0);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const element = event.currentTarget;
-    if (element.scrollTop > 0 && isAtEnd(element)) loadMore();
+    const movedDown = element.scrollTop > lastScrollTop.current;
+    lastScrollTop.current = element.scrollTop;
+    if (movedDown && isAtEnd(element)) loadMore();
   };
 
   const onTouchStart = (event: TouchEvent<HTMLElement>) => {
