@@ -195,14 +195,15 @@ const RefreshListView = observer(function RefreshListWidget(props: RefreshListVi
     if (onLoading !== undefined && controller.requestLoading()) onLoading();
   };
 
-  // Only a scroll that moved down loads more: a footer that shrinks at the end (a failed load
-  // drawn in place of the indicator) moves the view up by itself, and must not ask again.
+  // After a failed load only a scroll that moved down asks again: the failure drawn in place of
+  // the indicator changes the footer's height, which scrolls the view by itself.
   const lastScrollTop = useRef(0);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const element = event.currentTarget;
     const movedDown = element.scrollTop > lastScrollTop.current;
     lastScrollTop.current = element.scrollTop;
-    if (movedDown && isAtEnd(element)) loadMore();
+    const failed = controller.footerStatus.peek() === 'failed';
+    if (element.scrollTop > 0 && isAtEnd(element) && (movedDown || !failed)) loadMore();
   };
 
   const onTouchStart = (event: TouchEvent<HTMLElement>) => {
