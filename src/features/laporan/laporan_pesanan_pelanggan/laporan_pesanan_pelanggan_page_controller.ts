@@ -7,7 +7,13 @@ import {
   statusBarHeight,
 } from '../../../core/custom_widgets/filter_sheet_frame';
 import { DataStateLoading, DataStateSuccess, type DataState } from '../../../core/data_state';
-import { FocusNode, locator, showLoadingOverlay, showSnackbar } from '../../../core/framework';
+import {
+  FocusNode,
+  InFlightGuard,
+  locator,
+  showLoadingOverlay,
+  showSnackbar,
+} from '../../../core/framework';
 import { KeyValueStore } from '../../../core/key_value_store';
 import { readOrNothing } from '../filter_common/filter_helpers';
 import { MoreOption } from '../../../core/models/more_option';
@@ -124,6 +130,8 @@ export class LaporanPesananPelangganPageController extends ReportPageController<
   LaporanPesananPelangganResult,
   LaporanPesananPelangganFilter
 > {
+  /** The cancels and closings, one at a time: a tap while one runs is ignored. */
+  private readonly writeRun = new InFlightGuard();
   /** The search box's focus, asked for before the box is there too. */
   readonly searchFocusNode = new FocusNode();
   isHasAuthorityLihatGrandTotal = false;
@@ -464,6 +472,10 @@ export class LaporanPesananPelangganPageController extends ReportPageController<
    * closed or left out as the user answers; those it refuses are left out.
    */
   async batalkanPesanan(numbers: readonly string[]): Promise<void> {
+    await this.writeRun.run(() => this.cancelOrders(numbers));
+  }
+
+  private async cancelOrders(numbers: readonly string[]): Promise<void> {
     if (numbers.length === 0) {
       showSnackbar('Perhatian', 'Pilih pesanan yang ingin dibatalkan', {
         variant: 'error',
@@ -509,6 +521,10 @@ export class LaporanPesananPelangganPageController extends ReportPageController<
 
   /** Closes the orders one request after another and shows what the back end said of each. */
   async closePesanan(numbers: readonly string[]): Promise<void> {
+    await this.writeRun.run(() => this.closeOrders(numbers));
+  }
+
+  private async closeOrders(numbers: readonly string[]): Promise<void> {
     if (numbers.length === 0) {
       showSnackbar('Perhatian', 'Pilih pesanan yang ingin di-closeing', {
         variant: 'error',

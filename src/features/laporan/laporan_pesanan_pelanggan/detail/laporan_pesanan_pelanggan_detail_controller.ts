@@ -1,6 +1,6 @@
 import { format, isValid, parse, type Locale } from 'date-fns';
 import type { DataState } from '../../../../core/data_state';
-import { rx, type Rx, type RxWorker } from '../../../../core/framework';
+import { InFlightGuard, rx, type Rx, type RxWorker } from '../../../../core/framework';
 import { debugPrint, failureText } from '../../../../core/logger';
 import type { LocalDataRepository } from '../../../../core/repositories/local_data_repository';
 import { toRupiahString } from '../../../../extensions/double_extension';
@@ -279,6 +279,12 @@ export class LaporanPesananPelangganDetailController extends ReportDetailControl
 
   /** Asks, then cancels ("batal") or closes the shown order and reloads its detail. */
   async konfirmasiBatalAtauClosePesanan(key: string): Promise<void> {
+    await this.confirmRun.run(() => this.confirmAndChange(key));
+  }
+
+  private readonly confirmRun = new InFlightGuard();
+
+  private async confirmAndChange(key: string): Promise<void> {
     const number = this.selectedLaporan.peek()?.nokontrakpenjualan ?? '';
     const question =
       key === 'batal'
