@@ -338,7 +338,7 @@ export class LaporanPenjualanPageController extends ReportPageController<
 
   override onReady(): void {
     super.onReady();
-    void this.loadLaporanPenjualan();
+    this.loadWhenOutletKnown(() => this.loadLaporanPenjualan());
     void this._loadMoreOption();
     this.startWorkers();
   }

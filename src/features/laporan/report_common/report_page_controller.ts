@@ -178,6 +178,15 @@ export abstract class ReportPageController<
     );
   }
 
+  /** The page's first load, once the session knows the outlet; a closed page makes none. */
+  protected loadWhenOutletKnown(load: () => unknown): void {
+    this.track(
+      this.appStateService.afterOutletKnown(() => {
+        void load();
+      }),
+    );
+  }
+
   /** The page's watchers of the search text, the outlet, the tab, the scanner and the sync. */
   protected startWorkers(): void {
     this.ever(this.searchController, (text) => {
