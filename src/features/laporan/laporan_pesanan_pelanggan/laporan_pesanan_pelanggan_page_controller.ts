@@ -23,7 +23,6 @@ import {
   type ReportPageDeps,
 } from '../report_common/report_page_controller';
 import { showPesanDialog } from '../../../core/custom_widgets/pesan_dialog';
-import { showLaporanPesananPelangganDetailPortrait } from './detail/laporan_pesanan_pelanggan_detail_widget_portrait';
 import { FilterLaporanPesananPelangganController } from './filter/filter_laporan_pesanan_pelanggan_controller';
 import { openFilterLaporanPesananPelangganSheet } from './filter/filter_laporan_pesanan_pelanggan_widget';
 import { showBatalkanAtauClosingDialog } from './laporan_pesanan_pelanggan_dialogs';
@@ -148,10 +147,6 @@ export class LaporanPesananPelangganPageController extends ReportPageController<
     });
     this.locale = deps.locale ?? storedLocale;
     this.openFilterSheet = deps.openFilterSheet ?? openFilterLaporanPesananPelangganSheet;
-  }
-
-  protected showDetailPortrait(): Promise<unknown> {
-    return showLaporanPesananPelangganDetailPortrait(this);
   }
 
   override onInit(): void {

@@ -129,7 +129,8 @@ export abstract class ReportPageController<
     this.now = deps.now ?? (() => new Date());
     this.scanner = deps.scanner ?? platformScanner;
     this.pickDateRange = deps.pickDateRange ?? (() => showSelectDateRangePopup(this.now));
-    this.openDetailPortrait = deps.openDetailPortrait ?? (() => this.showDetailPortrait());
+    // The route binding hands it over: the controller does not know the detail's views.
+    this.openDetailPortrait = deps.openDetailPortrait ?? (() => Promise.resolve(undefined));
     this.noDataText = setup.noDataText;
     this.selectedStatusTab = rx<StatusTransaksiTabItem | undefined>(
       StatusTransaksiTabItem.fromKode(setup.initialTabKode),
@@ -137,8 +138,6 @@ export abstract class ReportPageController<
     this.moreOptionList = rxList<MoreOption>([...setup.moreOptions]);
   }
 
-  /** The detail as a page of its own, for portrait. */
-  protected abstract showDetailPortrait(): Promise<unknown>;
   /** A fresh default filter, made the current one; made without a wait. */
   protected abstract makeDefaultFilter(): Filter;
   /** The request of the next load: a copy of `filter` with what the page adds to it. */
