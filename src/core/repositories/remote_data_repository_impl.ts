@@ -477,7 +477,12 @@ export class RemoteDataRepositoryImpl implements RemoteDataRepository {
       send: this.sender(kind),
       networkText: kind === 'action',
       // The report calls only print the failure; the others log it as an error line.
-      logFailure: kind === 'report' ? (error) => debugPrint(failureText(error)) : undefined,
+      logFailure:
+        kind === 'report'
+          ? (error) => {
+              debugPrint(failureText(error));
+            }
+          : undefined,
     });
   }
 
