@@ -8,7 +8,7 @@ import { featureImports } from './lint/feature_imports.js';
 const FEATURE_ALLOWANCES = [
   {
     module: 'laporan/widgets/',
-    reason: 'the shared report widgets, shortcuts and strips the Layout places there',
+    reason: 'the report widgets, shortcuts and strips every report page shares',
   },
   {
     module: 'laporan/laporan_penjualan/widgets/filter/',
