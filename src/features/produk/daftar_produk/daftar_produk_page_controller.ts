@@ -12,6 +12,7 @@ import {
 } from '../../../core/data_state';
 import {
   Controller,
+  delay,
   nav,
   rx,
   rxList,
@@ -98,11 +99,6 @@ interface ScannedProduk {
 
 const messageOr = (message: string | undefined, fallback: string): string =>
   message === undefined || message === '' ? fallback : message;
-
-const delay = (ms: number) =>
-  new Promise<void>((resolve) => {
-    setTimeout(resolve, ms);
-  });
 
 /** Opens a page; a page that cannot open leaves a log line and gives nothing. */
 export async function openRoute<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
