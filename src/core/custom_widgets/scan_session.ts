@@ -53,10 +53,6 @@ export class ScanSession {
     this.scanner = parts.scanner ?? platformScanner;
   }
 
-  get isCameraShown(): boolean {
-    return this.camera.peek();
-  }
-
   /** Starts the reader; none starts nothing. */
   start(reader: BarcodeReader | undefined): void {
     switch (reader) {
