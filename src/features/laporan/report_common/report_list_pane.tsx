@@ -322,6 +322,8 @@ export interface ReportListAreaProps<
   readonly rowHeightGuess: number;
   readonly rowContext: () => Context;
   readonly renderRow: (row: Item, context: Context) => ReactNode;
+  /** The colour of a water-drop pull-down header; not given, the header shows texts. */
+  readonly waterDropColor?: string;
 }
 
 /**
@@ -350,6 +352,7 @@ export const ReportListArea = observer(function ReportListArea(
     onRefresh: () => void controller.refreshData(),
     onLoading: () => void controller.loadNextPage(),
     footerTexts: FOOTER_TEXTS,
+    waterDropColor: props.waterDropColor,
   };
   if (state instanceof DataStateError) {
     return (

@@ -93,7 +93,8 @@ export function FooterTabulationWidget({ items, selectedIndex }: FooterTabulatio
               aria-current={isSelected ? 'page' : undefined}
               onClick={item.onTap}
               sx={{
-                flex: shared ? '1 0 auto' : '0 0 auto',
+                // Landscape tiles keep their quarter even when there are fewer than four.
+                flex: shared && portrait ? '1 0 auto' : '0 0 auto',
                 minWidth,
                 height: '100%',
                 px: '8px',
