@@ -127,6 +127,8 @@ export interface RefreshListWidgetProps {
    * into a progress circle while refreshing; its texts are then only its accessible names.
    */
   readonly waterDropColor?: string;
+  /** Space after the last row and the footer, for what stands over the list's lower edge. */
+  readonly endPadding?: number;
 }
 
 interface TouchStart {
@@ -278,6 +280,9 @@ const RefreshListView = observer(function RefreshListWidget(props: RefreshListVi
         {scrollElement !== null && <WindowedRows {...props} scrollElement={scrollElement} />}
         {header === 'idle' && onLoading !== undefined && (
           <Footer status={footer} failure={failure} pull={pull} texts={footerTexts} />
+        )}
+        {props.endPadding !== undefined && props.endPadding > 0 && (
+          <Box aria-hidden sx={{ height: props.endPadding, flexShrink: 0 }} />
         )}
       </Scroller>
     </Box>
