@@ -354,8 +354,7 @@ class SaleFactory {
     const instant = courier.tipe === 'instant';
     // Drawn in this order, so that the seeded sales stay what they were.
     const noresi = !instant && status >= 2 ? `RESI${pad(random.int(0, 999_999_999), 10)}` : '';
-    const jamkirim =
-      status >= 4 ? `${pad(random.int(8, 17), 2)}:${pad(random.int(0, 59), 2)}` : '';
+    const jamkirim = status >= 4 ? `${pad(random.int(8, 17), 2)}:${pad(random.int(0, 59), 2)}` : '';
     const totalfreeongkir = random.chance(0.3) ? -Math.min(ongkir, 10_000) : 0;
     return {
       idlogistik: courier.idlogistik,
