@@ -338,6 +338,11 @@ export class LaporanPenjualanPageController extends ReportPageController<
     this.startWorkers();
   }
 
+  override onClose(): void {
+    this.refreshController.dispose();
+    super.onClose();
+  }
+
   protected override onPenjualanSent(list: readonly string[]): void {
     if (this.selectedStatusTransaksi.peek()?.kode === 5) {
       showSnackbar('Sync Penjualan', list.join('\n'));
