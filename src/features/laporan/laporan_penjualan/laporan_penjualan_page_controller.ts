@@ -18,7 +18,6 @@ import type { DataItemGroup } from '../../../core/models/data_item_group';
 import type { Dokter } from '../../../core/models/dokter';
 import { MoreOption } from '../../../core/models/more_option';
 import type { LocalDataRepository } from '../../../core/repositories/local_data_repository';
-import { showLaporanPenjualanDetailPortrait } from './detail/laporan_penjualan_detail_widget_portrait';
 import { showGagalDialog, showNoticeDialog } from './laporan_penjualan_dialogs';
 import { CariModel } from './models/cari_model';
 import { FilterAktifModel } from './models/filter_aktif_model';
@@ -49,7 +48,7 @@ import {
 } from '../report_common/report_page_controller';
 
 export { periodeCaption } from './periode_caption';
-export type { MpopScanner } from './scan_mode';
+export type { MpopScanner } from '../../../core/custom_widgets/scan_session';
 
 export {
   CLOSED_BEFORE_TEXT,
@@ -324,10 +323,6 @@ export class LaporanPenjualanPageController extends ReportPageController<
     this.filter = filter;
   }
 
-  protected showDetailPortrait(): Promise<unknown> {
-    return showLaporanPenjualanDetailPortrait();
-  }
-
   override onInit(): void {
     super.onInit();
     const session = this.appStateService;
@@ -343,9 +338,14 @@ export class LaporanPenjualanPageController extends ReportPageController<
 
   override onReady(): void {
     super.onReady();
-    void this.loadLaporanPenjualan();
+    this.loadWhenOutletKnown(() => this.loadLaporanPenjualan());
     void this._loadMoreOption();
     this.startWorkers();
+  }
+
+  override onClose(): void {
+    this.refreshController.dispose();
+    super.onClose();
   }
 
   protected override onPenjualanSent(list: readonly string[]): void {

@@ -2,6 +2,11 @@ import type { AppStateService } from '../../../core/app_state_service';
 import type { Orientation } from '../../../core/custom_widgets/base_page_widget';
 import { RefreshController } from '../../../core/custom_widgets/refresh_controller';
 import {
+  barcodeReaderOf,
+  ScanSession,
+  type MpopScanner,
+} from '../../../core/custom_widgets/scan_session';
+import {
   DataStateEmpty,
   DataStateError,
   DataStateLoading,
@@ -26,7 +31,6 @@ import { groupingData } from '../laporan_penjualan/grouping_data';
 import { CariModel } from '../laporan_penjualan/models/cari_model';
 import { FilterAktifModel } from '../laporan_penjualan/models/filter_aktif_model';
 import { StatusTransaksiTabItem } from '../laporan_penjualan/models/status_transaksi_tab_item';
-import { platformScanner, stopScanMode, type MpopScanner } from '../laporan_penjualan/scan_mode';
 
 export const CLOSED_BEFORE_TEXT = 'Gagal memuat data, silakan coba kembai';
 /** The footer of a later page that failed without a message of its own. */
@@ -118,7 +122,7 @@ export abstract class ReportPageController<
   /** The state of the newest load that settled; a failed later page goes back to it. */
   private settledState: DataState<Result> = new DataStateEmpty();
   protected readonly now: () => Date;
-  protected readonly scanner: MpopScanner;
+  protected readonly scanSession: ScanSession;
   protected readonly pickDateRange: () => Promise<DateTimeRange | undefined>;
   protected readonly openDetailPortrait: () => Promise<unknown>;
   private readonly noDataText: string;
@@ -131,9 +135,14 @@ export abstract class ReportPageController<
     super();
     const { deps } = setup;
     this.now = deps.now ?? (() => new Date());
-    this.scanner = deps.scanner ?? platformScanner;
+    this.scanSession = new ScanSession({
+      camera: this.isCameraScanMode,
+      searchField: this.isSearchMode,
+      scanner: deps.scanner,
+    });
     this.pickDateRange = deps.pickDateRange ?? (() => showSelectDateRangePopup(this.now));
-    this.openDetailPortrait = deps.openDetailPortrait ?? (() => this.showDetailPortrait());
+    // The route binding hands it over: the controller does not know the detail's views.
+    this.openDetailPortrait = deps.openDetailPortrait ?? (() => Promise.resolve(undefined));
     this.noDataText = setup.noDataText;
     this.selectedStatusTab = rx<StatusTransaksiTabItem | undefined>(
       StatusTransaksiTabItem.fromKode(setup.initialTabKode),
@@ -141,8 +150,6 @@ export abstract class ReportPageController<
     this.moreOptionList = rxList<MoreOption>([...setup.moreOptions]);
   }
 
-  /** The detail as a page of its own, for portrait. */
-  protected abstract showDetailPortrait(): Promise<unknown>;
   /** A fresh default filter, made the current one; made without a wait. */
   protected abstract makeDefaultFilter(): Filter;
   /** The request of the next load: a copy of `filter` with what the page adds to it. */
@@ -179,6 +186,15 @@ export abstract class ReportPageController<
       (error: unknown) => {
         debugPrint(`getBarcodeReaderType failed: ${failureText(error)}`);
       },
+    );
+  }
+
+  /** The page's first load, once the session knows the outlet; a closed page makes none. */
+  protected loadWhenOutletKnown(load: () => unknown): void {
+    this.track(
+      this.appStateService.afterOutletKnown(() => {
+        void load();
+      }),
     );
   }
 
@@ -515,30 +531,20 @@ export abstract class ReportPageController<
   }
 
   _startScanMode(): void {
-    switch (this.barcodeReaderType) {
-      case 1:
-        this._startCameraScanner();
-        break;
-      case 2:
-        this._startOtgOrBluetoothHidScanner();
-        break;
-      case 3:
-        this.scanner.startMpopScanner();
-        break;
-    }
+    this.scanSession.start(barcodeReaderOf(this.barcodeReaderType));
   }
 
   _startCameraScanner(): void {
-    this.isCameraScanMode.value = true;
+    this.scanSession.start('camera');
   }
 
   /** A keyboard-type scanner types into the search field, so the bar is shown. */
   _startOtgOrBluetoothHidScanner(): void {
-    this.isSearchMode.value = true;
+    this.scanSession.start('keyboard');
   }
 
   stopScanMode(): void {
-    stopScanMode(this.isCameraScanMode, this.scanner);
+    this.scanSession.stop();
   }
 
   /** A code from the camera or the host's scanner works as a typed search. */
