@@ -162,6 +162,8 @@ export class LaporanPesananPelangganDetailController extends ReportDetailControl
   LaporanPesananPelangganItem,
   LaporanPesananPelangganDetailResponse
 > {
+  /** The cancel or closing of the shown order, its confirmation included, one at a time. */
+  private readonly confirmRun = new InFlightGuard();
   /** After `onInit`, the page controller's own observable: both share one selection. */
   selectedLaporan: Rx<LaporanPesananPelangganItem | undefined> = rx<
     LaporanPesananPelangganItem | undefined
@@ -281,8 +283,6 @@ export class LaporanPesananPelangganDetailController extends ReportDetailControl
   async konfirmasiBatalAtauClosePesanan(key: string): Promise<void> {
     await this.confirmRun.run(() => this.confirmAndChange(key));
   }
-
-  private readonly confirmRun = new InFlightGuard();
 
   private async confirmAndChange(key: string): Promise<void> {
     const number = this.selectedLaporan.peek()?.nokontrakpenjualan ?? '';
