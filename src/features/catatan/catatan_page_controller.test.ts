@@ -279,6 +279,21 @@ describe('onNextButtonClick', () => {
     expect(host.callsOf('startSynchronization')).toEqual([]);
   });
 
+  it('stores once and closes once for three taps in one task', async () => {
+    const { controller } = await open();
+    type(controller, 'Retak');
+    controller.isSimpanCatatan.value = true;
+
+    await Promise.all([1, 2, 3].map(() => controller.onNextButtonClick()));
+    await tick();
+
+    expect(events).toEqual([
+      'ADD_MASTERCATATAN "Retak" 5',
+      'startSynchronization',
+      'result "Retak"',
+    ]);
+  });
+
   it('asks the host to synchronise over the bridge after a stored note', async () => {
     const { controller } = await open();
     type(controller, 'Retak');
