@@ -220,7 +220,8 @@ function groupOf(source: string): string {
     if (name === 'react' || name === 'react-dom' || name === 'scheduler') return 'React';
     return name;
   }
-  const path = source.replace(/^(\.\.\/)+/, '');
+  // Sources are named relative to the chunk, so the project's own path may come before them.
+  const path = source.replace(/^.*?(?=(^|\/)src\/)\/?/, '');
   const parts = path.split('/');
   if (parts[0] === 'src' && parts[1] === 'core') return parts.slice(0, 3).join('/');
   if (parts[0] === 'src') return parts.slice(0, 2).join('/');
