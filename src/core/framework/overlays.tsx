@@ -2,7 +2,7 @@ import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { locator } from './locator';
 import { nav, type DialogOptions, type Navigator, type SheetOptions } from './navigator';
 import { NavigatorView } from './navigator_view';
@@ -26,7 +26,6 @@ export interface SnackbarMessage {
 export const lastSnackbar = new Rx<SnackbarMessage | undefined>(undefined);
 
 const loadSnackbarHost = () => import('./snackbar_host');
-const SnackbarHost = lazy(loadSnackbarHost);
 type SnackbarHostModule = Awaited<ReturnType<typeof loadSnackbarHost>>;
 
 /** The snackbar view's module once it is mounted; until then what is raised waits in `waiting`. */
@@ -80,10 +79,13 @@ export function closeSnackbars(): void {
 
 /**
  * The snackbars' view, fetched after the first frame is drawn, or at once when a snackbar is
- * raised before; what was raised meanwhile is shown when it is there.
+ * raised before; what was raised meanwhile is shown when it is there. A view that cannot be
+ * fetched leaves the page as it is: its snackbars are only not shown.
  */
 const Snackbars = observer(function Snackbars() {
   const [afterFirstFrame, setAfterFirstFrame] = useState(false);
+  const [view, setView] = useState<SnackbarHostModule>();
+  const wanted = afterFirstFrame || snackbarViewWanted.value;
   useEffect(() => {
     snackbarViewComing = true;
     let cancelled = false;
@@ -95,23 +97,33 @@ const Snackbars = observer(function Snackbars() {
       snackbarViewComing = false;
     };
   }, []);
-  const onMounted = useCallback(() => {
-    void loadSnackbarHost().then((view) => {
-      snackbarView = view;
-      const raised = waiting;
-      waiting = [];
-      for (const queued of raised) view.enqueue(queued);
-    });
+  useEffect(() => {
+    if (!wanted) return;
+    let cancelled = false;
+    loadSnackbarHost().then(
+      (loaded) => {
+        if (!cancelled) setView(loaded);
+      },
+      (error: unknown) => {
+        console.error('The snackbar view did not load', error);
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [wanted]);
+  // After the view's own mounting, so that it takes what waited.
+  useEffect(() => {
+    if (!view) return;
+    snackbarView = view;
+    const raised = waiting;
+    waiting = [];
+    for (const queued of raised) view.enqueue(queued);
     return () => {
       snackbarView = undefined;
     };
-  }, []);
-  if (!afterFirstFrame && !snackbarViewWanted.value) return null;
-  return (
-    <Suspense fallback={null}>
-      <SnackbarHost onMounted={onMounted} />
-    </Suspense>
-  );
+  }, [view]);
+  return view ? <view.SnackbarHost /> : null;
 });
 
 const runningBlockingCalls = new Rx(0);

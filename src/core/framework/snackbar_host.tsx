@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { closeSnackbar, enqueueSnackbar, SnackbarProvider, type SnackbarKey } from 'notistack';
-import { useEffect } from 'react';
 
 // The snackbar library and its style engine are not needed for a page's first frame; the
 // framework loads this file after it (or at the first snackbar) and hands it what was raised.
@@ -59,8 +58,7 @@ export function closeAll(): void {
   closeSnackbar();
 }
 
-/** The snackbars' view; `onMounted` runs once it can show them, with its cleanup on unmount. */
-export default function SnackbarHost({ onMounted }: { onMounted: () => () => void }) {
-  useEffect(onMounted, [onMounted]);
+/** The snackbars' view. */
+export function SnackbarHost() {
   return <SnackbarProvider maxSnack={3} />;
 }
