@@ -29,7 +29,7 @@ import { LocalDataRepositoryImpl } from '../../../core/repositories/local_data_r
 import { CariModel } from '../laporan_penjualan/models/cari_model';
 import { FilterAktifModel } from '../laporan_penjualan/models/filter_aktif_model';
 import { StatusTransaksiTabItem } from '../laporan_penjualan/models/status_transaksi_tab_item';
-import type { MpopScanner } from '../laporan_penjualan/scan_mode';
+import type { MpopScanner } from '../../../core/custom_widgets/scan_session';
 import { LaporanPesananPelangganRemoteDataSourceImpl } from './datasurce/laporan_pesanan_pelanggan_remote_data_source';
 import type { LaporanPesananPelangganDetailResponse } from './detail/laporan_pesanan_pelanggan_detail_response';
 import { FilterLaporanPesananPelangganController } from './filter/filter_laporan_pesanan_pelanggan_controller';
@@ -1092,6 +1092,20 @@ describe('closing', () => {
     await idle(c);
     expect(c.isSelectionMode.peek()).toBe(false);
     expect(repository.lists.length).toBe(before + 1);
+  });
+
+  it.each([
+    ['an empty message after a text keeps its line', ['A', 'B', 'C'], 'A di-close\n\nC di-close'],
+    ['an empty first message adds no line', ['B', 'C'], 'C di-close'],
+    ['an empty last message ends on a line break', ['A', 'B'], 'A di-close\n'],
+  ])('appends every message to the summary: %s', async (_, numbers, summary) => {
+    const repository = new ScriptedRepository();
+    repository.orders = numbers.map((number) => order(number));
+    repository.closeReplies.set('B', new DataStateError(undefined, ''));
+    const c = await opened({ repository, rights: [BATAL] });
+    c.onMoreOptionClick(new MoreOption({ label: 'Close', icon: '', key: 'close' }));
+    await run(c.closePesanan(numbers));
+    expect([shownDialog()?.title, dialogText()]).toEqual(['Berhasil', summary]);
   });
 
   it('counts a run of empty messages as failed: "Gagal", no reload, selection kept', async () => {

@@ -518,13 +518,13 @@ export class LaporanPesananPelangganPageController extends ReportPageController<
       return;
     }
     const summary = await showLoadingOverlay(async () => {
-      const messages: string[] = [];
+      // Every message counts, an empty one too: after the first text it still adds its line.
+      let text = '';
       for (const number of numbers) {
         const result = await this.repository.closePesanan(number);
-        const message = result.message ?? '';
-        if (message !== '') messages.push(message);
+        text = (text === '' ? '' : `${text}\n`) + (result.message ?? '');
       }
-      return messages.join('\n');
+      return text;
     });
     if (summary === '') {
       showSnackbar('Gagal', 'Terjadi kesalahan', { variant: 'error' });

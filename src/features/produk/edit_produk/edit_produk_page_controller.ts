@@ -4,10 +4,13 @@ import {
   DataStateError,
   DataStateLoading,
   DataStateSuccess,
+  nonEmpty,
+  successData,
   type DataState,
 } from '../../../core/data_state';
 import {
   Controller,
+  delay,
   locator,
   nav,
   Rx,
@@ -1087,14 +1090,6 @@ export class EditProdukPageController extends Controller {
   }
 }
 
-function nonEmpty(text: string | undefined): string | undefined {
-  return text === undefined || text === '' ? undefined : text;
-}
-
-function successData<T>(state: DataState<T>): T | undefined {
-  return state instanceof DataStateSuccess ? (state as DataStateSuccess<T>).data : undefined;
-}
-
 function isSuccess<T>(state: DataState<T>): state is DataStateSuccess<T> {
   return state instanceof DataStateSuccess;
 }
@@ -1196,8 +1191,3 @@ async function followUpMessage(save: () => Promise<DataState>): Promise<string |
     return TERJADI_KESALAHAN;
   }
 }
-
-const delay = (ms: number) =>
-  new Promise<void>((resolve) => {
-    setTimeout(resolve, ms);
-  });

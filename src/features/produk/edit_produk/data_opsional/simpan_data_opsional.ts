@@ -1,4 +1,9 @@
-import { DataStateError, DataStateSuccess, type DataState } from '../../../../core/data_state';
+import {
+  DataStateError,
+  DataStateSuccess,
+  nonEmpty,
+  type DataState,
+} from '../../../../core/data_state';
 import { showLoadingOverlay, showSnackbar } from '../../../../core/framework';
 import type { JsonObject } from '../../../../core/models/safe_convert';
 import { toStringTrimZeroDecimal } from '../../../../extensions/double_extension';
@@ -387,8 +392,4 @@ export function keepUnsavedEdits(editor: Editor, parts: ReadonlySet<OptionalPart
     for (const step of steps) step(record);
     editor.detailProduk.refresh();
   };
-}
-
-function nonEmpty(text: string | undefined): string | undefined {
-  return text === undefined || text === '' ? undefined : text;
 }
