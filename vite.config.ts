@@ -52,7 +52,7 @@ export function routeFiles(tableSource: string): Map<string, string> {
  * The start route's chunks are otherwise fetched only once the entry has run. A small classic
  * script in the head reads the route from the address (`?initialRoute=`, else "/main") and asks
  * for that route's chunks at once, so they download and compile beside the entry; and for the
- * SQLite engine and its wasm, which start-up loads beside the first page.
+ * SQLite engine and its wasm, which start-up loads beside every first page but the start page.
  */
 function startRoutePreload(): Plugin {
   let root = process.cwd();
@@ -122,7 +122,8 @@ function startRoutePreload(): Plugin {
         `  var files = ${JSON.stringify(files)};`,
         `  var preloads = ${JSON.stringify(preloads)};`,
         `  var engine = ${JSON.stringify(engineFiles)};`,
-        "  var route = preloads[new URLSearchParams(location.search).get('initialRoute') || '/main'];",
+        "  var name = new URLSearchParams(location.search).get('initialRoute') || '/main';",
+        '  var route = preloads[name];',
         '  function preload(file, rel) {',
         "    var link = document.createElement('link');",
         '    link.rel = rel;',
@@ -132,6 +133,7 @@ function startRoutePreload(): Plugin {
         '    document.head.appendChild(link);',
         '  }',
         "  for (var i = 0; route && i < route.length; i++) preload(files[route[i]], 'modulepreload');",
+        "  if (name === '/main') return;",
         "  for (var j = 0; j < engine.length; j++) preload(engine[j], 'modulepreload');",
         `  preload(${JSON.stringify(wasm)}, 'preload');`,
         '})();',

@@ -5,9 +5,6 @@ import { browserSqlJs } from './core/database/sql_js';
 import { configureComputeWorker, scheduleReadyAfterPaint } from './core/framework';
 import { INITIAL_ROUTE, initialRouteOf, MyApp, preloadRoute, startRoutes } from './app/my_app';
 
-// The SQLite engine is fetched and compiled (streaming) beside the start, not when the first
-// page's first query asks for it; the engine keeps this first load.
-browserSqlJs().catch(() => undefined);
 scheduleReadyAfterPaint();
 configureComputeWorker(
   () => new Worker(new URL('./app/compute_worker.ts', import.meta.url), { type: 'module' }),
@@ -16,8 +13,13 @@ configureComputeWorker(
 const initialRoute = initialRouteOf(location.search);
 preloadRoute(initialRoute);
 
-// The start page is a launcher that reads no rights; every other first page may.
-const waitForLogin = initialRoute !== INITIAL_ROUTE;
+// The start page is a launcher that reads no rights and opens no database; every other first
+// page may do both.
+const startPage = initialRoute === INITIAL_ROUTE;
+// The SQLite engine is compiled (streaming, from the bytes the page's head asked for) beside the
+// start, not when the first page's first query asks for it; the engine keeps this first load.
+if (!startPage) browserSqlJs().catch(() => undefined);
+const waitForLogin = !startPage;
 void main(
   () => {
     startRoutes(initialRoute);
