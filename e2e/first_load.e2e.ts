@@ -2,12 +2,15 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { expect, it } from 'vitest';
+import { AppPages } from '../src/app/app_pages';
 
 // What the start route needs before it can draw: the page, the entry chunk and the route's own
 // chunk, each with every chunk and style sheet it imports. What loads on demand (the HTTP engine,
 // SQLite, the menu search's suggestions, a drawer's panel) is not needed for the first frame.
 const START_ROUTE_MODULE = 'src/app/routes/home.tsx';
 const BUDGET_KIB = 200;
+// What runs before the start-up code itself: the entry and the chunks it imports.
+const ENTRY_BUDGET_KIB = 170;
 
 interface ManifestChunk {
   file: string;
@@ -42,13 +45,14 @@ function closure(key: string, known: ReadonlySet<string> = new Set()): Set<strin
   return files;
 }
 
+const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry === true);
+if (entryKey === undefined) throw new Error('the build manifest has no entry');
+
 const sum = (files: Iterable<string>): number =>
   [...files].reduce((total, file) => total + gzipKib(file), 0);
 const kib = (value: number): string => `${value.toFixed(1).padStart(7)} KiB`;
 
 it(`keeps what "/homePage" fetches before it is drawn under ${String(BUDGET_KIB)} KiB gzip`, () => {
-  const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry === true);
-  if (entryKey === undefined) throw new Error('the build manifest has no entry');
   const entry = closure(entryKey);
   const firstLoad = new Set(['index.html', ...entry, ...closure(START_ROUTE_MODULE)]);
 
@@ -61,14 +65,47 @@ it(`keeps what "/homePage" fetches before it is drawn under ${String(BUDGET_KIB)
     })
     .sort();
   const total = sum(firstLoad);
+  const wasm = Object.values(manifest)
+    .map((chunk) => chunk.file)
+    .filter((file) => file.endsWith('.wasm'));
   console.log(
     [
       `First load of "/homePage": ${kib(total)} gzip in ${String(firstLoad.size)} files (budget ${String(BUDGET_KIB)} KiB)`,
-      `  entry with its imports:   ${kib(sum(entry))}`,
+      `  entry with its imports:   ${kib(sum(entry))} (budget ${String(ENTRY_BUDGET_KIB)} KiB)`,
+      `  beside it, the SQLite engine's wasm: ${kib(sum(wasm))}`,
       `  route chunk               own       with the imports the entry lacks`,
       ...routes,
     ].join('\n'),
   );
   expect(routes.length).toBeGreaterThan(0);
+  expect(wasm.length).toBeGreaterThan(0);
+  expect(sum(entry)).toBeLessThan(ENTRY_BUDGET_KIB);
   expect(total).toBeLessThan(BUDGET_KIB);
+});
+
+/** The lists of the page's start script: `var <name> = <JSON>;`. */
+function startScriptList(script: string, name: string): unknown {
+  const found = new RegExp(`var ${name} = (.*);`).exec(script);
+  if (!found?.[1]) throw new Error(`the start script has no ${name}`);
+  return JSON.parse(found[1]);
+}
+
+it('asks, from the head of the page, for every start route its chunks the entry lacks, and for the SQLite engine', () => {
+  const page = readFileSync(dist('index.html'), 'utf8');
+  const src = /<script async src="\.\/(assets\/start_route-[^"]+\.js)"/.exec(page)?.[1];
+  if (src === undefined) throw new Error('index.html has no start script');
+  // Before the entry's own script, so its requests go out first.
+  expect(page.indexOf(src)).toBeLessThan(page.indexOf('type="module"'));
+  const script = readFileSync(dist(src), 'utf8');
+  const files = startScriptList(script, 'files') as string[];
+  const preloads = startScriptList(script, 'preloads') as Record<string, number[]>;
+  const engine = startScriptList(script, 'engine') as string[];
+
+  const entry = closure(entryKey);
+  expect(Object.keys(preloads)).toEqual(AppPages.pages.map((route) => route.name));
+  const home = (preloads['/homePage'] ?? []).map((at) => files[at]);
+  expect(new Set(home)).toEqual(closure(START_ROUTE_MODULE, entry));
+  expect(home.some((file) => file !== undefined && entry.has(file))).toBe(false);
+  expect(engine.some((file) => /sql-wasm/.test(file))).toBe(true);
+  expect(script).toMatch(/preload\("assets\/sql-wasm[^"]*\.wasm", 'preload'\)/);
 });

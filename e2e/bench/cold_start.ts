@@ -1,7 +1,10 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
 import { startStaticServer } from '../../dev/static_server';
 import { findChromium } from '../chromium';
 import { installScriptedHost, scriptedAnswers, type ScriptedHostWindow } from '../scripted_host';
@@ -12,6 +15,11 @@ import { installScriptedHost, scriptedAnswers, type ScriptedHostWindow } from '.
 // for the home page; then, on the home page, from a tap on a tile to the page it pushes drawn (its
 // chunk fetched on the way). Medians of the runs. `npm run bench` builds dist/ first; run alone,
 // this needs `npm run build` done.
+//
+// Beside them, the floor: a page of React, react-dom and the module's theme drawing one text
+// (floor/), built here with the module's own Vite settings and started the same way. Absolute
+// times on a shared machine vary by half from run to run, so the figure to watch is each start
+// route's median over the floor's, the runs of the three taking turns.
 
 const CPU_SLOWDOWN = 4;
 const DEFAULT_RUNS = 10;
@@ -37,6 +45,27 @@ const LOGIN = JSON.stringify({
 const QUIET_MS = 1500;
 
 const dist = fileURLToPath(new URL('../../dist', import.meta.url));
+const moduleConfig = fileURLToPath(new URL('../../vite.config.ts', import.meta.url));
+const floorRoot = fileURLToPath(new URL('./floor', import.meta.url));
+const FLOOR = 'floor';
+const FLOOR_PREFIX = '/floor/';
+
+/** What a cold start opens: a start route of the module, or the floor page. */
+const startPath = (target: string): string =>
+  target === FLOOR ? `${FLOOR_PREFIX}index.html` : modulePath(target);
+
+/** Builds the floor page with the module's Vite settings into a fresh folder, which it returns. */
+async function buildFloor(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'kova-floor-'));
+  await build({
+    configFile: moduleConfig,
+    root: floorRoot,
+    publicDir: false,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, manifest: false },
+  });
+  return outDir;
+}
 
 interface RunFigures {
   routeInDomMs: number;
@@ -148,7 +177,7 @@ async function tapRun(browser: Browser, origin: string, label: string, route: st
 async function oneRun(
   browser: Browser,
   origin: string,
-  route: string,
+  target: string,
   fetched?: Fetched[],
 ): Promise<RunFigures> {
   const { context, page } = await benchPage(browser);
@@ -170,15 +199,18 @@ async function oneRun(
         );
       });
     }
-    await page.goto(`${origin}${modulePath(route)}`);
+    await page.goto(`${origin}${startPath(target)}`);
     await page.waitForFunction(() => window.kovaBench?.routeDrawnMs !== undefined, null, {
       timeout: 60_000,
     });
-    await page.waitForFunction(
-      () => window.kovaScriptedHost?.log.some((entry) => entry.direction === 'toModule'),
-      null,
-      { timeout: 60_000 },
-    );
+    // The floor page calls no host.
+    if (target !== FLOOR) {
+      await page.waitForFunction(
+        () => window.kovaScriptedHost?.log.some((entry) => entry.direction === 'toModule'),
+        null,
+        { timeout: 60_000 },
+      );
+    }
     const figures = await page.evaluate(() => {
       const host = window.kovaScriptedHost as ScriptedHostWindow;
       const answer = host.log.find((entry) => entry.direction === 'toModule');
@@ -262,28 +294,31 @@ async function main(): Promise<void> {
     throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
   }
   const runs = runsFromEnv();
+  const floorDist = await buildFloor();
   const web = await startStaticServer({
     host: '127.0.0.1',
     port: 0,
-    mounts: [{ prefix: '/', dir: dist }],
+    mounts: [
+      { prefix: '/', dir: dist },
+      { prefix: FLOOR_PREFIX, dir: floorDist },
+    ],
   });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
+  const targets = [FLOOR, ...START_ROUTES];
   try {
     // The first start warms the browser process itself; it is not counted.
     await oneRun(browser, web.url, '/main');
-    const fetched = new Map<string, Fetched[]>();
-    const figures = new Map<string, RunFigures[]>();
-    for (const route of START_ROUTES) {
-      const files: Fetched[] = [];
-      const runsOfRoute: RunFigures[] = [];
-      for (let run = 0; run < runs; run++) {
-        runsOfRoute.push(await oneRun(browser, web.url, route, run === 0 ? files : undefined));
+    const fetched = new Map<string, Fetched[]>(targets.map((target) => [target, []]));
+    const figures = new Map<string, RunFigures[]>(targets.map((target) => [target, []]));
+    // Turn by turn, so that a change of the machine's load falls on all three alike.
+    for (let run = 0; run < runs; run++) {
+      for (const target of targets) {
+        const files = run === 0 ? fetched.get(target) : undefined;
+        figures.get(target)?.push(await oneRun(browser, web.url, target, files));
       }
-      fetched.set(route, files);
-      figures.set(route, runsOfRoute);
     }
     const taps = new Map<string, number[]>();
     for (const { label, route } of TAPS) {
@@ -293,21 +328,30 @@ async function main(): Promise<void> {
     }
 
     console.log(`\nCold start of the built module, Chromium, CPU ${String(CPU_SLOWDOWN)}× slower`);
-    console.log(`${String(runs)} runs each, every one in a fresh profile with the cache off\n`);
-    const column = (text: string) => text.padStart(20);
-    console.log(`${''.padEnd(28)}${START_ROUTES.map(column).join('')}`);
-    const row = (label: string, pick: (figure: RunFigures) => number) => {
-      const cells = START_ROUTES.map((route) =>
-        column(ms(median((figures.get(route) ?? []).map(pick)))),
+    console.log(
+      `${String(runs)} runs each, taking turns, every one in a fresh profile with the cache off\n`,
+    );
+    const column = (text: string) => text.padStart(16);
+    console.log(`${''.padEnd(28)}${targets.map(column).join('')}`);
+    const medianOf = (target: string, pick: (figure: RunFigures) => number) =>
+      median((figures.get(target) ?? []).map(pick));
+    const row = (label: string, pick: (figure: RunFigures) => number, floor = true) => {
+      const cells = targets.map((target) =>
+        column(target === FLOOR && !floor ? '-' : ms(medianOf(target, pick))),
       );
       console.log(`${label.padEnd(28)}${cells.join('')}`);
     };
     row('first route drawn (median)', (f) => f.routeDrawnMs);
+    const floorDrawn = medianOf(FLOOR, (f) => f.routeDrawnMs);
+    const ratios = targets.map((target) =>
+      column(`${(medianOf(target, (f) => f.routeDrawnMs) / floorDrawn).toFixed(2)}×`),
+    );
+    console.log(`${'  over the floor'.padEnd(28)}${ratios.join('')}`);
     row('route in the page (median)', (f) => f.routeInDomMs);
-    row('first host call answered', (f) => f.firstAnswerMs);
+    row('first host call answered', (f) => f.firstAnswerMs, false);
     const filesRow = (label: string, pick: (file: Fetched) => number) => {
-      const cells = START_ROUTES.map((route) => {
-        const files = fetched.get(route) ?? [];
+      const cells = targets.map((target) => {
+        const files = fetched.get(target) ?? [];
         return column(kb(files.reduce((sum, file) => sum + pick(file), 0)));
       });
       console.log(`${label.padEnd(28)}${cells.join('')}`);
@@ -321,9 +365,9 @@ async function main(): Promise<void> {
       console.log(`  ${`"${label}" → ${route}`.padEnd(52)} median ${ms(median(times))}`);
     }
 
-    for (const route of START_ROUTES) {
-      const files = [...(fetched.get(route) ?? [])].sort((a, b) => b.gzipBytes - a.gzipBytes);
-      console.log(`\nWhat the first load of "${route}" fetches (gzip at zlib level 6):`);
+    for (const target of targets) {
+      const files = [...(fetched.get(target) ?? [])].sort((a, b) => b.gzipBytes - a.gzipBytes);
+      console.log(`\nWhat the first load of "${target}" fetches (gzip at zlib level 6):`);
       for (const file of files) {
         console.log(
           `  ${kb(file.gzipBytes).padStart(10)}  (${kb(file.bytes).padStart(9)} raw)  ${file.url}`,
@@ -335,6 +379,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await web.close();
+    rmSync(floorDist, { recursive: true, force: true });
   }
 }
 

@@ -227,4 +227,12 @@ describe('main', () => {
     await started;
     expect(runApp).toHaveBeenCalledOnce();
   });
+
+  it('shows a first page that reads no rights without waiting for the login call', async () => {
+    host.silent.add('getAuthString');
+    const runApp = vi.fn();
+    await main(runApp, { waitForLogin: false });
+    expect(runApp).toHaveBeenCalledOnce();
+    expect(host.callsOf('getAuthString')).toHaveLength(1);
+  });
 });

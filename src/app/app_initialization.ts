@@ -142,11 +142,19 @@ export const LOGIN_WAIT_MS = 2000;
 
 /**
  * Starts the module. Pages read the user's rights once when they open, so the root app waits for
- * the first login record (at most `LOGIN_WAIT_MS`).
+ * the first login record (at most `LOGIN_WAIT_MS`), unless the first page reads none
+ * (`waitForLogin` false): that one is shown without the host's round trip in front of it.
  */
-export async function main(runApp: () => void): Promise<void> {
+export async function main(
+  runApp: () => void,
+  { waitForLogin = true }: { waitForLogin?: boolean } = {},
+): Promise<void> {
   debugLog('Kova back office: starting');
   await appInitialization();
+  if (!waitForLogin) {
+    runApp();
+    return;
+  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
     startupLoadAuth(),

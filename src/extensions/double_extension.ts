@@ -1,18 +1,22 @@
 // "in_ID" digits: "." between thousands, "," before the decimals. Rounding is half away from zero
 // on the number's shortest decimal text, so 1.2345 shows as 1,235.
-const RUPIAH_FORMAT = new Intl.NumberFormat('id-ID', {
-  minimumFractionDigits: 3,
-  maximumFractionDigits: 3,
-  roundingMode: 'halfExpand',
-  useGrouping: true,
-});
+// Built at the first use: the first formatter of a locale loads that locale's data, which a
+// page's first frame should not wait for.
+let rupiahFormat: Intl.NumberFormat | undefined;
+const rupiahFormatter = (): Intl.NumberFormat =>
+  (rupiahFormat ??= new Intl.NumberFormat('id-ID', {
+    minimumFractionDigits: 3,
+    maximumFractionDigits: 3,
+    roundingMode: 'halfExpand',
+    useGrouping: true,
+  }));
 
 /**
  * Money and quantity text (no currency sign): three decimals at most, trailing zero decimals
  * dropped. A negative number that rounds to zero keeps its sign ("-0").
  */
 export function toRupiahString(value: number): string {
-  const formatted = RUPIAH_FORMAT.format(value);
+  const formatted = rupiahFormatter().format(value);
   const separator = formatted.indexOf(',');
   if (separator < 0) return formatted;
   const integerPart = formatted.slice(0, separator);

@@ -1,14 +1,13 @@
 import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { closeSnackbar, enqueueSnackbar, SnackbarProvider, type SnackbarKey } from 'notistack';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { locator } from './locator';
 import { nav, type DialogOptions, type Navigator, type SheetOptions } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { Rx } from './rx';
+import type { QueuedSnackbar } from './snackbar_host';
 
 export interface SnackbarAction {
   readonly label: string;
@@ -26,7 +25,16 @@ export interface SnackbarMessage {
 /** The last snackbar raised, whether or not a view was there to show it. */
 export const lastSnackbar = new Rx<SnackbarMessage | undefined>(undefined);
 
-let snackbarViewMounted = false;
+const loadSnackbarHost = () => import('./snackbar_host');
+type SnackbarHostModule = Awaited<ReturnType<typeof loadSnackbarHost>>;
+
+/** The snackbar view's module once it is mounted; until then what is raised waits in `waiting`. */
+let snackbarView: SnackbarHostModule | undefined;
+/** Whether a root is there whose snackbar view is on its way. */
+let snackbarViewComing = false;
+let waiting: QueuedSnackbar[] = [];
+/** Set when a snackbar is raised before the root has asked for the view. */
+const snackbarViewWanted = new Rx(false);
 
 /** Shows a snackbar with a bold title over its message; callable from any code. */
 export function showSnackbar(
@@ -50,46 +58,73 @@ export function showSnackbar(
     ...(action && { action }),
   };
   lastSnackbar.value = shown;
-  if (!snackbarViewMounted) return;
-  enqueueSnackbar(<SnackbarText title={title} message={message} />, {
-    variant: shown.variant,
-    autoHideDuration: options.durationMs ?? 3000,
-    ...(options.backgroundColor !== undefined && {
-      style: {
-        backgroundColor: options.backgroundColor,
-        ...(options.color !== undefined && { color: options.color }),
-      },
-    }),
-    anchorOrigin: { vertical: 'bottom', horizontal: 'center' },
-    ...(action && {
-      action: (key: SnackbarKey) => (
-        <Button
-          color="inherit"
-          size="small"
-          onClick={() => {
-            closeSnackbar(key);
-            action.onPressed();
-          }}
-        >
-          {action.label}
-        </Button>
-      ),
-    }),
-  });
+  const queued: QueuedSnackbar = {
+    ...shown,
+    ...(options.durationMs !== undefined && { durationMs: options.durationMs }),
+    ...(options.backgroundColor !== undefined && { backgroundColor: options.backgroundColor }),
+    ...(options.color !== undefined && { color: options.color }),
+  };
+  if (snackbarView) {
+    snackbarView.enqueue(queued);
+  } else if (snackbarViewComing) {
+    waiting.push(queued);
+    snackbarViewWanted.value = true;
+  }
 }
 
 export function closeSnackbars(): void {
-  if (snackbarViewMounted) closeSnackbar();
+  waiting = [];
+  snackbarView?.closeAll();
 }
 
-function SnackbarText({ title, message }: { title: string; message: string }) {
-  return (
-    <Box>
-      <Typography sx={{ fontWeight: 'bold', fontSize: 14 }}>{title}</Typography>
-      <Typography sx={{ fontSize: 13 }}>{message}</Typography>
-    </Box>
-  );
-}
+/**
+ * The snackbars' view, fetched after the first frame is drawn, or at once when a snackbar is
+ * raised before; what was raised meanwhile is shown when it is there. A view that cannot be
+ * fetched leaves the page as it is: its snackbars are only not shown.
+ */
+const Snackbars = observer(function Snackbars() {
+  const [afterFirstFrame, setAfterFirstFrame] = useState(false);
+  const [view, setView] = useState<SnackbarHostModule>();
+  const wanted = afterFirstFrame || snackbarViewWanted.value;
+  useEffect(() => {
+    snackbarViewComing = true;
+    let cancelled = false;
+    locator.afterFrame(() => {
+      if (!cancelled) setAfterFirstFrame(true);
+    });
+    return () => {
+      cancelled = true;
+      snackbarViewComing = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!wanted) return;
+    let cancelled = false;
+    loadSnackbarHost().then(
+      (loaded) => {
+        if (!cancelled) setView(loaded);
+      },
+      (error: unknown) => {
+        console.error('The snackbar view did not load', error);
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [wanted]);
+  // After the view's own mounting, so that it takes what waited.
+  useEffect(() => {
+    if (!view) return;
+    snackbarView = view;
+    const raised = waiting;
+    waiting = [];
+    for (const queued of raised) view.enqueue(queued);
+    return () => {
+      snackbarView = undefined;
+    };
+  }, [view]);
+  return view ? <view.SnackbarHost /> : null;
+});
 
 const runningBlockingCalls = new Rx(0);
 
@@ -112,6 +147,10 @@ export function isLoadingOverlayShown(): boolean {
 
 const LoadingOverlay = observer(function LoadingOverlay() {
   const open = runningBlockingCalls.value > 0;
+  // Drawn from its first use on, so that a page's first frame does not pay for it.
+  const [used, setUsed] = useState(false);
+  if (open && !used) setUsed(true);
+  if (!open && !used) return null;
   return (
     <Backdrop open={open} sx={{ zIndex: 2000, position: 'absolute' }} aria-busy={open}>
       <CircularProgress role="progressbar" aria-label="Memuat" />
@@ -137,25 +176,15 @@ export function showBottomSheet<R = unknown>(
   return navigator.bottomSheet<R>(content, options);
 }
 
-function SnackbarRegistration() {
-  useEffect(() => {
-    snackbarViewMounted = true;
-    return () => {
-      snackbarViewMounted = false;
-    };
-  }, []);
-  return null;
-}
-
 /** The stack with its snackbars and the blocking overlay; the app puts its theme around it. */
 export function FrameworkRoot({ navigator = nav }: { navigator?: Navigator }) {
   return (
-    <SnackbarProvider maxSnack={3}>
-      <SnackbarRegistration />
+    <>
       <Box sx={{ position: 'fixed', inset: 0 }}>
         <NavigatorView navigator={navigator} />
         <LoadingOverlay />
       </Box>
-    </SnackbarProvider>
+      <Snackbars />
+    </>
   );
 }
