@@ -1,4 +1,3 @@
-import type { AppStateService } from '../../../core/app_state_service';
 import type { DataState } from '../../../core/data_state';
 import { rx } from '../../../core/framework';
 import type { LaporanPenjualanRepository } from '../laporan_penjualan/repositories/laporan_penjualan_repository';
@@ -8,6 +7,7 @@ import {
   RekapHarianProdukPageControllerBase,
   type RekapHarianProdukOptions,
   type RekapLocalData,
+  type RekapSession,
 } from './rekap_harian_produk_page_controller_base';
 
 /** The daily product sales recap: sold and returned quantities per variant, with the totals. */
@@ -16,7 +16,7 @@ export class LaporanRekapHarianProdukPageController extends RekapHarianProdukPag
   readonly jumlahStokRetur = rx(0);
 
   constructor(
-    appStateService: Pick<AppStateService, 'idOutlet' | 'mpopScanResult'>,
+    appStateService: RekapSession,
     readonly laporanPenjualanRepository: Pick<
       LaporanPenjualanRepository,
       'getLaporanRekapHarianProduk'

@@ -6,6 +6,8 @@ import {
   type DataState,
 } from '../../../core/data_state';
 import { rx } from '../../../core/framework';
+import type { OutletGateSession } from '../../../core/outlet_gate';
+import { outletKnownAtOnce, outletKnownLater } from '../../../core/outlet_gate_testing';
 import { debugOutput } from '../../../core/logger';
 import { MasterProduk } from '../../../core/models/master_produk';
 import { MasterProdukDetail } from '../../../core/models/master_produk_detail';
@@ -75,8 +77,8 @@ const host: RekapHost = {
   stopMpopScanner: () => hostCalls.push('stopMpopScanner'),
 };
 
-function appState(idOutlet = '1') {
-  return { idOutlet: rx(idOutlet), mpopScanResult: rx('') };
+function appState(idOutlet = '1', outlet: OutletGateSession = outletKnownAtOnce) {
+  return { idOutlet: rx(idOutlet), mpopScanResult: rx(''), ...outlet };
 }
 
 function salesRecap(state = appState()) {
@@ -256,6 +258,28 @@ describe('the outlet listener', () => {
     controller.onRefrshLaporan();
     expect(requests.calls.map((call) => call.filter.idoutlet)).toEqual(['3']);
   });
+
+  it.each([
+    ['sales', salesRecap],
+    ['order', orderRecap],
+  ])(
+    'holds the %s recap first load until the outlet is known, then loads once with it',
+    (_, open) => {
+      const outlet = outletKnownLater();
+      const { controller, requests, state } = open(appState('', outlet));
+      controller.onReady();
+      controller.onRefrshLaporan();
+      state.idOutlet.value = '2';
+      expect(requests.calls).toHaveLength(0);
+      outlet.know();
+      state.idOutlet.value = '2';
+      expect(requests.calls.map((call) => call.filter.idoutlet)).toEqual(['2']);
+      // From then on the list's refresh and the outlet listener load as before.
+      controller.onRefrshLaporan();
+      state.idOutlet.value = '4';
+      expect(requests.calls.map((call) => call.filter.idoutlet)).toEqual(['2', '2', '4']);
+    },
+  );
 });
 
 describe('the product choice', () => {

@@ -7,6 +7,7 @@ import { ScanSession } from '../../../core/custom_widgets/scan_session';
 import { DataStateEmpty, DataStateError, type DataState } from '../../../core/data_state';
 import { Controller, rx, type RxWorker } from '../../../core/framework';
 import type { MasterProdukDetail } from '../../../core/models/master_produk_detail';
+import { OutletGate } from '../../../core/outlet_gate';
 import type { LocalDataRepository } from '../../../core/repositories/local_data_repository';
 import { isSameDayWith } from '../../../extensions/date_utils';
 import { debugLog } from '../../../platform_channel/debug_log';
@@ -21,6 +22,8 @@ export const NO_MESSAGE_FAILURE_TEXT = 'Terjadi ksalahan';
 
 const LABEL_FORMAT = 'd MMM yyyy';
 const REQUEST_FORMAT = 'yyyy-MM-dd';
+
+export type RekapSession = Pick<AppStateService, 'idOutlet' | 'mpopScanResult' | 'afterOutletKnown'>;
 
 export type RekapLocalData = Pick<
   LocalDataRepository,
@@ -99,9 +102,10 @@ export abstract class RekapHarianProdukPageControllerBase<R> extends Controller 
   private loadGeneration = 0;
   /** Until the list has shown once, its first refresh brings the criteria of that moment. */
   private listShown = false;
+  private outletGate: OutletGate | undefined;
 
   protected constructor(
-    readonly appStateService: Pick<AppStateService, 'idOutlet' | 'mpopScanResult'>,
+    readonly appStateService: RekapSession,
     readonly localDataRepository: RekapLocalData,
     options: RekapHarianProdukOptions,
   ) {
@@ -147,8 +151,12 @@ export abstract class RekapHarianProdukPageControllerBase<R> extends Controller 
 
   /** The list's refresh: its first showing, each showing after the camera, and a pull. */
   readonly onRefrshLaporan = (): void => {
-    this.listShown = true;
-    void this._loadLaporan();
+    // The first showing waits for the session's outlet; the list counts as shown from its load.
+    this.outletGate ??= this.track(new OutletGate(this.appStateService));
+    this.outletGate.run(() => {
+      this.listShown = true;
+      void this._loadLaporan();
+    });
   };
 
   async _loadLaporan(): Promise<void> {

@@ -1,4 +1,3 @@
-import type { AppStateService } from '../../../core/app_state_service';
 import { DataStateError, type DataState } from '../../../core/data_state';
 import { rx } from '../../../core/framework';
 import type { LaporanPesananPelangganRepository } from '../laporan_pesanan_pelanggan/repository/laporan_pesanan_pelanggan_repository';
@@ -7,6 +6,7 @@ import {
   RekapHarianProdukPageControllerBase,
   type RekapHarianProdukOptions,
   type RekapLocalData,
+  type RekapSession,
 } from '../rekap_harian_produk/rekap_harian_produk_page_controller_base';
 import { LaporanRekapHarianProdukPesananResponse } from './models/laporan_rekap_harian_produk_pesanan_response';
 
@@ -15,7 +15,7 @@ export class LaporanRekapHarianProdukPesananPageController extends RekapHarianPr
   readonly jumlahStokDipesan = rx(0);
 
   constructor(
-    appStateService: Pick<AppStateService, 'idOutlet' | 'mpopScanResult'>,
+    appStateService: RekapSession,
     readonly laporanPesananPelangganRepository: Pick<
       LaporanPesananPelangganRepository,
       'getLaporanRekapHarianProduk'
