@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataStateError, DataStateSuccess, type DataState } from '../../../core/data_state';
-import { rx } from '../../../core/framework';
+import { closeLifecycle, rx } from '../../../core/framework';
 import type { JsonObject } from '../../../core/models/safe_convert';
 import { MasterProduk } from '../../../core/models/master_produk';
 import { MasterProdukDetail } from '../../../core/models/master_produk_detail';
+import type { OutletGateSession } from '../../../core/outlet_gate';
+import { outletKnownAtOnce, outletKnownLater } from '../../../core/outlet_gate_testing';
 import { CariModel } from '../laporan_penjualan/models/cari_model';
 import {
   LaporanProdukTerjualPageController,
@@ -53,7 +55,14 @@ interface LocalRows {
   produk?: MasterProduk[];
 }
 
-function setup(options: { idOutlet?: string; local?: LocalRows; picked?: string } = {}) {
+function setup(
+  options: {
+    idOutlet?: string;
+    local?: LocalRows;
+    picked?: string;
+    outlet?: OutletGateSession;
+  } = {},
+) {
   const { requests, repository } = scriptedRepository();
   const idOutlet = rx(options.idOutlet ?? '1');
   const loadIdOutlet = vi.fn(() => Promise.resolve());
@@ -64,7 +73,7 @@ function setup(options: { idOutlet?: string; local?: LocalRows; picked?: string 
   const details = options.local?.details ?? [];
   const produk = options.local?.produk ?? [];
   const controller = new LaporanProdukTerjualPageController(
-    { idOutlet, loadIdOutlet },
+    { idOutlet, loadIdOutlet, ...(options.outlet ?? outletKnownAtOnce) },
     repository,
     {
       getMasterProdukDetail: (id) =>
@@ -180,7 +189,7 @@ describe('paging', () => {
     let release: () => void = () => undefined;
     const { requests, repository } = scriptedRepository();
     const controller = new LaporanProdukTerjualPageController(
-      { idOutlet: rx('1'), loadIdOutlet: () => Promise.resolve() },
+      { idOutlet: rx('1'), loadIdOutlet: () => Promise.resolve(), ...outletKnownAtOnce },
       repository,
       {} as never,
       {
@@ -216,6 +225,27 @@ describe('paging', () => {
       page: 1,
     });
     expect(controller.tanggalTransaksiUi.peek()).toBe('1 Jan 2024 -> 5 Jan 2024');
+  });
+});
+
+describe('the first load', () => {
+  it('waits until the outlet is known and runs once, with the outlet of that moment', async () => {
+    vi.useFakeTimers();
+    const outlet = outletKnownLater();
+    const { controller, requests, idOutlet } = setup({ idOutlet: '', outlet });
+    controller.onRefrshLaporan();
+    idOutlet.value = '2';
+    await vi.advanceTimersByTimeAsync(OUTLET_QUIET_MS);
+    expect(requests).toHaveLength(0);
+    idOutlet.value = '3';
+    outlet.know();
+    await vi.advanceTimersByTimeAsync(OUTLET_QUIET_MS * 2);
+    expect(requests.map((request) => request.body.idoutlet)).toEqual(['3']);
+    // A change after that reloads as before.
+    idOutlet.value = '4';
+    await vi.advanceTimersByTimeAsync(OUTLET_QUIET_MS);
+    expect(requests.map((request) => request.body.idoutlet)).toEqual(['3', '4']);
+    controller[closeLifecycle]();
   });
 });
 

@@ -11,6 +11,7 @@ import { Controller, rx } from '../../../core/framework';
 import { debugLogError } from '../../../core/logger';
 import type { DataItemGroup } from '../../../core/models/data_item_group';
 import type { MasterProdukDetail } from '../../../core/models/master_produk_detail';
+import { OutletGate } from '../../../core/outlet_gate';
 import type { LocalDataRepository } from '../../../core/repositories/local_data_repository';
 import { PlatformChannel } from '../../../platform_channel/platform_channel';
 import type { DateTimeRange } from '../../select_date/select_date_range_popup_controller';
@@ -85,9 +86,13 @@ export class LaporanProdukTerjualPageController extends Controller {
   private readonly deps: LaporanProdukTerjualPageControllerDeps;
   // Bumped by every first-page load: a load that finds it moved on has been overtaken.
   private loadGeneration = 0;
+  private outletGate: OutletGate | undefined;
 
   constructor(
-    readonly appStateService: Pick<AppStateService, 'idOutlet' | 'loadIdOutlet'>,
+    readonly appStateService: Pick<
+      AppStateService,
+      'idOutlet' | 'loadIdOutlet' | 'afterOutletKnown'
+    >,
     readonly laporanPenjualanRepository: Pick<
       LaporanPenjualanRepository,
       'getLaporanProdukTerjual'
@@ -108,13 +113,18 @@ export class LaporanProdukTerjualPageController extends Controller {
     super.onInit();
     if (this.appStateService.idOutlet.peek() === '') void this.appStateService.loadIdOutlet();
     this._updateTanggalTransaksiUi();
-    this.outletWorker = this.debounce(
-      this.appStateService.idOutlet,
-      () => {
-        this.filter.page = 1;
-        this._requestRefresh();
-      },
-      OUTLET_QUIET_MS,
+    // Outlet changes before it is known are the first load's to bring.
+    this.outletGate = this.track(
+      new OutletGate(this.appStateService, () => {
+        this.outletWorker = this.debounce(
+          this.appStateService.idOutlet,
+          () => {
+            this.filter.page = 1;
+            this._requestRefresh();
+          },
+          OUTLET_QUIET_MS,
+        );
+      }),
     );
   }
 
@@ -171,9 +181,14 @@ export class LaporanProdukTerjualPageController extends Controller {
     else this.refreshController.loadComplete();
   }
 
+  /** Before the outlet is known every refresh asked for ends in the one first load. */
   onRefrshLaporan(): void {
-    this.filter.page = 1;
-    void this.loadLaporanProdukTerjual();
+    const load = () => {
+      this.filter.page = 1;
+      void this.loadLaporanProdukTerjual();
+    };
+    if (this.outletGate === undefined) load();
+    else this.outletGate.run(load);
   }
 
   onLoadMoreLaporan(): void {

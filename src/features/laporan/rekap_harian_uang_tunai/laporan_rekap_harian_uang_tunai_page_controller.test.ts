@@ -5,6 +5,8 @@ import { RekapHarianUangTunaiResponse } from '../../../core/models/dashboard/rek
 import { LoginAuth, UserAuthority } from '../../../core/models/login_auth';
 import { MasterPengguna } from '../../../core/models/master_pengguna';
 import { OutletSimple } from '../../../core/models/outlet_simple';
+import type { OutletGateSession } from '../../../core/outlet_gate';
+import { outletKnownAtOnce, outletKnownLater } from '../../../core/outlet_gate_testing';
 import type { FilterLaporanRekapHarianUangTunai } from './filter_laporan_rekap_harian_uang_tunai';
 import {
   FAILED_TEXT,
@@ -28,6 +30,7 @@ interface Options {
   ownRow?: MasterPengguna;
   outlets?: OutletSimple[];
   idOutlet?: string;
+  outlet?: OutletGateSession;
 }
 
 const recap = (total: number) =>
@@ -64,6 +67,7 @@ function setup(options: Options = {}) {
     loginAuth: rx<LoginAuth | undefined>(login),
     loadIdOutlet: vi.fn(() => Promise.resolve()),
     isHasAuthority: (name) => login.hasAuthority(name),
+    ...(options.outlet ?? outletKnownAtOnce),
   };
   const local: RekapLocalData = {
     getMasterPengguna: () => Promise.resolve(options.users ?? USERS),
@@ -164,6 +168,23 @@ describe('loading', () => {
     session.idOutlet.value = '1';
     await vi.advanceTimersByTimeAsync(1000);
     expect(sent).toHaveLength(1);
+  });
+
+  it('holds the first load until the outlet is known, then loads once with it', async () => {
+    vi.useFakeTimers();
+    const outlet = outletKnownLater();
+    const { controller, session, sent } = setup({ idOutlet: '', outlet });
+    controller.onRefrshLaporan();
+    session.idOutlet.value = '2';
+    await vi.advanceTimersByTimeAsync(400);
+    session.idOutlet.value = '3';
+    outlet.know();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent.map((filter) => filter.idoutlet)).toEqual(['3']);
+    session.idOutlet.value = '4';
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sent.map((filter) => filter.idoutlet)).toEqual(['3', '4']);
+    controller[closeLifecycle]();
   });
 
   it('shows the refreshing look, then the failure, then the cards again after a pull', async () => {

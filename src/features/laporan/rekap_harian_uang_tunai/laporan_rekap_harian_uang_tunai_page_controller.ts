@@ -11,6 +11,7 @@ import { Controller, rx, rxList, type RxWorker } from '../../../core/framework';
 import { failureText, Logger } from '../../../core/logger';
 import type { RekapHarianUangTunaiResponse } from '../../../core/models/dashboard/rekap_harian_uang_tunai_response';
 import { MasterPengguna } from '../../../core/models/master_pengguna';
+import { OutletGate } from '../../../core/outlet_gate';
 import type { LocalDataRepository } from '../../../core/repositories/local_data_repository';
 import { PlatformChannel } from '../../../platform_channel/platform_channel';
 import type { LaporanPenjualanRepository } from '../laporan_penjualan/repositories/laporan_penjualan_repository';
@@ -26,7 +27,7 @@ const OUTLET_QUIET_MS = 500;
 
 export type RekapSession = Pick<
   AppStateService,
-  'idOutlet' | 'loginAuth' | 'loadIdOutlet' | 'isHasAuthority'
+  'idOutlet' | 'loginAuth' | 'loadIdOutlet' | 'isHasAuthority' | 'afterOutletKnown'
 >;
 export type RekapLocalData = Pick<
   LocalDataRepository,
@@ -64,6 +65,7 @@ export class LaporanRekapHarianUangTunaiPageController extends Controller {
   /** The filter of the load whose result `rekapState` holds: what a print is labelled with. */
   private shownFilter: FilterLaporanRekapHarianUangTunai | undefined;
   private loads = 0;
+  private outletGate: OutletGate | undefined;
   private readonly logger = new Logger();
   private readonly deps: LaporanRekapHarianUangTunaiDeps;
 
@@ -89,10 +91,15 @@ export class LaporanRekapHarianUangTunaiPageController extends Controller {
     if (this.appStateService.idOutlet.peek() === '') void this.appStateService.loadIdOutlet();
     void this._loadDaftarPengguna();
     this._updateTanggalTransaksiUi();
-    this.outletWorker = this.debounce(
-      this.appStateService.idOutlet,
-      () => void this.loadLaporanRekapHarianUangTunai(),
-      OUTLET_QUIET_MS,
+    // Outlet changes before it is known are the first load's to bring.
+    this.outletGate = this.track(
+      new OutletGate(this.appStateService, () => {
+        this.outletWorker = this.debounce(
+          this.appStateService.idOutlet,
+          () => void this.loadLaporanRekapHarianUangTunai(),
+          OUTLET_QUIET_MS,
+        );
+      }),
     );
   }
 
@@ -145,7 +152,9 @@ export class LaporanRekapHarianUangTunaiPageController extends Controller {
 
   /** The list's refresh callback (bound: the list calls it on its own). */
   readonly onRefrshLaporan = (): void => {
-    void this.loadLaporanRekapHarianUangTunai();
+    const load = () => void this.loadLaporanRekapHarianUangTunai();
+    if (this.outletGate === undefined) load();
+    else this.outletGate.run(load);
   };
 
   setDateRange(range: { start: Date; end: Date } | null | undefined): void {

@@ -13,6 +13,7 @@ import {
   Pembayaran,
   RekapHarianUangTunaiResponse,
 } from '../../../core/models/dashboard/rekap_harian_uang_tunai_response';
+import { outletKnownAtOnce } from '../../../core/outlet_gate_testing';
 import { LaporanRekapHarianUangTunaiPageController } from './laporan_rekap_harian_uang_tunai_page_controller';
 import { RekapContent } from './laporan_rekap_harian_uang_tunai_page_widget';
 
@@ -23,6 +24,7 @@ function show(state: DataState<RekapHarianUangTunaiResponse>) {
       loginAuth: rx<LoginAuth | undefined>(undefined),
       loadIdOutlet: () => Promise.resolve(),
       isHasAuthority: () => true,
+      ...outletKnownAtOnce,
     },
     { getLaporanRekapHarianUangTunai: () => new Promise(() => undefined) },
     {
