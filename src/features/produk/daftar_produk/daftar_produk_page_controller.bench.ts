@@ -2,6 +2,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { DataStateSuccess } from '../../../core/data_state';
 import { rx } from '../../../core/framework';
 import { MasterProduk } from '../../../core/models/master_produk';
+import { outletKnownAtOnce } from '../../../core/outlet_gate_testing';
 import type { ProdukRepository } from '../repositories/produk_repository';
 import {
   DaftarProdukPageController,
@@ -57,7 +58,7 @@ const repository = {
 } as unknown as ProdukRepository;
 
 const controller = new DaftarProdukPageController(
-  { idOutlet: rx('1'), mpopScanResult: rx('') },
+  { idOutlet: rx('1'), mpopScanResult: rx(''), ...outletKnownAtOnce },
   repository,
   local,
   { hapusProdukMarketplace: () => Promise.resolve(new DataStateSuccess(undefined)) },

@@ -23,6 +23,8 @@ import {
 import { BaseUrl } from '../../../core/models/base_url';
 import { LoginAuth } from '../../../core/models/login_auth';
 import { MasterKategoriProduk } from '../../../core/models/master_kategori_produk';
+import type { OutletGateSession } from '../../../core/outlet_gate';
+import { outletKnownAtOnce, outletKnownLater } from '../../../core/outlet_gate_testing';
 import { LocalDataRepositoryImpl } from '../../../core/repositories/local_data_repository_impl';
 import { bridgeLog } from '../../../platform_channel/debug_log';
 import { FakeHost } from '../../../platform_channel/fake_host';
@@ -81,7 +83,7 @@ let host: FakeHost;
 let session: {
   idOutlet: ReturnType<typeof rx<string>>;
   mpopScanResult: ReturnType<typeof rx<string>>;
-};
+} & OutletGateSession;
 let marketplaceRemovals: string[][];
 
 beforeEach(() => {
@@ -102,7 +104,7 @@ beforeEach(() => {
   for (const method of ['startMpopScanner', 'stopMpopScanner', 'shareProduk'])
     host.on(method, null);
   setHostBridge(host.bridge);
-  session = { idOutlet: rx('1'), mpopScanResult: rx('') };
+  session = { idOutlet: rx('1'), mpopScanResult: rx(''), ...outletKnownAtOnce };
   marketplaceRemovals = [];
   lastSnackbar.value = undefined;
 });
@@ -437,6 +439,20 @@ describe('loading', () => {
       session.idOutlet.value = '2';
     });
     expect(listRequests().map((request) => request.idoutlet)).toEqual(['1', '2']);
+  });
+
+  it('holds its loads until the outlet is known, then loads once with it', async () => {
+    const outlet = outletKnownLater();
+    session = { ...session, idOutlet: rx(''), ...outlet };
+    const controller = create();
+    void controller.refreshData();
+    session.idOutlet.value = '2';
+    await answered();
+    expect(listRequests()).toHaveLength(0);
+    await loaded(controller, () => {
+      outlet.know();
+    });
+    expect(listRequests().map((request) => request.idoutlet)).toEqual(['2']);
   });
 
   it('drops a reply that arrives after the page has closed', async () => {

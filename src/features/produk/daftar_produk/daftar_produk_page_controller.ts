@@ -24,6 +24,7 @@ import {
 import type { BaseApiResponse } from '../../../core/models/base_api_response';
 import type { MoreOption } from '../../../core/models/more_option';
 import type { JsonObject } from '../../../core/models/safe_convert';
+import { OutletGate } from '../../../core/outlet_gate';
 import type { LocalDataRepository } from '../../../core/repositories/local_data_repository';
 import type { RemoteDataRepository } from '../../../core/repositories/remote_data_repository';
 import { isToday, isYesterday } from '../../../extensions/date_utils';
@@ -160,10 +161,14 @@ export class DaftarProdukPageController extends Controller {
   private loadGeneration = 0;
   private readonly listActionRun = new InFlightGuard();
   private searchListener: RxWorker | undefined;
+  private outletGate: OutletGate | undefined;
   private readonly now: () => Date;
 
   constructor(
-    readonly appStateService: Pick<AppStateService, 'idOutlet' | 'mpopScanResult'>,
+    readonly appStateService: Pick<
+      AppStateService,
+      'idOutlet' | 'mpopScanResult' | 'afterOutletKnown'
+    >,
     readonly produkRepository: ProdukRepository,
     readonly localDataRepository: DaftarProdukLocalData,
     readonly remoteDataRepository: Pick<RemoteDataRepository, 'hapusProdukMarketplace'>,
@@ -176,6 +181,7 @@ export class DaftarProdukPageController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this.outletGate = this.track(new OutletGate(this.appStateService));
     this._generateDefaultFilter();
     this._populateMoreOption();
     this.searchListener = this.ever(this.searchController, (text) => {
@@ -228,10 +234,17 @@ export class DaftarProdukPageController extends Controller {
     super.onClose();
   }
 
-  /** The list's pull-down and every requested refresh; the product editor after a save. */
+  /**
+   * The list's pull-down and every requested refresh; the product editor after a save. Until the
+   * session knows the outlet they wait, and end in one load.
+   */
   refreshData(): Promise<void> {
-    this.daftarProdukFilter.page = 1;
-    void this._getDaftarProduk();
+    const load = () => {
+      this.daftarProdukFilter.page = 1;
+      void this._getDaftarProduk();
+    };
+    if (this.outletGate === undefined) load();
+    else this.outletGate.run(load);
     return Promise.resolve();
   }
 

@@ -7,6 +7,7 @@ import { locator, nav, NavigatorView, rx } from '../../../core/framework';
 import { bridgeLog } from '../../../platform_channel/debug_log';
 import { shortcutLaporan, shortcutProduk } from '../../laporan/widgets/shortcut/shortcut_lists';
 import { ProdukRepository } from '../repositories/produk_repository';
+import { outletKnownAtOnce } from '../../../core/outlet_gate_testing';
 import { LocalDataRepository } from '../../../core/repositories/local_data_repository';
 import { DaftarProdukPageController } from './daftar_produk_page_controller';
 import { DaftarProdukPageWidget } from './daftar_produk_page_widget';
@@ -96,7 +97,7 @@ function openPage() {
       page: () => <DaftarProdukPageWidget appStateService={session} />,
       binding: () => {
         controller = new DaftarProdukPageController(
-          { idOutlet: rx('1'), mpopScanResult: rx('') },
+          { idOutlet: rx('1'), mpopScanResult: rx(''), ...outletKnownAtOnce },
           repository as ProdukRepository,
           local,
           { hapusProdukMarketplace: () => Promise.resolve(new DataStateSuccess(undefined)) },
