@@ -6,6 +6,8 @@ import {
   type DataState,
 } from '../../core/data_state';
 import { closeLifecycle, rx } from '../../core/framework';
+import type { OutletGateSession } from '../../core/outlet_gate';
+import { outletKnownAtOnce, outletKnownLater } from '../../core/outlet_gate_testing';
 import {
   DashBoardPageController,
   type DashboardRepository,
@@ -69,11 +71,15 @@ function recordingRepository() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setup(now = new Date('2024-06-12T14:20:00')) {
+function setup(
+  now = new Date('2024-06-12T14:20:00'),
+  outlet: OutletGateSession = outletKnownAtOnce,
+) {
   const recorder = recordingRepository();
   const session: DashboardSession = {
     idOutlet: rx('1'),
     loadAuth: () => Promise.resolve(),
+    ...outlet,
   };
   const snackbars: [string, string][] = [];
   const controller = new DashBoardPageController(session, recorder.repository, {
@@ -212,6 +218,24 @@ describe('what runs when', () => {
       ['getLaporanNilaiStok', '2024-06-30', '3'],
     ]);
     expect(controller.selectedDatePreset.value).toBe(8);
+  });
+
+  it('holds the loads until the outlet is known, then loads the last period asked for once', () => {
+    const outlet = outletKnownLater();
+    const { controller, session, calls } = setup(undefined, outlet);
+    controller.onReady();
+    session.idOutlet.value = '2';
+    controller.updateDateDropdownSelection(1);
+    expect(calls).toEqual([]);
+    expect(controller.periodLabel.value).toBe('11 Jun 2024');
+    outlet.know();
+    expect(calls).toEqual([
+      ['getDataPenjualan', '2024-06-11', '2024-06-11', '2'],
+      ['getDataPesananPelanggan', '2024-06-11', '2024-06-11', '2'],
+      ['getDataPenjualanGrafik', '2024-06-11', '2024-06-11', '2', EvaluasiType.hari],
+    ]);
+    session.idOutlet.value = '3';
+    expect(calls.map((call) => call[3])).toEqual(['2', '2', '2', '3', '3', '3']);
   });
 
   it('stops following the outlet and applies no reply once closed', async () => {

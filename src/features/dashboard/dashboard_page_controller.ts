@@ -8,6 +8,7 @@ import {
   type DataState,
 } from '../../core/data_state';
 import { Controller, rx, showSnackbar, type Disposable } from '../../core/framework';
+import { OutletGate } from '../../core/outlet_gate';
 import type { RemoteDataRepository } from '../../core/repositories/remote_data_repository';
 import { periodLabelOf, presetRange, requestDate, shiftedRange } from './dashboard_dates';
 import { EvaluasiType, KeuangandDataType } from './enums';
@@ -23,7 +24,7 @@ import type {
 import type { RekapHarianUangTunaiResponse } from './responses/rekap_harian_uang_tunai_response';
 
 /** What the dashboard needs of the session. */
-export type DashboardSession = Pick<AppStateService, 'idOutlet' | 'loadAuth'>;
+export type DashboardSession = Pick<AppStateService, 'idOutlet' | 'loadAuth' | 'afterOutletKnown'>;
 
 /** The main repository's dashboard reads. */
 export type DashboardRepository = Pick<
@@ -149,6 +150,7 @@ export class DashBoardPageController extends Controller {
 
   private readonly deps: DashBoardPageControllerDeps;
   private readonly generations = new Map<LoadKey, number>();
+  private outletGate: OutletGate | undefined;
 
   constructor(
     readonly appStateService: DashboardSession,
@@ -166,9 +168,14 @@ export class DashBoardPageController extends Controller {
     this.startDate = startOfDay(this.deps.now());
     this.endDate = this.startDate;
     void this.appStateService.loadAuth();
-    this.subscribtion = this.appStateService.idOutlet.listen(() => {
-      this._setDate(this.startDate, this.endDate);
-    });
+    // Outlet changes before it is known are the first load's to bring.
+    this.outletGate = this.track(
+      new OutletGate(this.appStateService, () => {
+        this.subscribtion = this.appStateService.idOutlet.listen(() => {
+          this._setDate(this.startDate, this.endDate);
+        });
+      }),
+    );
   }
 
   override onReady(): void {
@@ -215,6 +222,16 @@ export class DashBoardPageController extends Controller {
     this.startDate = start;
     this.endDate = end;
     this.periodLabel.value = periodLabelOf(start, end);
+    // Until the session knows the outlet only the last period asked for is loaded, once.
+    const load = () => {
+      this.loadPeriod();
+    };
+    if (this.outletGate === undefined) load();
+    else this.outletGate.run(load);
+  }
+
+  /** The loads of the period on the tab shown. */
+  private loadPeriod(): void {
     switch (this.selectedTab.peek()) {
       case 0:
         this.loadDataPenjualan();

@@ -3,6 +3,7 @@ import { render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataStateError, DataStateLoading, DataStateSuccess } from '../../../core/data_state';
 import { locator, rx } from '../../../core/framework';
+import { outletKnownAtOnce } from '../../../core/outlet_gate_testing';
 import {
   DashBoardPageController,
   type DashboardRepository,
@@ -29,7 +30,11 @@ vi.mock('./dashboard_bar_chart', () => ({
 let controller: DashBoardPageController;
 
 beforeEach(() => {
-  const session: DashboardSession = { idOutlet: rx('1'), loadAuth: () => Promise.resolve() };
+  const session: DashboardSession = {
+    idOutlet: rx('1'),
+    loadAuth: () => Promise.resolve(),
+    ...outletKnownAtOnce,
+  };
   // The page's own start loads stay unanswered: each test sets the states it draws.
   const silent = new Proxy({} as DashboardRepository, {
     get: () => () => new Promise(() => undefined),
