@@ -80,7 +80,7 @@ function prepare(mode: string): void {
 
 // The inactive picker narrows its last reply on the main thread at every quiet period.
 const picker = new ProdukNonaktifPickerPageController(
-  { idOutlet: rx('1') },
+  { idOutlet: rx('1'), ...outletKnownAtOnce },
   { getProdukNonaktif: () => Promise.resolve(new DataStateSuccess([])) },
 );
 picker.produkState.value = new DataStateSuccess(

@@ -7,6 +7,7 @@ import {
   type DataState,
 } from '../../../core/data_state';
 import { Controller, nav, rx, rxList, type RxWorker } from '../../../core/framework';
+import { OutletGate } from '../../../core/outlet_gate';
 import type { ProdukNonAktif } from '../daftar_produk/models/produk_non_aktif_response';
 import type { ProdukRepository } from '../repositories/produk_repository';
 import { SEARCH_QUIET_MS } from './produk_picker_page_controller';
@@ -32,9 +33,10 @@ export class ProdukNonaktifPickerPageController extends Controller {
   searchWorker: RxWorker | undefined;
   /** Counts the loads: one whose number is no longer the last is dropped. */
   private loadCount = 0;
+  private outletGate: OutletGate | undefined;
 
   constructor(
-    readonly appStateService: Pick<AppStateService, 'idOutlet'>,
+    readonly appStateService: Pick<AppStateService, 'idOutlet' | 'afterOutletKnown'>,
     readonly produkRepository: Pick<ProdukRepository, 'getProdukNonaktif'>,
   ) {
     super();
@@ -42,6 +44,7 @@ export class ProdukNonaktifPickerPageController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this.outletGate = this.track(new OutletGate(this.appStateService));
     this.ever(this.searchController, (text) => {
       this.searchText.value = text;
     });
@@ -60,7 +63,13 @@ export class ProdukNonaktifPickerPageController extends Controller {
 
   /** The list's pull-down, and its first showing. */
   refreshData(): Promise<void> {
-    return this._loadProduk();
+    // Until the session knows the outlet the first showing's load waits for it.
+    if (this.outletGate === undefined) return this._loadProduk();
+    let load = Promise.resolve();
+    this.outletGate.run(() => {
+      load = this._loadProduk();
+    });
+    return load;
   }
 
   async _loadProduk(): Promise<void> {

@@ -2,8 +2,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataStateError, DataStateSuccess, type DataState } from '../../../core/data_state';
-import { locator, nav, NavigatorView, rx } from '../../../core/framework';
+import { closeLifecycle, locator, nav, NavigatorView, rx } from '../../../core/framework';
 import { MasterProduk } from '../../../core/models/master_produk';
+import { outletKnownAtOnce, outletKnownLater } from '../../../core/outlet_gate_testing';
 import { ProdukNonAktif } from '../daftar_produk/models/produk_non_aktif_response';
 import { ProdukNonaktifPickerPageController } from './produk_nonaktif_picker_page_controller';
 import { ProdukNonaktifPickerPageWidget } from './produk_nonaktif_picker_page_widget';
@@ -152,7 +153,10 @@ describe('the inactive product picker', () => {
         binding: () => {
           locator.put(
             ProdukNonaktifPickerPageController,
-            new ProdukNonaktifPickerPageController({ idOutlet: rx('4') }, repository),
+            new ProdukNonaktifPickerPageController(
+              { idOutlet: rx('4'), ...outletKnownAtOnce },
+              repository,
+            ),
           );
         },
       },
@@ -204,5 +208,29 @@ describe('the inactive product picker', () => {
     await answer(0, new DataStateError(undefined, 'Masalah jaringan. Harap cek koneksi internet'));
     await screen.findByText('Terjadi ksalahan');
     expect(within(list()).getByText('Masalah jaringan. Harap cek koneksi internet')).toBeVisible();
+  });
+});
+
+describe('the inactive picker before the session knows the outlet', () => {
+  it('loads once the outlet is known, for that outlet', () => {
+    const outlets: string[] = [];
+    const outlet = outletKnownLater();
+    const idOutlet = rx('');
+    const controller = new ProdukNonaktifPickerPageController(
+      { idOutlet, ...outlet },
+      {
+        getProdukNonaktif: (idoutlet: string) => {
+          outlets.push(idoutlet);
+          return Promise.resolve(new DataStateSuccess<ProdukNonAktif[]>([]));
+        },
+      },
+    );
+    controller.onInit();
+    void controller.refreshData();
+    idOutlet.value = '5';
+    expect(outlets).toEqual([]);
+    outlet.know();
+    expect(outlets).toEqual(['5']);
+    controller[closeLifecycle]();
   });
 });
