@@ -31,6 +31,54 @@ it.each([
     hostOutlet: '3',
     setOutlet: undefined,
   },
+  ...[
+    {
+      name: 'the daily product sales recap',
+      route: '/laporanRekapHarianProduk',
+      code: 'GET_REKAP_PENJUALAN_PRODUK',
+    },
+    {
+      name: 'the daily product order recap',
+      route: '/laporanRekapHarianProdukPesanan',
+      code: 'GET_REKAP_PESANAN_PRODUK',
+    },
+    {
+      name: 'the sold products',
+      route: '/laporanProdukYangTerjual',
+      code: 'GET_LAPORANPRODUK_TERJUAL',
+    },
+    {
+      name: 'the daily cash recap',
+      route: '/laporanRekapHarianUangTunai',
+      code: 'GET_REKAP_PEMBAYARAN_TUNAI',
+    },
+    { name: 'the product list', route: '/daftarProduk', code: 'GET_MASTERPRODUK' },
+    { name: 'the dashboard', route: '/dashboardPage', code: 'GET_DATAPENJUALAN' },
+    {
+      name: 'the inactive products picker',
+      route: '/produkNonAktifPicker',
+      code: 'GET_LISTPRODUK_NONAKTIF',
+    },
+  ].map((page) => ({
+    ...page,
+    name: `${page.name}, after the outlet check`,
+    hostOutlet: '2',
+    setOutlet: undefined,
+  })),
+  {
+    name: 'the product list, after the host\'s "setOutlet"',
+    route: '/daftarProduk',
+    code: 'GET_MASTERPRODUK',
+    hostOutlet: '3',
+    setOutlet: '3',
+  },
+  {
+    name: 'the dashboard, after the host\'s "setOutlet"',
+    route: '/dashboardPage',
+    code: 'GET_DATAPENJUALAN',
+    hostOutlet: '3',
+    setOutlet: '3',
+  },
   {
     // The outlet check waits on a slow host, so the host's "setOutlet" comes first for sure.
     name: 'the sales report, after the host\'s "setOutlet"',
