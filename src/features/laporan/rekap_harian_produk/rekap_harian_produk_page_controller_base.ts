@@ -23,7 +23,10 @@ export const NO_MESSAGE_FAILURE_TEXT = 'Terjadi ksalahan';
 const LABEL_FORMAT = 'd MMM yyyy';
 const REQUEST_FORMAT = 'yyyy-MM-dd';
 
-export type RekapSession = Pick<AppStateService, 'idOutlet' | 'mpopScanResult' | 'afterOutletKnown'>;
+export type RekapSession = Pick<
+  AppStateService,
+  'idOutlet' | 'mpopScanResult' | 'afterOutletKnown'
+>;
 
 export type RekapLocalData = Pick<
   LocalDataRepository,
