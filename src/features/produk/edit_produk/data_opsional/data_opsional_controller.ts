@@ -23,7 +23,7 @@ import { IdPemasokModel } from '../../daftar_produk/models/daftar_produk_filter'
 import { showTambahPemasokProdukDialog } from '../../pemasok/tambah_pemasok_produk_dialog';
 import { ProdukRepository } from '../../repositories/produk_repository';
 import { ScannerPopupWidget } from '../../../scanner_popup/scanner_popup_widget';
-import { EditProdukPageController } from '../edit_produk_page_controller';
+import { EditProdukEditor } from '../edit_produk_editor';
 import {
   KombinasiVarian,
   OutletProdukItem,
@@ -70,7 +70,7 @@ export class DataOpsionalController extends Controller {
   readonly outletMasalList = new RxList<OutletProdukItem>();
 
   constructor(
-    readonly editor: EditProdukPageController = locator.find(EditProdukPageController),
+    readonly editor: EditProdukEditor = locator.find(EditProdukEditor),
     readonly appStateService: AppStateService = locator.find(AppStateService),
     readonly produkRepository: ProdukRepository = locator.find(ProdukRepository),
     private readonly imagePicker: ImagePicker = pickImage,

@@ -15,7 +15,7 @@ import { ListvarianItem } from '../../daftar_produk/models/data_produk_sederhana
 import { showKonfirmasiStokBerubahDialog } from '../../konfirmasi_stok_berubah_dialog';
 import type { KategoriProduk } from '../../daftar_produk/models/kategori_produk';
 import type { ProdukRepository } from '../../repositories/produk_repository';
-import type { EditProdukPageController } from '../edit_produk_page_controller';
+import type { EditProdukEditor } from '../edit_produk_editor';
 import { Tab } from '../edit_produk_tab_titles';
 import {
   OutletProdukItem,
@@ -88,7 +88,7 @@ interface AddKind<T> {
 export class DataWajibController extends Controller {
   readonly produkRepository: ProdukRepository;
   readonly appStateService: AppStateService;
-  readonly editProdukPageController: EditProdukPageController;
+  readonly editProdukPageController: EditProdukEditor;
   readonly isTipeProdukEnabled = new Rx(false);
   readonly isUseVarianEnabled = new Rx(true);
   readonly namaProdukCounter = new Rx('');
@@ -114,7 +114,7 @@ export class DataWajibController extends Controller {
 
   constructor(
     appStateService: AppStateService,
-    editProdukPageController: EditProdukPageController,
+    editProdukPageController: EditProdukEditor,
     produkRepository: ProdukRepository,
   ) {
     super();

@@ -8,7 +8,7 @@ import {
 import { Controller, Rx, RxList } from '../../../../core/framework';
 import { toIntOrNull } from '../../../../extensions/string_extensions';
 import type { ProdukRepository } from '../../repositories/produk_repository';
-import type { EditProdukPageController } from '../edit_produk_page_controller';
+import type { EditProdukEditor } from '../edit_produk_editor';
 import { Tab } from '../edit_produk_tab_titles';
 import type { KatalogController } from '../katalog/katalog_controller';
 import type { KatalogOutlet } from '../katalog/models/katalog_outlet';
@@ -23,7 +23,7 @@ import type { PilihKategoriArgs } from './pilih_kategori_marketplace/pilih_kateg
 
 /** What the tab reads and writes of the product editor. */
 export type MarketplaceEditor = Pick<
-  EditProdukPageController,
+  EditProdukEditor,
   | 'detailProduk'
   | 'katalogOutletList'
   | 'kategoriProdukList'

@@ -1,4 +1,4 @@
-import type { EditProdukPageController } from '../../edit_produk_page_controller';
+import type { EditProdukEditor } from '../../edit_produk_editor';
 import type { VarianOutlet } from '../../models/detail_produk_response';
 import type { DataOpsionalController } from '../data_opsional_controller';
 
@@ -112,7 +112,7 @@ export const LIMITS: readonly Limit[] = [
 ];
 
 /** The limits whose flags are on, read so that a view redraws when one changes. */
-export function enabledLimits(editor: EditProdukPageController): Limit[] {
+export function enabledLimits(editor: EditProdukEditor): Limit[] {
   return LIMITS.filter((limit) => editor[limit.flag].value);
 }
 
