@@ -32,7 +32,7 @@ import {
 import { showMessageDialog } from '../edit_produk_dialogs';
 import { pickImage, type ImagePicker } from './data_umum/image_picker';
 import { FotoProduk, pickedImages } from './models/foto_produk';
-import type { LimitField } from './stok_dan_harga/limit_fields';
+import { LimitFormController, type LimitField } from './stok_dan_harga/limit_fields';
 import { StokDanHargaOpsionalFormDialog } from './stok_dan_harga/stok_dan_harga_opsional_form_dialog';
 
 export const MAX_FOTO_PRODUK = 8;
@@ -80,6 +80,7 @@ export class DataOpsionalController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    locator.put(LimitFormController, this, { alias: true });
     this.ever(this.editor.detailProduk, () => {
       this.detailProdukRefreshCount.value = this.detailProdukRefreshCount.peek() + 1;
     });

@@ -5,10 +5,9 @@ import {
   DataStateSuccess,
   type DataState,
 } from '../../../../core/data_state';
-import { Controller, Rx, RxList } from '../../../../core/framework';
+import { Controller, locator, Rx, RxList } from '../../../../core/framework';
 import { toIntOrNull } from '../../../../extensions/string_extensions';
 import type { ProdukRepository } from '../../repositories/produk_repository';
-import type { EditProdukEditor } from '../edit_produk_editor';
 import { Tab } from '../edit_produk_tab_titles';
 import type { KatalogController } from '../katalog/katalog_controller';
 import type { KatalogOutlet } from '../katalog/models/katalog_outlet';
@@ -19,18 +18,21 @@ import { MappingOrAdd, type Marketplace } from './models/marketplace';
 import { MarketplaceProduk } from './models/marketplace_produk';
 import { ShopeeProduk, type ShopeeProdukModel } from './models/shopee_produk';
 import type { TokopediaProduk } from './models/tokopedia_produk';
+import {
+  MarketplaceTabController,
+  type MappingProdukRow,
+  type MarketplaceDialogs,
+  type MarketplaceEditor,
+  type PilihProdukArgs,
+} from './marketplace_tab_types';
 import type { PilihKategoriArgs } from './pilih_kategori_marketplace/pilih_kategori_produk_marketplace_controller';
 
-/** What the tab reads and writes of the product editor. */
-export type MarketplaceEditor = Pick<
-  EditProdukEditor,
-  | 'detailProduk'
-  | 'katalogOutletList'
-  | 'kategoriProdukList'
-  | 'selectedTabulation'
-  | 'mappingKategoriProdukState'
-  | 'getRequiredToAddMarketplaceMessage'
->;
+export type {
+  MappingProdukRow,
+  MarketplaceDialogs,
+  MarketplaceEditor,
+  PilihProdukArgs,
+} from './marketplace_tab_types';
 
 export type MarketplaceRepository = Pick<
   ProdukRepository,
@@ -41,28 +43,6 @@ export type MarketplaceRepository = Pick<
   | 'getKategoriProdukShopee'
   | 'getKategoriProdukTokopedia'
 >;
-
-/** What a product picker is opened with. */
-export interface PilihProdukArgs {
-  readonly idkatalog: string;
-  readonly idtoko: string;
-}
-
-/** The dialogs the tab opens. They come with the tab's own chunk, so they are loaded on demand. */
-export interface MarketplaceDialogs {
-  pilihProdukShopee(args: PilihProdukArgs): Promise<unknown>;
-  pilihProdukTokopedia(args: PilihProdukArgs): Promise<unknown>;
-  pilihKategoriShopee(editor: MarketplaceEditor, args: PilihKategoriArgs): Promise<void>;
-  pilihKategoriTokopedia(editor: MarketplaceEditor, args: PilihKategoriArgs): Promise<void>;
-}
-
-/** One row of a store's mapping table: a combination and the shop product it is mapped to. */
-export interface MappingProdukRow {
-  readonly namaproduk: string;
-  readonly idkombinasi: string;
-  readonly idprodukvar: string;
-  readonly namaproduk_marketplace: string | undefined;
-}
 
 export interface MarketplaceControllerOptions {
   readonly dialogs?: () => Promise<MarketplaceDialogs>;
@@ -91,7 +71,7 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
  * tab is current, once per store record), the links of the product's saved mappings, the mapped
  * category paths, and the user's choices per store.
  */
-export class MarketplaceController extends Controller {
+export class MarketplaceController extends Controller implements MarketplaceTabController {
   readonly katalogMarketplaceList = new RxList<KatalogOutlet>();
   readonly namaKategoriProduk = new Rx('');
 
@@ -116,6 +96,7 @@ export class MarketplaceController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    locator.put(MarketplaceTabController, this, { alias: true });
     this._onDataChanged();
     const changed = () => {
       this._onDataChanged();
