@@ -38,6 +38,16 @@ export class DataStateEmpty<T = unknown> extends DataState<T> {
   declare private readonly brand: 'empty';
 }
 
+/** The data of a success; none for every other kind. */
+export function successData<T>(state: DataState<T>): T | undefined {
+  return state instanceof DataStateSuccess ? (state as DataStateSuccess<T>).data : undefined;
+}
+
+/** A text that says something, as a reply's message; none for an empty or missing one. */
+export function nonEmpty(text: string | undefined): string | undefined {
+  return text === undefined || text === '' ? undefined : text;
+}
+
 // Generics do not exist at run time, so the printed type is that of the data itself.
 function typeNameOf(data: unknown): string {
   if (data === undefined || data === null) return 'unknown';

@@ -69,3 +69,10 @@ export function interval<T>(
     subscription.dispose();
   });
 }
+
+/** Resolves once `ms` have passed. */
+export function delay(ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    setTimeout(resolve, ms);
+  });
+}

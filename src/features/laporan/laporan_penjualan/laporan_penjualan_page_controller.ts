@@ -48,7 +48,7 @@ import {
 } from '../report_common/report_page_controller';
 
 export { periodeCaption } from './periode_caption';
-export type { MpopScanner } from './scan_mode';
+export type { MpopScanner } from '../../../core/custom_widgets/scan_session';
 
 export {
   CLOSED_BEFORE_TEXT,

@@ -29,7 +29,7 @@ import { LocalDataRepositoryImpl } from '../../../core/repositories/local_data_r
 import { CariModel } from '../laporan_penjualan/models/cari_model';
 import { FilterAktifModel } from '../laporan_penjualan/models/filter_aktif_model';
 import { StatusTransaksiTabItem } from '../laporan_penjualan/models/status_transaksi_tab_item';
-import type { MpopScanner } from '../laporan_penjualan/scan_mode';
+import type { MpopScanner } from '../../../core/custom_widgets/scan_session';
 import { LaporanPesananPelangganRemoteDataSourceImpl } from './datasurce/laporan_pesanan_pelanggan_remote_data_source';
 import type { LaporanPesananPelangganDetailResponse } from './detail/laporan_pesanan_pelanggan_detail_response';
 import { FilterLaporanPesananPelangganController } from './filter/filter_laporan_pesanan_pelanggan_controller';

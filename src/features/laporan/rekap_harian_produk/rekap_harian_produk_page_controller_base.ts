@@ -3,6 +3,7 @@ import { enUS } from 'date-fns/locale';
 import type { AppStateService } from '../../../core/app_state_service';
 import { statusBarHeight } from '../../../core/custom_widgets/filter_sheet_frame';
 import { RefreshController } from '../../../core/custom_widgets/refresh_controller';
+import { ScanSession } from '../../../core/custom_widgets/scan_session';
 import { DataStateEmpty, DataStateError, type DataState } from '../../../core/data_state';
 import { Controller, rx, type RxWorker } from '../../../core/framework';
 import type { MasterProdukDetail } from '../../../core/models/master_produk_detail';
@@ -20,9 +21,6 @@ export const NO_MESSAGE_FAILURE_TEXT = 'Terjadi ksalahan';
 
 const LABEL_FORMAT = 'd MMM yyyy';
 const REQUEST_FORMAT = 'yyyy-MM-dd';
-
-/** The scanners of the scan-mode table; these reports always take the camera. */
-const SCAN_CAMERA = 1;
 
 export type RekapLocalData = Pick<
   LocalDataRepository,
@@ -95,6 +93,7 @@ export abstract class RekapHarianProdukPageControllerBase<R> extends Controller 
 
   protected readonly now: () => Date;
   private readonly host: RekapHost;
+  private readonly scanSession: ScanSession;
   private readonly openFilter: FilterOpener;
   /** Counts the loads; a reply whose number is no longer the last is dropped. */
   private loadGeneration = 0;
@@ -109,6 +108,11 @@ export abstract class RekapHarianProdukPageControllerBase<R> extends Controller 
     super();
     this.now = options.now ?? (() => new Date());
     this.host = options.host ?? platformHost;
+    this.scanSession = new ScanSession({
+      camera: this.isScanMode,
+      searchField: this.isSearchVisible,
+      scanner: this.host,
+    });
     this.openFilter = options.openFilter ?? showFilterLaporanRekapHarianProduk;
     this.tanggalAwal = this.now();
     this.tanggalAkhir = this.tanggalAwal;
@@ -256,28 +260,13 @@ export abstract class RekapHarianProdukPageControllerBase<R> extends Controller 
   }
 
   stopScanMode(): void {
-    if (this.isScanMode.peek()) {
-      this.isScanMode.value = false;
-      // The list is shown anew, and a list shown anew refreshes.
-      this.requestRefresh();
-    }
-    this.host.stopMpopScanner();
+    // The list is shown anew, and a list shown anew refreshes.
+    if (this.scanSession.stop()) this.requestRefresh();
   }
 
+  /** Never the host's reader type: these reports scan with the camera. */
   _startScanMode(): void {
-    const table: Readonly<Record<number, () => void>> = {
-      1: () => {
-        this.isScanMode.value = true;
-      },
-      2: () => {
-        this.isSearchVisible.value = true;
-      },
-      3: () => {
-        this.host.startMpopScanner();
-      },
-    };
-    // Never the host's reader type: these reports scan with the camera.
-    table[SCAN_CAMERA]?.();
+    this.scanSession.start('camera');
   }
 
   /** A barcode from the camera, or through `scanWorker` from the host's scanner. */

@@ -2,6 +2,11 @@ import type { AppStateService } from '../../../core/app_state_service';
 import type { Orientation } from '../../../core/custom_widgets/base_page_widget';
 import { RefreshController } from '../../../core/custom_widgets/refresh_controller';
 import {
+  barcodeReaderOf,
+  ScanSession,
+  type MpopScanner,
+} from '../../../core/custom_widgets/scan_session';
+import {
   DataStateEmpty,
   DataStateError,
   DataStateLoading,
@@ -26,7 +31,6 @@ import { groupingData } from '../laporan_penjualan/grouping_data';
 import { CariModel } from '../laporan_penjualan/models/cari_model';
 import { FilterAktifModel } from '../laporan_penjualan/models/filter_aktif_model';
 import { StatusTransaksiTabItem } from '../laporan_penjualan/models/status_transaksi_tab_item';
-import { platformScanner, stopScanMode, type MpopScanner } from '../laporan_penjualan/scan_mode';
 
 export const CLOSED_BEFORE_TEXT = 'Gagal memuat data, silakan coba kembai';
 /** A load shows its loading look at least this long, however fast the reply. */
@@ -114,7 +118,7 @@ export abstract class ReportPageController<
 
   protected generation = 0;
   protected readonly now: () => Date;
-  protected readonly scanner: MpopScanner;
+  protected readonly scanSession: ScanSession;
   protected readonly pickDateRange: () => Promise<DateTimeRange | undefined>;
   protected readonly openDetailPortrait: () => Promise<unknown>;
   private readonly noDataText: string;
@@ -127,7 +131,11 @@ export abstract class ReportPageController<
     super();
     const { deps } = setup;
     this.now = deps.now ?? (() => new Date());
-    this.scanner = deps.scanner ?? platformScanner;
+    this.scanSession = new ScanSession({
+      camera: this.isCameraScanMode,
+      searchField: this.isSearchMode,
+      scanner: deps.scanner,
+    });
     this.pickDateRange = deps.pickDateRange ?? (() => showSelectDateRangePopup(this.now));
     this.openDetailPortrait = deps.openDetailPortrait ?? (() => this.showDetailPortrait());
     this.noDataText = setup.noDataText;
@@ -491,30 +499,20 @@ export abstract class ReportPageController<
   }
 
   _startScanMode(): void {
-    switch (this.barcodeReaderType) {
-      case 1:
-        this._startCameraScanner();
-        break;
-      case 2:
-        this._startOtgOrBluetoothHidScanner();
-        break;
-      case 3:
-        this.scanner.startMpopScanner();
-        break;
-    }
+    this.scanSession.start(barcodeReaderOf(this.barcodeReaderType));
   }
 
   _startCameraScanner(): void {
-    this.isCameraScanMode.value = true;
+    this.scanSession.start('camera');
   }
 
   /** A keyboard-type scanner types into the search field, so the bar is shown. */
   _startOtgOrBluetoothHidScanner(): void {
-    this.isSearchMode.value = true;
+    this.scanSession.start('keyboard');
   }
 
   stopScanMode(): void {
-    stopScanMode(this.isCameraScanMode, this.scanner);
+    this.scanSession.stop();
   }
 
   /** A code from the camera or the host's scanner works as a typed search. */

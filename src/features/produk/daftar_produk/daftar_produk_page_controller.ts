@@ -3,6 +3,7 @@ import { enUS } from 'date-fns/locale';
 import { runInAction } from 'mobx';
 import type { AppStateService } from '../../../core/app_state_service';
 import { RefreshController } from '../../../core/custom_widgets/refresh_controller';
+import { barcodeReaderOf, ScanSession } from '../../../core/custom_widgets/scan_session';
 import {
   DataStateEmpty,
   DataStateError,
@@ -11,6 +12,7 @@ import {
 } from '../../../core/data_state';
 import {
   Controller,
+  delay,
   nav,
   rx,
   rxList,
@@ -98,11 +100,6 @@ interface ScannedProduk {
 const messageOr = (message: string | undefined, fallback: string): string =>
   message === undefined || message === '' ? fallback : message;
 
-const delay = (ms: number) =>
-  new Promise<void>((resolve) => {
-    setTimeout(resolve, ms);
-  });
-
 /** Opens a page; a page that cannot open leaves a log line and gives nothing. */
 export async function openRoute<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
   try {
@@ -153,6 +150,10 @@ export class DaftarProdukPageController extends Controller {
   outletWorker: RxWorker | undefined;
   scanWorker: RxWorker | undefined;
 
+  private readonly scanSession = new ScanSession({
+    camera: this.isCameraScanMode,
+    searchField: this.isSearchMode,
+  });
   private scanned: ScannedProduk | undefined;
   /** Counts the page-1 loads: a load whose number is no longer the last is dropped. */
   private loadGeneration = 0;
@@ -270,37 +271,25 @@ export class DaftarProdukPageController extends Controller {
   }
 
   _startScanMode(): Promise<void> {
-    const starters: Readonly<Record<number, (() => void) | undefined>> = {
-      1: () => {
-        this._startCameraScanner();
-      },
-      2: () => {
-        this._startOtgOrBluetoothHidScanner();
-      },
-      3: () => {
-        this._startStartMpopScanner();
-      },
-    };
-    starters[this.barcodeReaderType]?.();
+    this.scanSession.start(barcodeReaderOf(this.barcodeReaderType));
     return Promise.resolve();
   }
 
   _startCameraScanner(): void {
-    this.isCameraScanMode.value = true;
+    this.scanSession.start('camera');
   }
 
   /** A keyboard-type scanner types into the search row. */
   _startOtgOrBluetoothHidScanner(): void {
-    this.isSearchMode.value = true;
+    this.scanSession.start('keyboard');
   }
 
   _startStartMpopScanner(): void {
-    PlatformChannel.startMpopScanner();
+    this.scanSession.start('mpop');
   }
 
   stopScanMode(): void {
-    if (this.isCameraScanMode.peek()) this.isCameraScanMode.value = false;
-    PlatformChannel.stopMpopScanner();
+    this.scanSession.stop();
   }
 
   /** A barcode from the camera or, through `scanWorker`, from the host's scanner. */

@@ -5,6 +5,8 @@ import {
   DataStateSuccess,
   DataStateEmpty,
   type DataState,
+  nonEmpty,
+  successData,
 } from '../../../core/data_state';
 import {
   Controller,
@@ -38,7 +40,7 @@ import { EditProdukDraft } from './edit_produk_draft';
 import { EditProdukEditor } from './edit_produk_editor';
 import { TabStrip, type EditProdukTab } from './edit_produk_tab';
 import { createTab, Tab, type TabTitle } from './edit_produk_tabs';
-import { nonEmpty, successData } from './edit_produk_texts';
+
 import { KatalogTab } from './katalog/katalog_tab';
 import type { KatalogOutlet } from './katalog/models/katalog_outlet';
 import { MarketplaceTab } from './marketplace/marketplace_tab';

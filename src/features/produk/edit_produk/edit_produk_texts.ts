@@ -1,5 +1,3 @@
-import { DataStateSuccess, type DataState } from '../../../core/data_state';
-
 /** The editor's recurring dialog and snackbar texts. */
 export const EDITOR_TEXT = {
   perhatian: 'Perhatian',
@@ -15,14 +13,6 @@ export const EDITOR_TEXT = {
   pemasokBelumDipilih:
     'Anda mengaktifkan data opsional pemasok, namun belum memilih pemasok produknya.',
 } as const;
-
-export function nonEmpty(text: string | undefined): string | undefined {
-  return text === undefined || text === '' ? undefined : text;
-}
-
-export function successData<T>(state: DataState<T>): T | undefined {
-  return state instanceof DataStateSuccess ? (state as DataStateSuccess<T>).data : undefined;
-}
 
 /** Lets go of the focused field, which closes the soft keyboard. */
 export function dropFocus(): void {

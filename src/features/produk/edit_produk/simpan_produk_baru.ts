@@ -1,5 +1,6 @@
+import { nonEmpty, successData } from '../../../core/data_state';
 import type { DataState } from '../../../core/data_state';
-import { showLoadingOverlay, showSnackbar } from '../../../core/framework';
+import { delay, showLoadingOverlay, showSnackbar } from '../../../core/framework';
 import type { JsonObject } from '../../../core/models/safe_convert';
 import { debugLog } from '../../../platform_channel/debug_log';
 import { errorText } from '../../../platform_channel/json_text';
@@ -10,7 +11,7 @@ import { pickedImages } from './data_opsional/models/foto_produk';
 import { buildDataProduk, buildVarianEntries, type FotoEntry } from './data_produk_baru';
 import type { EditProdukDraft } from './edit_produk_draft';
 import { InFlight, type EditorDialogs } from './edit_produk_tab';
-import { dropFocus, EDITOR_TEXT, nonEmpty, successData } from './edit_produk_texts';
+import { dropFocus, EDITOR_TEXT } from './edit_produk_texts';
 import type { KatalogTab } from './katalog/katalog_tab';
 import type { MarketplaceTab } from './marketplace/marketplace_tab';
 
@@ -25,11 +26,6 @@ async function followUpMessage(save: () => Promise<DataState>): Promise<string |
     return EDITOR_TEXT.terjadiKesalahan;
   }
 }
-
-const delay = (ms: number) =>
-  new Promise<void>((resolve) => {
-    setTimeout(resolve, ms);
-  });
 
 /**
  * The wizard's "Simpan" of a new product (or a copy): every check, the question, the product in

@@ -6,22 +6,12 @@ import {
 } from '../../../../extensions/app_decimal_text_input_formatter';
 import { toStringTrimZeroDecimal } from '../../../../extensions/double_extension';
 import { toDoubleOrZero } from '../../../../extensions/string_extensions';
+import { withoutMinus } from '../../../../extensions/without_minus';
 
 /** A field's start text: the value as plain number text, nothing for 0. */
 export function entryText(value: number): string {
   const text = toStringTrimZeroDecimal(value);
   return text === '0' ? '' : text;
-}
-
-/** Removes every "-", keeping the caret where it stood among the other characters. */
-function withoutMinus(value: TextEditingValue): TextEditingValue {
-  if (!value.text.includes('-')) return value;
-  const shift = (offset: number) => value.text.slice(0, offset).replace(/-/g, '').length;
-  return {
-    text: value.text.replace(/-/g, ''),
-    selectionStart: shift(value.selectionStart),
-    selectionEnd: shift(value.selectionEnd),
-  };
 }
 
 /**

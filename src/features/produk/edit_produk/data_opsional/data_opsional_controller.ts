@@ -1,6 +1,11 @@
 import { createElement } from 'react';
 import { AppStateService } from '../../../../core/app_state_service';
-import { DataStateError, DataStateSuccess, type DataState } from '../../../../core/data_state';
+import {
+  DataStateError,
+  DataStateSuccess,
+  successData,
+  type DataState,
+} from '../../../../core/data_state';
 import {
   Controller,
   locator,
@@ -432,8 +437,4 @@ export class DataOpsionalController extends Controller {
 /** An emptied or unreadable dialog field leaves its targets as they are. */
 function dialogValue(text: string): number | null {
   return toDoubleOrNull(text.trim());
-}
-
-function successData<T>(state: DataState<T>): T | undefined {
-  return state instanceof DataStateSuccess ? (state as DataStateSuccess<T>).data : undefined;
 }

@@ -1,4 +1,9 @@
-import { DataStateError, DataStateSuccess, type DataState } from '../../../../core/data_state';
+import {
+  DataStateError,
+  DataStateSuccess,
+  type DataState,
+  nonEmpty,
+} from '../../../../core/data_state';
 import { showLoadingOverlay, showSnackbar } from '../../../../core/framework';
 import type { ProdukRepository } from '../../repositories/produk_repository';
 import type { EditProdukDraft } from '../edit_produk_draft';
@@ -9,7 +14,7 @@ import {
   type TabStrip,
 } from '../edit_produk_tab';
 import { Tab } from '../edit_produk_tab_titles';
-import { EDITOR_TEXT, nonEmpty } from '../edit_produk_texts';
+import { EDITOR_TEXT } from '../edit_produk_texts';
 import { limitErrorBlock, type LimitErrorBlock } from '../limit_rule';
 import type { BarcodeProdukPair } from '../models/cek_barcode_ganda_response';
 import type { DetailProdukForEditResponse } from '../models/detail_produk_response';

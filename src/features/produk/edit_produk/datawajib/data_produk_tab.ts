@@ -1,4 +1,4 @@
-import { DataStateSuccess } from '../../../../core/data_state';
+import { DataStateSuccess, nonEmpty } from '../../../../core/data_state';
 import { showLoadingOverlay, showSnackbar } from '../../../../core/framework';
 import type { ProdukRepository } from '../../repositories/produk_repository';
 import type { EditProdukDraft } from '../edit_produk_draft';
@@ -9,7 +9,7 @@ import {
   type TabStrip,
 } from '../edit_produk_tab';
 import { Tab } from '../edit_produk_tab_titles';
-import { dropFocus, EDITOR_TEXT, nonEmpty } from '../edit_produk_texts';
+import { dropFocus, EDITOR_TEXT } from '../edit_produk_texts';
 
 /** The "Data Produk" tab: name, unit, category and type, saved by themselves. */
 export class DataProdukTab implements EditProdukTab {

@@ -5,21 +5,11 @@ import {
   type TextEditingValue,
 } from '../../../../extensions/app_decimal_text_input_formatter';
 import { toStringTrimZeroDecimal } from '../../../../extensions/double_extension';
+import { withoutMinus } from '../../../../extensions/without_minus';
 
 /** A field's start text: the value as plain number text, nothing for 0. */
 export function nilaiText(value: number): string {
   return value === 0 ? '' : toStringTrimZeroDecimal(value);
-}
-
-/** Removes every "-", keeping the caret where it stood among the other characters. */
-function withoutMinus(value: TextEditingValue): TextEditingValue {
-  if (!value.text.includes('-')) return value;
-  const shift = (offset: number) => value.text.slice(0, offset).replace(/-/g, '').length;
-  return {
-    text: value.text.replace(/-/g, ''),
-    selectionStart: shift(value.selectionStart),
-    selectionEnd: shift(value.selectionEnd),
-  };
 }
 
 /** What an edit leaves in an amount field: the decimal filter, then (unless allowed) no "-". */

@@ -1,4 +1,4 @@
-import { DataStateSuccess } from '../../../../core/data_state';
+import { DataStateSuccess, nonEmpty } from '../../../../core/data_state';
 import { showLoadingOverlay, showSnackbar } from '../../../../core/framework';
 import type { ProdukRepository } from '../../repositories/produk_repository';
 import type { EditProdukDraft } from '../edit_produk_draft';
@@ -9,7 +9,7 @@ import {
   type TabStrip,
 } from '../edit_produk_tab';
 import { Tab } from '../edit_produk_tab_titles';
-import { EDITOR_TEXT, nonEmpty } from '../edit_produk_texts';
+import { EDITOR_TEXT } from '../edit_produk_texts';
 
 /** The values the "Varian" tab shows; none while its controller is not there. */
 export interface VarianValues {

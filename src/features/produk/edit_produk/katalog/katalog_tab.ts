@@ -1,4 +1,4 @@
-import { DataStateSuccess, type DataState } from '../../../../core/data_state';
+import { DataStateSuccess, type DataState, nonEmpty } from '../../../../core/data_state';
 import { showLoadingOverlay, showSnackbar } from '../../../../core/framework';
 import type { JsonObject } from '../../../../core/models/safe_convert';
 import type { ProdukRepository } from '../../repositories/produk_repository';
@@ -10,7 +10,7 @@ import {
   type TabStrip,
 } from '../edit_produk_tab';
 import { Tab } from '../edit_produk_tab_titles';
-import { EDITOR_TEXT, nonEmpty } from '../edit_produk_texts';
+import { EDITOR_TEXT } from '../edit_produk_texts';
 import {
   Hargakatalog,
   type DetailProdukForEditResponse,

@@ -3,6 +3,7 @@ import {
   DataStateError,
   DataStateLoading,
   DataStateSuccess,
+  successData,
   type DataState,
 } from '../../../../core/data_state';
 import { Controller, locator, Rx, RxList } from '../../../../core/framework';
@@ -56,9 +57,6 @@ const loadTabDialogs = (): Promise<MarketplaceDialogs> =>
 // `instanceof` alone would lose the data's type.
 const isSuccess = <T>(state: DataState<T>): state is DataStateSuccess<T> =>
   state instanceof DataStateSuccess;
-
-const successData = <T>(state: DataState<T>): T | undefined =>
-  isSuccess(state) ? state.data : undefined;
 
 const produkId = (produk: MarketplaceProduk): string =>
   String(produk.produk instanceof ShopeeProduk ? produk.produk.item_id : produk.produk.id);

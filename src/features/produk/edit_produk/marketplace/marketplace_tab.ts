@@ -1,4 +1,9 @@
-import { DataStateError, DataStateSuccess, type DataState } from '../../../../core/data_state';
+import {
+  DataStateError,
+  DataStateSuccess,
+  type DataState,
+  nonEmpty,
+} from '../../../../core/data_state';
 import { showLoadingOverlay, showSnackbar } from '../../../../core/framework';
 import {
   asInt,
@@ -17,7 +22,7 @@ import {
   type TabStrip,
 } from '../edit_produk_tab';
 import { Tab } from '../edit_produk_tab_titles';
-import { EDITOR_TEXT, nonEmpty } from '../edit_produk_texts';
+import { EDITOR_TEXT } from '../edit_produk_texts';
 import type { KatalogOutlet } from '../katalog/models/katalog_outlet';
 import type { DetailProdukForEditResponse } from '../models/detail_produk_response';
 import { MappingOrAdd } from './models/marketplace';

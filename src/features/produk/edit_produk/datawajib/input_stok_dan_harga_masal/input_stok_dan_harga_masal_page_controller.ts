@@ -1,16 +1,33 @@
 import { createRef } from 'react';
-import { Controller, nav, Rx, RxList, type StackEntry } from '../../../../../core/framework';
+import { nav, RxList, type StackEntry } from '../../../../../core/framework';
 import { toStringTrimZeroDecimal } from '../../../../../extensions/double_extension';
 import { toDoubleOrNull } from '../../../../../extensions/string_extensions';
 import type { EditProdukPageController } from '../../edit_produk_page_controller';
+import {
+  InputDataMasalPageController,
+  type BulkTick,
+  type OpenPengaturanHargaJual,
+} from '../../input_data_masal/input_data_masal_page_controller';
 import { KombinasiVarian, OutletProdukItem } from '../../models/detail_produk_response';
 import type { DataWajibController } from '../data_wajib_controller';
-import { readPengaturanHargaJualResult } from '../pengaturanhargajual/dialog_pengaturan_harga_jual_controller';
-import { pengaturanHargaJualToMap } from '../pengaturanhargajual/harga_jual_otomatis';
-import type { TipeHargaJualOtomatis } from '../pengaturanhargajual/tipe_harga_jual_otomatis';
 
-/** Opens the selling-price settings dialog with a settings map; gives what it closed with. */
-export type OpenPengaturanHargaJual = (argument: Map<string, unknown>) => Promise<unknown>;
+export type { OpenPengaturanHargaJual };
+
+const kombinasiTick: BulkTick<KombinasiVarian> = {
+  id: (kombinasi) => kombinasi.idkombinasi,
+  isTicked: (kombinasi) => kombinasi.isSelected,
+  setTicked: (kombinasi, value) => {
+    kombinasi.isSelected = value;
+  },
+};
+
+const outletTick: BulkTick<OutletProdukItem> = {
+  id: (outlet) => outlet.idoutlet,
+  isTicked: (outlet) => outlet.isSelected,
+  setTicked: (outlet, value) => {
+    outlet.isSelected = value;
+  },
+};
 
 /** A number typed on the page, or none when the text is empty or not a number. */
 function nilai(text: string): number | undefined {
@@ -22,31 +39,27 @@ function nilai(text: string): number | undefined {
  * The bulk input over the editor: fills typed values, or the automatic selling price, into the
  * chosen combinations of the chosen allocated outlets. Nothing changes until "Submit".
  */
-export class InputStokDanHargaMasalPageController extends Controller {
+export class InputStokDanHargaMasalPageController extends InputDataMasalPageController {
   readonly varianScrollController = createRef<HTMLDivElement>();
   readonly outletScrollController = createRef<HTMLDivElement>();
   readonly kombinasiVarianList = new RxList<KombinasiVarian>();
   readonly outletProdukList = new RxList<OutletProdukItem>();
-  readonly tipeHargaJualOtomatis = new Rx<TipeHargaJualOtomatis | undefined>(undefined);
   stokForAllVarian: number | undefined;
   hargaJualForAllVarian: number | undefined;
   hppForAllVarian: number | undefined;
   hargaBeliTerakhirForAllVarian: number | undefined;
-  persentaseHargaJualOtomatis = 0;
-  nominalHargaJualOtomatis = 0;
-  nominalPembulatan = 0;
-
-  /** The page this controller serves: the entry on top when the route's binding built it. */
-  private readonly entry: StackEntry | undefined;
 
   constructor(
     readonly editProdukPageController: EditProdukPageController,
     readonly dataWajibController: DataWajibController,
-    private readonly openPengaturanHargaJual: OpenPengaturanHargaJual,
+    openPengaturanHargaJual: OpenPengaturanHargaJual,
     entry: StackEntry | undefined = nav.stack.peek().at(-1),
   ) {
-    super();
-    this.entry = entry;
+    super(openPengaturanHargaJual, entry);
+  }
+
+  get isLihatHpp(): boolean {
+    return this.dataWajibController.isLihatHpp;
   }
 
   override onInit(): void {
@@ -74,10 +87,12 @@ export class InputStokDanHargaMasalPageController extends Controller {
         }),
     );
     const dataWajib = this.dataWajibController;
-    this.tipeHargaJualOtomatis.value = dataWajib.tipeHargaJualOtomatis.peek();
-    this.persentaseHargaJualOtomatis = dataWajib.persentaseHargaJualOtomatis;
-    this.nominalHargaJualOtomatis = dataWajib.nominalHargaJualOtomatis;
-    this.nominalPembulatan = dataWajib.nominalPembulatan;
+    this.takeRule({
+      tipeHargaJualOtomatis: dataWajib.tipeHargaJualOtomatis.peek(),
+      persentaseHargaJualOtomatis: dataWajib.persentaseHargaJualOtomatis,
+      nominalHargaJualOtomatis: dataWajib.nominalHargaJualOtomatis,
+      nominalPembulatan: dataWajib.nominalPembulatan,
+    });
   }
 
   onStokForAllVarianChanged(text: string): void {
@@ -97,52 +112,24 @@ export class InputStokDanHargaMasalPageController extends Controller {
   }
 
   onCheckboxKombinasiChanged(kombinasi: KombinasiVarian, value: boolean | undefined): void {
-    kombinasi.isSelected = value ?? true;
-    this.kombinasiVarianList.refresh();
+    this.tickCopies(this.kombinasiVarianList, kombinasiTick, [kombinasi], value);
   }
 
   onCheckboxSemuaKombinasiChanged(value: boolean | undefined): void {
-    for (const kombinasi of this.kombinasiVarianList.peek()) kombinasi.isSelected = value ?? true;
-    this.kombinasiVarianList.refresh();
+    const list = this.kombinasiVarianList;
+    this.tickCopies(list, kombinasiTick, list.peek(), value);
   }
 
   onCheckboxOutletChanged(outlet: OutletProdukItem, value: boolean | undefined): void {
-    outlet.isSelected = value ?? true;
-    this.outletProdukList.refresh();
+    this.tickCopies(this.outletProdukList, outletTick, [outlet], value);
   }
 
   onCheckboxSemuaOutletChanged(value: boolean | undefined): void {
-    for (const outlet of this.outletProdukList.peek()) outlet.isSelected = value ?? true;
-    this.outletProdukList.refresh();
+    const list = this.outletProdukList;
+    this.tickCopies(list, outletTick, list.peek(), value);
   }
 
-  async onButtonPengaturanHargaJualClick(): Promise<void> {
-    const result = await this.openPengaturanHargaJual(
-      pengaturanHargaJualToMap({
-        tipeHargaJualOtomatis: this.tipeHargaJualOtomatis.peek(),
-        persentaseHargaJualOtomatis: this.persentaseHargaJualOtomatis,
-        nominalHargaJualOtomatis: this.nominalHargaJualOtomatis,
-        nominalPembulatan: this.nominalPembulatan,
-      }),
-    );
-    const pengaturan = readPengaturanHargaJualResult(result);
-    if (pengaturan === undefined || this.isClosed) return;
-    this.tipeHargaJualOtomatis.value = pengaturan.tipeHargaJualOtomatis;
-    this.persentaseHargaJualOtomatis = pengaturan.persentaseHargaJualOtomatis;
-    this.nominalHargaJualOtomatis = pengaturan.nominalHargaJualOtomatis;
-    this.nominalPembulatan = pengaturan.nominalPembulatan;
-    // The summary shows the numbers too, which are no observables of their own.
-    this.tipeHargaJualOtomatis.refresh();
-  }
-
-  onPengaturahHargaJualClear(): void {
-    this.tipeHargaJualOtomatis.value = undefined;
-    this.persentaseHargaJualOtomatis = 0;
-    this.nominalHargaJualOtomatis = 0;
-  }
-
-  onButtonSaveClick(): void {
-    if (this.entry !== undefined && nav.stack.peek().at(-1) !== this.entry) return;
+  protected submit(): void {
     const dataWajib = this.dataWajibController;
     const tipe = this.tipeHargaJualOtomatis.peek();
     dataWajib.tipeHargaJualOtomatis.value = tipe;
@@ -150,24 +137,16 @@ export class InputStokDanHargaMasalPageController extends Controller {
     dataWajib.nominalHargaJualOtomatis = this.nominalHargaJualOtomatis;
     dataWajib.nominalPembulatan = this.nominalPembulatan;
 
-    const tickedKombinasi = new Set(
-      this.kombinasiVarianList
-        .peek()
-        .filter((kombinasi) => kombinasi.isSelected)
-        .map((kombinasi) => kombinasi.idkombinasi),
-    );
-    const tickedOutlets = new Set(
-      this.outletProdukList
-        .peek()
-        .filter((outlet) => outlet.isSelected)
-        .map((outlet) => outlet.idoutlet),
-    );
     const record = this.editProdukPageController.detailProduk.peek();
-    for (const kombinasi of record.kombinasiList) {
-      kombinasi.isSelected = tickedKombinasi.has(kombinasi.idkombinasi);
-    }
-    for (const outlet of record.alokasiOutletList) {
-      outlet.isSelected = tickedOutlets.has(outlet.idoutlet);
+    const { kombinasiList, alokasiOutletList } = record;
+    const tickedKombinasi = this.keepTicks(
+      this.kombinasiVarianList.peek(),
+      kombinasiList,
+      kombinasiTick,
+    );
+    // An outlet that is not allocated has no copy, so it is remembered unticked.
+    this.keepTicks(this.outletProdukList.peek(), alokasiOutletList, outletTick);
+    for (const outlet of alokasiOutletList) {
       if (!outlet.isSelected) continue;
       for (const row of outlet.listvarian) {
         if (!tickedKombinasi.has(row.idKombinasi)) continue;
@@ -185,12 +164,5 @@ export class InputStokDanHargaMasalPageController extends Controller {
       dataWajib.deteksiPerubahanStokDanHarga(outlet.idoutlet);
     }
     this.editProdukPageController.detailProduk.refresh();
-    nav.back();
-  }
-
-  /** The back arrow: nothing changes. */
-  onBackClick(): void {
-    if (this.entry !== undefined && nav.stack.peek().at(-1) !== this.entry) return;
-    nav.back();
   }
 }

@@ -301,6 +301,22 @@ describe('"Submit"', () => {
     expect(again.kombinasiMasalList.value.every((k) => k.isSelectedKatalog)).toBe(true);
   });
 
+  it('runs once: a second tap writes nothing and closes nothing more', async () => {
+    const page = await open();
+    page.onHargaCoretForAllVarianChanged('3000');
+    page.onButtonSaveClick();
+    const pages = nav.stack.peek().length;
+    page.onHargaCoretForAllVarianChanged('4000');
+    page.onButtonSaveClick();
+
+    expect(
+      prices()
+        .flat()
+        .map(([, coret]) => coret),
+    ).toEqual([3000, 3000, 3000, 3000]);
+    expect([nav.currentRoute, nav.stack.peek().length]).toEqual(['/editProduk', pages]);
+  });
+
   it('leaves everything, ticks included, after the back arrow', async () => {
     const page = await open();
     page.onCheckboxSemuaKagalogChanged(false);

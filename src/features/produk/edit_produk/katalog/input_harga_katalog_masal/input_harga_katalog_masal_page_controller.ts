@@ -1,30 +1,20 @@
-import {
-  Controller,
-  locator,
-  nav,
-  Rx,
-  RxList,
-  showSnackbar,
-  type OwnerKey,
-} from '../../../../../core/framework';
+import { locator, nav, RxList, showSnackbar } from '../../../../../core/framework';
 import { toDoubleOrZero } from '../../../../../extensions/string_extensions';
-import { readPengaturanHargaJualResult } from '../../datawajib/pengaturanhargajual/dialog_pengaturan_harga_jual_controller';
 import { showDialogPengaturanHargaJual } from '../../datawajib/pengaturanhargajual/dialog_pengaturan_harga_jual_widget';
-import {
-  hitungHargaJualOtomatis,
-  pengaturanHargaJualToMap,
-  type PengaturanHargaJualOtomatis,
-} from '../../datawajib/pengaturanhargajual/harga_jual_otomatis';
-import type { TipeHargaJualOtomatis } from '../../datawajib/pengaturanhargajual/tipe_harga_jual_otomatis';
+import { hitungHargaJualOtomatis } from '../../datawajib/pengaturanhargajual/harga_jual_otomatis';
 import { EditProdukPageController } from '../../edit_produk_page_controller';
+import {
+  InputDataMasalPageController,
+  ONLY_FROM_EDITOR,
+  type BulkTick,
+  type OpenPengaturanHargaJual,
+} from '../../input_data_masal/input_data_masal_page_controller';
 import { KombinasiVarian } from '../../models/detail_produk_response';
 import { KatalogController } from '../katalog_controller';
 import { KatalogOutlet } from '../models/katalog_outlet';
 
 /** Opens the selling-price settings dialog with its map argument; gives its answer. */
-export type BukaPengaturanHargaJual = (argument: Map<string, unknown>) => Promise<unknown>;
-
-const ONLY_FROM_EDITOR = 'Halaman ini hanya dapat dibuka dari editor produk';
+export type BukaPengaturanHargaJual = OpenPengaturanHargaJual;
 
 /** The copy the page ticks: the combination's names and its tick, nothing else. */
 function copyKombinasi(source: KombinasiVarian): KombinasiVarian {
@@ -35,6 +25,22 @@ function copyKombinasi(source: KombinasiVarian): KombinasiVarian {
   copy.isSelectedKatalog = source.isSelectedKatalog;
   return copy;
 }
+
+const kombinasiTick: BulkTick<KombinasiVarian> = {
+  id: (kombinasi) => kombinasi.idkombinasi,
+  isTicked: (kombinasi) => kombinasi.isSelectedKatalog,
+  setTicked: (kombinasi, value) => {
+    kombinasi.isSelectedKatalog = value;
+  },
+};
+
+const katalogTick: BulkTick<KatalogOutlet> = {
+  id: (katalog) => katalog.idkatalog,
+  isTicked: (katalog) => katalog.isBulkSelected,
+  setTicked: (katalog, value) => {
+    katalog.isBulkSelected = value;
+  },
+};
 
 function copyKatalog(source: KatalogOutlet): KatalogOutlet {
   const copy = new KatalogOutlet(
@@ -55,27 +61,22 @@ function copyKatalog(source: KatalogOutlet): KatalogOutlet {
  * automatic rule from each outlet's cost) for the ticked combinations of the ticked catalogues.
  * It works on copies; "Submit" writes into the editor's catalogues, the back arrow drops it all.
  */
-export class InputHargaKatalogMasalPageController extends Controller {
+export class InputHargaKatalogMasalPageController extends InputDataMasalPageController {
   readonly kombinasiMasalList = new RxList<KombinasiVarian>();
   readonly katalogMasalList = new RxList<KatalogOutlet>();
-  readonly tipeHargaJualOtomatis = new Rx<TipeHargaJualOtomatis | undefined>(undefined);
-  persentaseHargaJualOtomatis = 0;
-  nominalHargaJualOtomatis = 0;
-  nominalPembulatan = 0;
   hargaJualForAllVarian: number | undefined;
   hargaCoretForAllVarian: number | undefined;
   /** Opened without an editor under it: the page only says so and closes. */
   readonly isOrphan: boolean;
   readonly editor: EditProdukPageController | undefined;
   readonly katalogController: KatalogController | undefined;
-  private pageKey: OwnerKey | undefined;
 
   constructor(
     editor?: EditProdukPageController,
     katalogController?: KatalogController,
-    private readonly bukaPengaturan: BukaPengaturanHargaJual = showDialogPengaturanHargaJual,
+    bukaPengaturan: BukaPengaturanHargaJual = showDialogPengaturanHargaJual,
   ) {
-    super();
+    super(bukaPengaturan, nav.stack.peek().at(-1));
     const hasEditor = locator.isRegistered(EditProdukPageController);
     this.editor = editor ?? (hasEditor ? locator.find(EditProdukPageController) : undefined);
     this.katalogController =
@@ -83,9 +84,12 @@ export class InputHargaKatalogMasalPageController extends Controller {
     this.isOrphan = this.editor === undefined || this.katalogController === undefined;
   }
 
+  get isLihatHpp(): boolean {
+    return this.katalogController?.isLihatHpp === true;
+  }
+
   override onInit(): void {
     super.onInit();
-    this.pageKey = nav.stack.peek().at(-1)?.key;
     const { editor, katalogController } = this;
     if (editor === undefined || katalogController === undefined) return;
     this.kombinasiMasalList.assignAll(editor.detailProduk.peek().kombinasiList.map(copyKombinasi));
@@ -95,10 +99,12 @@ export class InputHargaKatalogMasalPageController extends Controller {
         .filter((katalog) => katalog.isAllocated.peek())
         .map(copyKatalog),
     );
-    this.tipeHargaJualOtomatis.value = katalogController.tipeHargaJualOtomatis.peek();
-    this.persentaseHargaJualOtomatis = katalogController.persentaseHargaJualOtomatis;
-    this.nominalHargaJualOtomatis = katalogController.nominalHargaJualOtomatis;
-    this.nominalPembulatan = katalogController.nominalPembulatan;
+    this.takeRule({
+      tipeHargaJualOtomatis: katalogController.tipeHargaJualOtomatis.peek(),
+      persentaseHargaJualOtomatis: katalogController.persentaseHargaJualOtomatis,
+      nominalHargaJualOtomatis: katalogController.nominalHargaJualOtomatis,
+      nominalPembulatan: katalogController.nominalPembulatan,
+    });
   }
 
   override onReady(): void {
@@ -115,35 +121,22 @@ export class InputHargaKatalogMasalPageController extends Controller {
     );
   }
 
-  get rule(): PengaturanHargaJualOtomatis {
-    return {
-      tipeHargaJualOtomatis: this.tipeHargaJualOtomatis.peek(),
-      persentaseHargaJualOtomatis: this.persentaseHargaJualOtomatis,
-      nominalHargaJualOtomatis: this.nominalHargaJualOtomatis,
-      nominalPembulatan: this.nominalPembulatan,
-    };
-  }
-
   onCheckboxKombinasiChanged(kombinasi: KombinasiVarian, value: boolean | undefined): void {
-    kombinasi.isSelectedKatalog = value ?? true;
-    this.kombinasiMasalList.refresh();
+    this.tickCopies(this.kombinasiMasalList, kombinasiTick, [kombinasi], value);
   }
 
   onCheckboxSemuaKombinasiChanged(value: boolean | undefined): void {
-    for (const kombinasi of this.kombinasiMasalList.peek()) {
-      kombinasi.isSelectedKatalog = value ?? true;
-    }
-    this.kombinasiMasalList.refresh();
+    const list = this.kombinasiMasalList;
+    this.tickCopies(list, kombinasiTick, list.peek(), value);
   }
 
   onCheckboxKatalogChanged(katalog: KatalogOutlet, value: boolean | undefined): void {
-    katalog.isBulkSelected = value ?? true;
-    this.katalogMasalList.refresh();
+    this.tickCopies(this.katalogMasalList, katalogTick, [katalog], value);
   }
 
   onCheckboxSemuaKagalogChanged(value: boolean | undefined): void {
-    for (const katalog of this.katalogMasalList.peek()) katalog.isBulkSelected = value ?? true;
-    this.katalogMasalList.refresh();
+    const list = this.katalogMasalList;
+    this.tickCopies(list, katalogTick, list.peek(), value);
   }
 
   onHargaJualForAllVarianChanged(text: string): void {
@@ -154,47 +147,21 @@ export class InputHargaKatalogMasalPageController extends Controller {
     this.hargaCoretForAllVarian = toDoubleOrZero(text);
   }
 
-  async onButtonPengaturanHargaJualClick(): Promise<void> {
-    const answer = readPengaturanHargaJualResult(
-      await this.bukaPengaturan(pengaturanHargaJualToMap(this.rule)),
-    );
-    if (this.isClosed || answer === undefined) return;
-    this.persentaseHargaJualOtomatis = answer.persentaseHargaJualOtomatis;
-    this.nominalHargaJualOtomatis = answer.nominalHargaJualOtomatis;
-    this.nominalPembulatan = answer.nominalPembulatan;
-    this.tipeHargaJualOtomatis.value = answer.tipeHargaJualOtomatis;
-    // The amount may change under the same rule kind; the rule line shows it.
-    this.tipeHargaJualOtomatis.refresh();
-  }
-
-  onPengaturahHargaJualClear(): void {
-    this.tipeHargaJualOtomatis.value = undefined;
-    this.persentaseHargaJualOtomatis = 0;
-    this.nominalHargaJualOtomatis = 0;
-  }
-
-  onButtonSaveClick(): void {
+  protected submit(): void {
     const { editor, katalogController } = this;
     if (editor === undefined || katalogController === undefined) return;
     const rule = this.rule;
     katalogController.keepHargaJualOtomatis(rule);
 
-    const ticked = new Set(
-      this.kombinasiMasalList
-        .peek()
-        .filter((kombinasi) => kombinasi.isSelectedKatalog)
-        .map((kombinasi) => kombinasi.idkombinasi),
-    );
     const record = editor.detailProduk.peek();
-    for (const kombinasi of record.kombinasiList) {
-      kombinasi.isSelectedKatalog = ticked.has(kombinasi.idkombinasi);
-    }
-
-    const copies = this.katalogMasalList.peek();
+    const ticked = this.keepTicks(
+      this.kombinasiMasalList.peek(),
+      record.kombinasiList,
+      kombinasiTick,
+    );
+    // A catalogue without a copy is remembered unticked.
+    this.keepTicks(this.katalogMasalList.peek(), editor.katalogOutletList.peek(), katalogTick);
     for (const katalog of editor.katalogOutletList.peek()) {
-      katalog.isBulkSelected = copies.some(
-        (copy) => copy.idkatalog === katalog.idkatalog && copy.isBulkSelected,
-      );
       if (!katalog.isBulkSelected) continue;
       const outlet = record.alokasiOutletList.find((item) => item.idoutlet === katalog.idoutlet);
       if (outlet === undefined) continue;
@@ -212,17 +179,5 @@ export class InputHargaKatalogMasalPageController extends Controller {
       }
     }
     editor.katalogOutletList.refresh();
-    this.closePage();
-  }
-
-  /** The back arrow: nothing is applied. */
-  onBackClick(): void {
-    this.closePage();
-  }
-
-  private closePage(): void {
-    if (this.isClosed || this.pageKey === undefined) return;
-    if (nav.stack.peek().at(-1)?.key !== this.pageKey) return;
-    nav.back();
   }
 }
