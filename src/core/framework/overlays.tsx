@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { sanitizeHtml } from '../html/sanitize_html';
 import { closeSnackbar, enqueueSnackbar, SnackbarProvider, type SnackbarKey } from 'notistack';
 import { useEffect, type ReactNode } from 'react';
 import { nav, type DialogOptions, type Navigator, type SheetOptions } from './navigator';
@@ -21,6 +22,8 @@ export interface SnackbarMessage {
   readonly message: string;
   readonly variant: 'default' | 'success' | 'error' | 'warning' | 'info';
   readonly action?: SnackbarAction;
+  /** The message holds "<br" line breaks, drawn through the sanitiser. */
+  readonly html?: boolean;
 }
 
 /** The last snackbar raised, whether or not a view was there to show it. */
@@ -40,18 +43,22 @@ export function showSnackbar(
     /** The text's colour, with `backgroundColor`. */
     color?: string;
     action?: SnackbarAction;
+    /** A message with "<br" is drawn as sanitised markup, every other one as plain text. */
+    html?: boolean;
   } = {},
 ): void {
   const { action } = options;
+  const html = options.html === true && message.includes('<br');
   const shown: SnackbarMessage = {
     title,
     message,
     variant: options.variant ?? 'default',
     ...(action && { action }),
+    ...(html && { html }),
   };
   lastSnackbar.value = shown;
   if (!snackbarViewMounted) return;
-  enqueueSnackbar(<SnackbarText title={title} message={message} />, {
+  enqueueSnackbar(<SnackbarText title={title} message={message} html={html} />, {
     variant: shown.variant,
     autoHideDuration: options.durationMs ?? 3000,
     ...(options.backgroundColor !== undefined && {
@@ -82,11 +89,16 @@ export function closeSnackbars(): void {
   if (snackbarViewMounted) closeSnackbar();
 }
 
-function SnackbarText({ title, message }: { title: string; message: string }) {
+function SnackbarText({ title, message, html }: { title: string; message: string; html: boolean }) {
   return (
     <Box>
       <Typography sx={{ fontWeight: 'bold', fontSize: 14 }}>{title}</Typography>
-      <Typography sx={{ fontSize: 13 }}>{message}</Typography>
+      {html ? (
+        // Sanitised: formatting and line breaks only reach the page.
+        <Box sx={{ fontSize: 13 }} dangerouslySetInnerHTML={{ __html: sanitizeHtml(message) }} />
+      ) : (
+        <Typography sx={{ fontSize: 13 }}>{message}</Typography>
+      )}
     </Box>
   );
 }

@@ -650,7 +650,7 @@ export class DataWajibController extends Controller {
       if (!sent) return undefined;
     }
     const [only] = results;
-    if (results.length === 1 && only !== undefined) showSnackbar('Hasil', only);
+    if (results.length === 1 && only !== undefined) showSnackbar('Hasil', only, { html: true });
     else if (results.length > 1) void showPesanDialog('Hasil', results, true);
     const outlet = this.outletOf(idoutlet);
     if (outlet !== undefined) outlet.saveCaption.value = '';

@@ -158,7 +158,9 @@ export class MarketplaceController extends Controller implements MarketplaceTabC
     const list = products.map((produk) => new MarketplaceProduk(produk));
     const record = this.editor.detailProduk.peek();
     for (const row of record.daftarmarketplacekatalog) {
-      // A row picked in this session has no variant id yet; it keeps the combination it names.
+      // A row picked in this session has no variant id yet: it keeps the combination it was
+      // picked for. Looked up by its empty id it would land on the first combination without one
+      // (any combination of a new product or a copy), whichever it was picked for.
       if (row.idproduk_var !== '') {
         const kombinasi = record.kombinasiList.find(
           (candidate) => candidate.idprodukVar === row.idproduk_var,
