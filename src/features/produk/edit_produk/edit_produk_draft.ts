@@ -113,6 +113,22 @@ export class EditProdukDraft {
     return working;
   }
 
+  /** The loaded product becomes an unsaved new one; the loaded record keeps the source. */
+  becomeCopy(): void {
+    const record = this.detailProduk.peek();
+    record.namaproduk = `${record.namaproduk} (copy)`;
+    record.idproduk = '';
+    for (const kombinasi of record.kombinasiList) {
+      kombinasi.idprodukVar = '';
+      kombinasi.barcode = '';
+    }
+    for (const varian of [...record.varian1List, ...record.varian2List]) varian.isStored = false;
+    for (const group of this.dataOpsionalList.peek()) {
+      group.isAktif = group.children.some((child) => child.isAktif);
+    }
+    this.detailProduk.refresh();
+  }
+
   /** Sets every optional-field flag from the settings tree. */
   applyOptionalFlags(): void {
     const tree = this.dataOpsionalList.peek();

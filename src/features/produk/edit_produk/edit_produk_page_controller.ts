@@ -1,6 +1,5 @@
 import type { AppStateService } from '../../../core/app_state_service';
 import {
-  DataStateError,
   DataStateLoading,
   DataStateSuccess,
   DataStateEmpty,
@@ -13,42 +12,45 @@ import {
   locator,
   nav,
   Rx,
-  showDialog,
   showLoadingOverlay,
   type Listenable,
   type OwnerKey,
-  type RxList,
   type RxWorker,
 } from '../../../core/framework';
-import { isJsonObject } from '../../../core/models/safe_convert';
 import { debugLog } from '../../../platform_channel/debug_log';
 import { errorText } from '../../../platform_channel/json_text';
-import { DaftarProdukPageController } from '../daftar_produk/daftar_produk_page_controller';
 import type { KategoriProduk } from '../daftar_produk/models/kategori_produk';
 import { IdPemasokModel } from '../daftar_produk/models/daftar_produk_filter';
-import { createElement } from 'react';
-import { DataOpsionalTab } from './data_opsional/data_opsional_tab';
+import type { DataOpsionalTab } from './data_opsional/data_opsional_tab';
 import type { DataOpsional } from './data_opsional/models/data_opsional';
-import { PengaturanDataOpsionalDialog } from './data_opsional/pengaturan_data_opsional_dialog';
 import type { NewProdukFlags } from './data_produk_baru';
-import { DataProdukTab } from './datawajib/data_produk_tab';
-import { DataWajibController } from './datawajib/data_wajib_controller';
-import { StokDanHargaTab } from './datawajib/stok_dan_harga_tab';
-import { VarianTab, type VarianValues } from './datawajib/varian_tab';
-import { editorDialogs, showMessageDialog } from './edit_produk_dialogs';
+import type { DataProdukTab } from './datawajib/data_produk_tab';
+import type { StokDanHargaTab } from './datawajib/stok_dan_harga_tab';
+import type { VarianTab } from './datawajib/varian_tab';
+import { showMessageDialog } from './edit_produk_dialogs';
 import { EditProdukDraft } from './edit_produk_draft';
 import { EditProdukEditor } from './edit_produk_editor';
 import { TabStrip, type EditProdukTab } from './edit_produk_tab';
+import {
+  applyChoices,
+  BUTTON_DATA_OPSIONAL_TABS,
+  BUTTON_SELANJUTNYA_TABS,
+  BUTTON_SIMPAN_TABS,
+  LoadTurn,
+  readArguments,
+  type EditorArguments,
+} from './edit_produk_load';
+import { createTabTable } from './edit_produk_tab_table';
 import { createTab, Tab, type TabTitle } from './edit_produk_tabs';
 
-import { KatalogTab } from './katalog/katalog_tab';
+import type { KatalogTab } from './katalog/katalog_tab';
 import type { KatalogOutlet } from './katalog/models/katalog_outlet';
-import { MarketplaceTab } from './marketplace/marketplace_tab';
+import type { MarketplaceTab } from './marketplace/marketplace_tab';
 import type { RequiredMessageSpan } from './marketplace/models/required_message';
 import { DetailProdukForEditResponse, type Hargakatalog } from './models/detail_produk_response';
 import type { PostMasterProdukResponse } from './models/post_master_produk_response';
 import type { SatuanProduk } from './models/satuan_produk_response';
-import { SimpanProdukBaru } from './simpan_produk_baru';
+import type { SimpanProdukBaru } from './simpan_produk_baru';
 import type { ProdukRepository } from '../repositories/produk_repository';
 
 const LOAD_FAILED_TITLE = 'Terjadi kesalahan';
@@ -56,50 +58,6 @@ const SATUAN_FAILED = 'Gagal mengambil daftar satuan produk';
 const KATEGORI_FAILED = 'Gagal mengambil daftar kategori produk';
 const KATALOG_FAILED = 'Gagal memuat katalog outlet';
 const DETAIL_FAILED = 'Gagal memuat detail produk';
-
-/** The bottom buttons of a new product, by the tab they show on. */
-const BUTTON_DATA_OPSIONAL_TABS: readonly string[] = [
-  Tab.stokDanHarga,
-  Tab.katalog,
-  Tab.marketplace,
-];
-const BUTTON_SELANJUTNYA_TABS: readonly string[] = [
-  Tab.dataProduk,
-  Tab.varian,
-  Tab.katalog,
-  Tab.marketplace,
-];
-const BUTTON_SIMPAN_TABS: readonly string[] = [
-  Tab.dataProduk,
-  Tab.stokDanHarga,
-  Tab.dataOpsional,
-  Tab.katalog,
-  Tab.marketplace,
-];
-
-/** What the editor was opened with; only a map counts. */
-interface EditorArguments {
-  readonly idproduk: string | undefined;
-  readonly isCopy: boolean;
-}
-
-function readArguments(args: unknown): EditorArguments {
-  if (!isJsonObject(args)) return { idproduk: undefined, isCopy: false };
-  const { idproduk, iscopyproduk } = args;
-  return {
-    idproduk: typeof idproduk === 'string' && idproduk !== '' ? idproduk : undefined,
-    isCopy: iscopyproduk === 1,
-  };
-}
-
-/** Reads of the back end that a newer load, or the page's closing, has made pointless. */
-class LoadTurn {
-  constructor(private readonly isCurrent: () => boolean) {}
-
-  isStale(): boolean {
-    return !this.isCurrent();
-  }
-}
 
 /**
  * The product editor: a new product, an existing one or a copy, chosen by the route's arguments.
@@ -179,64 +137,19 @@ export class EditProdukPageController extends Controller implements EditProdukEd
     readonly produkRepository: ProdukRepository,
   ) {
     super();
-    const { draft, strip } = this;
-    const dialogs = editorDialogs;
-    this.dataProdukTab = new DataProdukTab(draft, produkRepository, dialogs, strip, () => {
-      refreshDaftarProduk();
+    const tabs = createTabTable(this, this.strip, () => {
+      this.closePage();
     });
-    this.varianTab = new VarianTab(
-      draft,
-      produkRepository,
-      dialogs,
-      strip,
-      (idproduk) => this._loadDetailProduk(idproduk),
-      varianTabulationValues,
-    );
-    this.stokDanHargaTab = new StokDanHargaTab(draft, dialogs, () => {
-      const dataWajib = locator.find(DataWajibController);
-      return (idoutlet) => dataWajib.onButtonSavePerubahanStokDanHargaClick(idoutlet);
-    });
-    this.marketplaceTab = new MarketplaceTab(draft, produkRepository, dialogs, strip);
-    this.katalogTab = new KatalogTab(draft, produkRepository, dialogs, strip, {
-      reloadMarketplaceTabulation: () => {
-        this.reloadMarketplaceTabulation();
-      },
-      reloadData: () => this._loadData(),
-      isClosed: () => this.isClosed,
-      hideNext: () => {
-        this.isButtonSelanjutnyaVisible.value = false;
-      },
-    });
-    this.dataOpsionalTab = new DataOpsionalTab(draft, produkRepository, dialogs, strip, {
-      idOutlet: () => this.appStateService.idOutlet.peek(),
-      reload: (idproduk) => this._loadDetailProduk(idproduk),
-      isClosed: () => this.isClosed,
-      openSettings: () => {
-        void showDialog(() => createElement(PengaturanDataOpsionalDialog, { controller: this }));
-      },
-    });
-    this.tabs = {
-      [Tab.dataProduk]: this.dataProdukTab,
-      [Tab.varian]: this.varianTab,
-      [Tab.stokDanHarga]: this.stokDanHargaTab,
-      [Tab.katalog]: this.katalogTab,
-      [Tab.marketplace]: this.marketplaceTab,
-      [Tab.dataOpsional]: this.dataOpsionalTab,
-    };
-    this.produkBaru = new SimpanProdukBaru(
-      draft,
-      produkRepository,
-      dialogs,
-      this.katalogTab,
-      this.marketplaceTab,
-      {
-        isClosed: () => this.isClosed,
-        closePage: () => {
-          this.closePage();
-        },
-        refreshDaftarProduk,
-      },
-    );
+    ({
+      dataProduk: this.dataProdukTab,
+      varian: this.varianTab,
+      stokDanHarga: this.stokDanHargaTab,
+      dataOpsional: this.dataOpsionalTab,
+      katalog: this.katalogTab,
+      marketplace: this.marketplaceTab,
+      produkBaru: this.produkBaru,
+    } = tabs);
+    this.tabs = tabs.table;
   }
 
   get fotoProdukAwalJson(): string {
@@ -351,7 +264,7 @@ export class EditProdukPageController extends Controller implements EditProdukEd
         this.failLoad(nonEmpty(detail.state.message) ?? DETAIL_FAILED);
         return;
       }
-      if (this.isCopyProduk.peek()) this.copyProduk();
+      if (this.isCopyProduk.peek()) this.draft.becomeCopy();
     }
 
     const coa = await showLoadingOverlay(() => this.appStateService.loadStatusCoa());
@@ -371,7 +284,7 @@ export class EditProdukPageController extends Controller implements EditProdukEd
     const turn = this.currentTurn();
     const state = await this.produkRepository.getSatuanProdukList();
     if (turn.isStale()) return state;
-    return this.applyChoices(state, SATUAN_FAILED, {
+    return applyChoices(state, SATUAN_FAILED, {
       idOf: (unit) => unit.IDSATUANPRODUK,
       preferred: '5',
       list: this.satuanProdukList,
@@ -386,7 +299,7 @@ export class EditProdukPageController extends Controller implements EditProdukEd
     const turn = this.currentTurn();
     const state = await this.produkRepository.getKategoriprodukFromServer();
     if (turn.isStale()) return state;
-    return this.applyChoices(state, KATEGORI_FAILED, {
+    return applyChoices(state, KATEGORI_FAILED, {
       idOf: (kategori) => kategori.idkategoriproduk,
       preferred: '1',
       list: this.kategoriProdukList,
@@ -395,36 +308,6 @@ export class EditProdukPageController extends Controller implements EditProdukEd
         this.detailProduk.peek().idkategoriproduk = id;
       },
     });
-  }
-
-  /**
-   * A unit or category list: the preferred id first, then the rest in the order received; the
-   * new product gets the first, or the one last chosen in an editor when the list has it.
-   */
-  private applyChoices<T>(
-    state: DataState<T[]>,
-    failure: string,
-    options: {
-      idOf: (item: T) => string;
-      preferred: string;
-      list: RxList<T>;
-      remembered: string;
-      choose: (id: string) => void;
-    },
-  ): DataState<T[]> {
-    const received = successData(state);
-    const [first] = received ?? [];
-    if (!received || first === undefined) return new DataStateError(undefined, failure);
-    const { idOf, preferred, list, remembered, choose } = options;
-    const preferredItems = received.filter((item) => idOf(item) === preferred);
-    const ordered =
-      preferredItems.length > 0
-        ? [...preferredItems, ...received.filter((item) => idOf(item) !== preferred)]
-        : received;
-    list.assignAll(ordered);
-    choose(idOf(ordered[0] ?? first));
-    if (remembered !== '' && received.some((item) => idOf(item) === remembered)) choose(remembered);
-    return state;
   }
 
   /** `applied` is false when the load was overtaken and left everything as it was. */
@@ -471,22 +354,6 @@ export class EditProdukPageController extends Controller implements EditProdukEd
     this._initDataKatalog();
     this._deteksiDataOpsionalYangAktif();
     return { state, applied: true };
-  }
-
-  /** The loaded product becomes an unsaved new one; the loaded record keeps the source. */
-  private copyProduk(): void {
-    const record = this.detailProduk.peek();
-    record.namaproduk = `${record.namaproduk} (copy)`;
-    record.idproduk = '';
-    for (const kombinasi of record.kombinasiList) {
-      kombinasi.idprodukVar = '';
-      kombinasi.barcode = '';
-    }
-    for (const varian of [...record.varian1List, ...record.varian2List]) varian.isStored = false;
-    for (const group of this.dataOpsionalList.peek()) {
-      group.isAktif = group.children.some((child) => child.isAktif);
-    }
-    this.detailProduk.refresh();
   }
 
   private currentTurn(): LoadTurn {
@@ -701,32 +568,4 @@ export class EditProdukPageController extends Controller implements EditProdukEd
 
 function isSuccess<T>(state: DataState<T>): state is DataStateSuccess<T> {
   return state instanceof DataStateSuccess;
-}
-
-/** The values the "Varian" tab shows; none while its controller is not there. */
-function varianTabulationValues(): VarianValues {
-  if (!locator.isRegistered(DataWajibController)) return { varianList: [], subvarianList: [] };
-  const dataWajib = locator.find(DataWajibController);
-  return {
-    varianList: dataWajib.varianList.peek(),
-    subvarianList: dataWajib.subvarianList.peek(),
-  };
-}
-
-/** The product list reloads when it is open under the editor. */
-function refreshDaftarProduk(): void {
-  if (!locator.isRegistered(DaftarProdukPageController)) {
-    debugLog('refreshData: DaftarProdukPageController is not registered');
-    return;
-  }
-  try {
-    locator
-      .find(DaftarProdukPageController)
-      .refreshData()
-      .catch((error: unknown) => {
-        debugLog(`refreshData failed: ${errorText(error)}`);
-      });
-  } catch (error) {
-    debugLog(`refreshData failed: ${errorText(error)}`);
-  }
 }
