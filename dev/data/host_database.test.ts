@@ -66,6 +66,25 @@ describe('the seeded sample host database', () => {
         'SELECT COUNT(*) FROM MasterCatatan WHERE isicatatan IS NULL',
         (n) => n === 1,
       ],
+      [
+        'products sharing a name',
+        'SELECT COUNT(*) - COUNT(DISTINCT LOWER(namaproduk)) FROM MasterProduk',
+        (n) => n === 0,
+      ],
+      [
+        'products sold by weight in a unit of volume, or the other way round',
+        'SELECT COUNT(*) FROM MasterProduk WHERE ' +
+          "((LOWER(namaproduk) LIKE '% g' OR LOWER(namaproduk) LIKE '% kg') " +
+          "AND CAST(idsatuanproduk AS TEXT) NOT IN ('1', '2')) OR " +
+          "((LOWER(namaproduk) LIKE '% l' OR LOWER(namaproduk) LIKE '% ml') " +
+          "AND CAST(idsatuanproduk AS TEXT) NOT IN ('3', '4'))",
+        (n) => n === 0,
+      ],
+      [
+        'suppliers named with a number',
+        "SELECT COUNT(*) FROM MasterPemasok WHERE namapemasok GLOB '*[0-9]*'",
+        (n) => n === 0,
+      ],
       ['unsent sales', 'SELECT COUNT(*) FROM RekapEntity', (n) => n > 0],
       [
         'payments and cart lines of unsent sales',

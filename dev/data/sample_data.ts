@@ -78,6 +78,18 @@ export const PRODUCT_BRANDS = [
   'Prima',
 ];
 const PRODUCT_SIZES = ['250 g', '500 g', '1 kg', '1 L', '600 ml', 'Sachet', 'Botol', 'Kaleng'];
+// The unit a product of each size is sold in (ids of the host's units: 1 pcs, 2 kg, 3 liter,
+// 4 botol, 5 pak).
+const UNIT_OF_SIZE: Readonly<Record<string, string>> = {
+  '250 g': '1',
+  '500 g': '1',
+  '1 kg': '2',
+  '1 L': '3',
+  '600 ml': '4',
+  Sachet: '1',
+  Botol: '4',
+  Kaleng: '1',
+};
 const VARIANT_1 = ['Merah', 'Biru', 'Hijau', 'Original', 'Pedas'];
 const VARIANT_2 = ['Kecil', 'Sedang', 'Besar'];
 
@@ -187,22 +199,57 @@ function phone(random: SeededRandom): string {
   return `08${String(random.int(11, 99))}${pad(random.int(0, 99_999_999), 8)}`;
 }
 
+/**
+ * The name of the drawn item, brand and size, or, when another product has it already, the
+ * same item and size under the next free brand, then in the next free size. Only where every
+ * combination is taken (far more products than the account has) does a name repeat.
+ */
+function uniqueName(item: string, brand: string, size: string, taken: ReadonlySet<string>) {
+  const sizes = rotated(PRODUCT_SIZES, size);
+  const brands = rotated(PRODUCT_BRANDS, brand);
+  for (const s of sizes) {
+    for (const b of brands) {
+      const name = `${item} ${b} ${s}`;
+      if (!taken.has(name.toLowerCase())) return name;
+    }
+  }
+  return `${item} ${brand} ${size}`;
+}
+
+function rotated(list: readonly string[], first: string): string[] {
+  const at = Math.max(list.indexOf(first), 0);
+  return [...list.slice(at), ...list.slice(0, at)];
+}
+
+/** The unit of the size the name ends in. */
+function unitOf(name: string, random: SeededRandom): string {
+  // The unit used to be drawn; the draw stays, so that the rest of the sample is what it was.
+  random.int(1, 5);
+  const lower = name.toLowerCase();
+  const size = PRODUCT_SIZES.find((known) => lower.endsWith(` ${known.toLowerCase()}`));
+  return UNIT_OF_SIZE[size ?? ''] ?? '1';
+}
+
 /** `count` products with ids from 1001; every seventh is inactive, a few start in lower case. */
 export function sampleProducts(count: number, seed = 'MasterProduk'): SampleRow[] {
   const random = new SeededRandom(seed);
   const rows: SampleRow[] = [];
+  const taken = new Set<string>();
   for (let index = 0; index < count; index++) {
     const item = random.pick(PRODUCT_ITEMS);
-    let name = `${item} ${random.pick(PRODUCT_BRANDS)} ${random.pick(PRODUCT_SIZES)}`;
+    const brand = random.pick(PRODUCT_BRANDS);
+    const size = random.pick(PRODUCT_SIZES);
+    let name = uniqueName(item, brand, size, taken);
     // Names in lower case exercise the case-insensitive ordering.
     if (random.chance(0.05)) name = name.toLowerCase();
+    taken.add(name.toLowerCase());
     rows.push({
       idproduk: String(1001 + index),
       deskripsiproduk: random.chance(0.3) ? `${item} pilihan untuk kebutuhan sehari-hari` : '',
       fotoproduk: '',
       idkategoriproduk: String(random.int(1, CATEGORIES.length)),
       idpelangganprodukfavorit: '',
-      idsatuanproduk: String(random.int(1, 5)),
+      idsatuanproduk: unitOf(name, random),
       isprodukfavoritpelanggan: '0',
       isprodukkonsinyasi: random.chance(0.1) ? '1' : '0',
       namaproduk: name,
@@ -342,29 +389,60 @@ function districts(): SampleRow[] {
   return rows;
 }
 
+const SUPPLIER_NAMES = [
+  'PT Sumber Rejeki',
+  'CV Mitra Niaga',
+  'PT Cahaya Abadi',
+  'UD Berkah Jaya',
+  'PT Tirta Makmur',
+  'CV Sinar Terang',
+  'PT Anugerah Pangan',
+  'UD Maju Bersama',
+  'PT Sentral Distribusi',
+  'CV Karya Mandiri',
+  'PT Nusantara Sejahtera',
+  'UD Sari Bumi',
+  'PT Lestari Niaga',
+  'CV Harapan Baru',
+  'PT Gemilang Utama',
+  'UD Rejeki Lancar',
+  'PT Surya Pratama',
+  'CV Bintang Timur',
+  'PT Indo Boga',
+  'UD Sumber Makmur',
+  'PT Citra Sentosa',
+  'CV Mekar Jaya',
+  'PT Pelita Niaga',
+  'UD Tunas Harapan',
+];
+
 function suppliers(random: SeededRandom): SampleRow[] {
-  const names = ['Sumber Rejeki', 'Mitra Niaga', 'Cahaya Abadi', 'Berkah Jaya', 'Tirta Makmur'];
   const rows: SampleRow[] = [];
-  for (let index = 0; index < 24; index++) {
+  for (let index = 0; index < SUPPLIER_NAMES.length; index++) {
     const region = random.pick(REGIONS);
     const regency = random.pick(region.regencies);
+    const cp = random.pick(FIRST_NAMES);
+    const hp1 = phone(random);
+    const kecamatan = random.pick(regency.districts);
+    // The draw of a former name is kept, so that the rest of the sample stays what it was.
+    random.int(0, 4);
     rows.push({
       idpemasok: String(301 + index),
       alamat: `Jalan Industri No ${String(index + 1)}`,
-      cp: random.pick(FIRST_NAMES),
+      cp,
       email: `pemasok${String(index + 1)}@contoh.id`,
       fax: '',
-      hp1: phone(random),
+      hp1,
       hp2: '',
       idbadanusaha: '2',
       idbank: '',
       idnegara: '1',
       idnegarabank: '',
       kabupatenbank: '',
-      kecamatan: random.pick(regency.districts),
+      kecamatan,
       kodepos: '',
       kota: regency.name,
-      namapemasok: `PT ${random.pick(names)} ${String(index + 1)}`,
+      namapemasok: SUPPLIER_NAMES[index] ?? '',
       namarekening: '',
       norekening: '',
       propinsi: region.name,

@@ -26,6 +26,7 @@ import { deferredProdukRepository } from '../features/produk/repositories/deferr
 import { TambahPemasokController } from '../features/produk/pemasok/tambah_pemasok_controller';
 import { debugLog } from '../platform_channel/debug_log';
 import { PlatformChannel } from '../platform_channel/platform_channel';
+import { hostSide } from './host_side';
 
 export interface AppInitializationOptions {
   /** Opens the key-value store; the browser's storage by default. */
@@ -51,11 +52,7 @@ export function startupLoadAuth(): Promise<void> {
  */
 export async function appInitialization(): Promise<void> {
   // date-fns and its locales are part of the bundle: there is no formatting data to load.
-  PlatformChannel.initialize({
-    appInitialization,
-    incrementFacilityUsageCount: (menu) =>
-      locator.find(LocalDataRepository).incrementFacilityUsageCount(menu),
-  });
+  PlatformChannel.initialize(hostSide(appInitialization));
 
   const store = await (options.openStore ?? (() => KeyValueStore.open()))();
   locator.put(KeyValueStore, store, { permanent: true });

@@ -144,6 +144,62 @@ describe('start', () => {
   });
 });
 
+describe('the first load waits until the outlet is known', () => {
+  it.each([
+    {
+      name: '"setOutlet" within the second',
+      setOutletAt: 300,
+      outlets: [outlet('1')],
+      at: 300,
+      id: '5',
+    },
+    { name: 'the outlet check answering', outlets: [outlet('1')], at: 1000, id: '2' },
+    { name: 'the outlet check finding no outlets', outlets: [], at: 1000, id: '' },
+    { name: 'the outlet check failing', outlets: new Error('db'), at: 1000, id: '' },
+  ])('loads once, after $name', async ({ setOutletAt, outlets, at, id }) => {
+    vi.useFakeTimers();
+    const state = service({ outlets });
+    state.onInit();
+    const loads: string[] = [];
+    state.afterOutletKnown(() => loads.push(state.idOutlet.peek()));
+    if (setOutletAt !== undefined) {
+      await vi.advanceTimersByTimeAsync(setOutletAt);
+      expect(loads).toEqual([]);
+      state.setOutlets([outlet('5')], '5');
+    } else {
+      await vi.advanceTimersByTimeAsync(at - 1);
+      expect(loads).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect(loads).toEqual([id]);
+    state.setOutlets([outlet('6')], '6');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(loads).toEqual([id]);
+  });
+
+  it('loads at once when it is known, and in sample mode, where there is no check', () => {
+    vi.useFakeTimers();
+    const known = service();
+    const loads: string[] = [];
+    known.afterOutletKnown(() => loads.push('known'));
+    const sample = service();
+    sample.onInit();
+    mocking.isMockingData = true;
+    sample.afterOutletKnown(() => loads.push('sample'));
+    expect(loads).toEqual(['known', 'sample']);
+  });
+
+  it('makes no load once cancelled', async () => {
+    vi.useFakeTimers();
+    const state = service({ outlets: [outlet('1')] });
+    state.onInit();
+    const load = vi.fn();
+    state.afterOutletKnown(load).dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(load).not.toHaveBeenCalled();
+  });
+});
+
 describe('reloadOutletList', () => {
   it.each([
     ['an empty host database changes nothing', [], '7', [], '5'],

@@ -1,6 +1,6 @@
 import type { AppPrefManager } from './app_pref_manager';
 import { DataStateEmpty, DataStateSuccess, type DataState } from './data_state';
-import { Controller, locator, rx, rxList } from './framework';
+import { Controller, ever, locator, rx, rxList } from './framework';
 import { mocking } from './mocking';
 import type { DataItemGroup } from './models/data_item_group';
 import type { LoginAuth } from './models/login_auth';
@@ -72,6 +72,11 @@ export class AppStateService extends Controller {
   readonly syncState = rx(0);
   readonly notificationList = rxList<NotificationEntity>();
   readonly fullScreen = rx(true);
+  /**
+   * False from start-up until the selected outlet is known: the host's "setOutlet" came, or the
+   * outlet check one second after start-up has run, whatever it answered.
+   */
+  readonly outletKnown = rx(true);
 
   /** The category and unit last chosen in a product editor, preselected for a new product. */
   lastKategoriProduk = '';
@@ -105,10 +110,15 @@ export class AppStateService extends Controller {
       },
     );
     void this.loadLocalNotification();
+    this.outletKnown.value = false;
     const timer = setTimeout(() => {
       // A "setOutlet" from the host within this second has already filled the list.
       if (this.outletList.peek().length === 0 && !mocking.isMockingData) {
-        void this.reloadOutletList();
+        void this.reloadOutletList().finally(() => {
+          this.outletKnown.value = true;
+        });
+      } else {
+        this.outletKnown.value = true;
       }
     }, OUTLET_CHECK_DELAY_MS);
     this.track({
@@ -215,6 +225,30 @@ export class AppStateService extends Controller {
     } catch (error) {
       debugLog(`getSelectedOutletId failed: ${errorText(error)}`);
     }
+  }
+
+  /** The host's "setOutlet": the outlets, then the selected outlet, both replaced even when empty. */
+  setOutlets(outlets: readonly OutletSimple[], selected: string): void {
+    this.outletList.value = [...outlets];
+    this.idOutlet.value = selected;
+    this.outletKnown.value = true;
+  }
+
+  /**
+   * Runs a page's first load once the outlet is known: at once when it is (and in sample-data
+   * mode, where there is no outlet check), else when it becomes known. Disposing cancels it.
+   */
+  afterOutletKnown(load: () => void): { dispose(): void } {
+    if (this.outletKnown.peek() || mocking.isMockingData) {
+      load();
+      return { dispose: () => undefined };
+    }
+    const worker = ever(this.outletKnown, (known) => {
+      if (!known) return;
+      worker.dispose();
+      load();
+    });
+    return worker;
   }
 
   onMpopEvent(text: string): void {

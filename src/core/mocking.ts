@@ -1,6 +1,7 @@
 import { BaseUrl } from './models/base_url';
 import { NotificationEntity } from './models/notification_entity';
 import { UiState } from './models/ui_state';
+import type { SampleHostValues } from '../platform_channel/platform_channel';
 
 /**
  * Sample-data mode. The start page switches it on for the rest of the run; while it is on, the
@@ -162,3 +163,12 @@ export function sampleNotificationList(nowMs: number): NotificationEntity[] {
     ),
   ];
 }
+
+/** What the host bridge answers by itself while sample-data mode is on. */
+export const sampleHostValues: SampleHostValues = {
+  baseUrl: sampleBaseUrl,
+  appVersion: SAMPLE_APP_VERSION,
+  barcodeReaderType: SAMPLE_BARCODE_READER_TYPE,
+  syncState: sampleSyncState,
+  notificationList: sampleNotificationList,
+};

@@ -7,7 +7,7 @@ import { bridgeLog } from './debug_log';
 import { FakeHost } from './fake_host';
 import { setHostBridge } from './host_bridge';
 import { parseNotificationListRaw } from './host_call_handler';
-import { PlatformChannel } from './platform_channel';
+import { PlatformChannel, type PlatformChannelHooks } from './platform_channel';
 
 /** The session fields and operations the handler touches. */
 function fakeAppState() {
@@ -21,9 +21,22 @@ function fakeAppState() {
     onMpopEvent: vi.fn(),
     onSynchronizationEvent: vi.fn(),
     onPenjualanSent: vi.fn(),
+    setOutlets(outlets: OutletSimple[], selected: string) {
+      this.outletList.value = outlets;
+      this.idOutlet.value = selected;
+    },
   };
 }
 type FakeAppState = ReturnType<typeof fakeAppState>;
+
+/** The bridge as start-up gives it the session and the navigator. */
+function initializeBridge(hooks: PlatformChannelHooks = {}): void {
+  PlatformChannel.initialize({
+    session: () => locator.find(AppStateService),
+    navigator: nav,
+    ...hooks,
+  });
+}
 
 function register(state: FakeAppState): void {
   locator.put(AppStateService, state as unknown as AppStateService, { permanent: true });
@@ -61,7 +74,7 @@ beforeEach(() => {
   );
   host = new FakeHost();
   setHostBridge(host.bridge);
-  PlatformChannel.initialize();
+  initializeBridge();
   state = fakeAppState();
   register(state);
 });
@@ -277,7 +290,7 @@ describe('setOutlet', () => {
       register(late);
       return Promise.resolve();
     });
-    PlatformChannel.initialize({ appInitialization });
+    initializeBridge({ appInitialization });
     const answer = await host.call('setOutlet', '{"outlet_list":[],"selected_outlet":"3"}');
     expect(answer).toMatchObject({ type: 'reply', result: null });
     expect(appInitialization).toHaveBeenCalledTimes(1);
@@ -288,7 +301,7 @@ describe('setOutlet', () => {
 
   it('goes on without a session state when start-up does not make one', async () => {
     locator.reset();
-    PlatformChannel.initialize({ appInitialization: () => Promise.resolve() });
+    initializeBridge({ appInitialization: () => Promise.resolve() });
     const answer = await host.call('setOutlet', '{"selected_outlet":"3"}');
     expect(answer).toMatchObject({ type: 'reply', result: null });
     expect(log.some((line) => line.startsWith('Error2: '))).toBe(true);

@@ -1,6 +1,4 @@
-import { AppStateService } from '../core/app_state_service';
 import { cutForLog } from '../core/logger';
-import { locator, nav } from '../core/framework';
 import { NotificationEntity } from '../core/models/notification_entity';
 import { OutletSimple } from '../core/models/outlet_simple';
 import { asList, asString, isJsonObject, type JsonObject } from '../core/models/safe_convert';
@@ -13,10 +11,43 @@ export const HOME_ROUTE = '/homePage';
 export const START_ROUTE = '/main';
 const DASHBOARD_ROUTE = '/dashboardPage';
 
-/** What the handler needs from start-up; given by `PlatformChannel.initialize`. */
+/** The session as the host's calls reach it. */
+export interface HostSession {
+  loadAuth(): Promise<void>;
+  cekStokMinus(): void;
+  /** The host's outlets and selected outlet, both replaced even when empty. */
+  setOutlets(outlets: OutletSimple[], selected: string): void;
+  readonly idOutlet: { peek(): string };
+  setNotificationList(list: readonly NotificationEntity[]): void;
+  onMpopEvent(text: string): void;
+  onSynchronizationEvent(state: number): void;
+  onPenjualanSent(list: readonly string[]): void;
+}
+
+/** The page stack as the host's calls move it. */
+export interface HostNavigator {
+  readonly currentRoute: string;
+  readonly stack: { peek(): readonly { readonly kind: string; readonly name?: string }[] };
+  until(predicate: (entry: { readonly kind: string; readonly name?: string }) => boolean): void;
+  toNamed(name: string, args?: unknown): Promise<unknown>;
+  offNamed(name: string, args?: unknown): Promise<unknown>;
+  offAllNamed(name: string, args?: unknown): Promise<unknown>;
+}
+
+/** What the handler needs from start-up; the app layer gives it to `PlatformChannel.initialize`. */
 export interface HostCallHooks {
+  /** The registered session; fails while start-up has not registered it. */
+  session?: () => HostSession;
+  navigator?: HostNavigator;
   /** Start-up's registrations, for a "setOutlet" that comes before them. */
   appInitialization?: () => Promise<void>;
+}
+
+export class NotStartedError extends Error {
+  constructor(what: string) {
+    super(`${what} is not given to the host bridge yet`);
+    this.name = 'NotStartedError';
+  }
 }
 
 /**
@@ -34,8 +65,14 @@ export function parseNotificationListRaw(text: string): NotificationEntity[] {
   });
 }
 
-function appState(): AppStateService {
-  return locator.find(AppStateService);
+function sessionOf(hooks: HostCallHooks): HostSession {
+  if (!hooks.session) throw new NotStartedError('The session');
+  return hooks.session();
+}
+
+function navigatorOf(hooks: HostCallHooks): HostNavigator {
+  if (!hooks.navigator) throw new NotStartedError('The navigator');
+  return hooks.navigator;
 }
 
 /**
@@ -48,15 +85,16 @@ export async function handleHostCall(
   hooks: HostCallHooks = {},
 ): Promise<null> {
   debugLog(`method chaneel call. method: ${method} args: ${logForm(method, args)}`);
-  debugLog(`current route ${nav.currentRoute}`);
+  debugLog(`current route ${hooks.navigator?.currentRoute ?? ''}`);
+  const appState = () => sessionOf(hooks);
   switch (method) {
     case 'navigate':
-      navigate(args);
+      navigate(args, hooks);
       break;
     case 'resetApp':
       debugLog(`Reset app to ${START_ROUTE}`);
       // Removes every route, and so disposes what they owned, before the start page opens.
-      void nav.offAllNamed(START_ROUTE);
+      void navigatorOf(hooks).offAllNamed(START_ROUTE);
       break;
     case 'setOutlet':
       await setOutlet(args, hooks);
@@ -75,7 +113,7 @@ export async function handleHostCall(
       appState().onSynchronizationEvent(toIntOrZero(argumentText(args)));
       break;
     case 'onPenjualanSent':
-      onPenjualanSent(args);
+      onPenjualanSent(args, appState);
       break;
     default:
       throw new UnknownHostMethodError(method);
@@ -108,27 +146,28 @@ function jsonArgument(args: unknown, method: string): unknown {
   return decodeJson(args ?? '', method);
 }
 
-function navigate(args: unknown): void {
+function navigate(args: unknown, hooks: HostCallHooks): void {
   const decoded = jsonArgument(args, 'navigate');
   if (decoded === null) return;
   if (!isJsonObject(decoded)) throw new TypeError('navigate: the argument is not a JSON object');
   const route = decoded.route;
   if (route === undefined || route === null) return;
   if (typeof route !== 'string') throw new TypeError('navigate: route is not a text');
-  if (nav.currentRoute !== route) openRoute(route, decoded);
-  const state = appState();
+  const nav = navigatorOf(hooks);
+  if (nav.currentRoute !== route) openRoute(nav, route, decoded);
+  const state = sessionOf(hooks);
   if (route === DASHBOARD_ROUTE) state.cekStokMinus();
   // The host may have changed the login.
   refreshLogin(state);
 }
 
-let loginRead: { state: AppStateService; queued: boolean } | undefined;
+let loginRead: { state: HostSession; queued: boolean } | undefined;
 
 /**
  * One login read in flight and at most one queued behind it: a burst of "navigate" calls reads the
  * login once more after the read it found running, not once per call.
  */
-function refreshLogin(state: AppStateService): void {
+function refreshLogin(state: HostSession): void {
   if (loginRead?.state === state) {
     loginRead.queued = true;
     return;
@@ -146,7 +185,7 @@ function refreshLogin(state: AppStateService): void {
     });
 }
 
-function openRoute(route: string, decoded: JsonObject): void {
+function openRoute(nav: HostNavigator, route: string, decoded: JsonObject): void {
   if (route === HOME_ROUTE) {
     const homeOnStack = nav.stack
       .peek()
@@ -178,27 +217,24 @@ async function setOutlet(args: unknown, hooks: HostCallHooks): Promise<void> {
   const selected = asString(decoded, 'selected_outlet');
   debugLog(`Setting outlets....\nselected:${selected} \noutlets: ${cutForLog(textForm(decoded))}`);
 
-  let state: AppStateService | undefined;
+  let state: HostSession | undefined;
   try {
-    state = appState();
+    state = sessionOf(hooks);
   } catch (error) {
     debugLog(`Error ${errorText(error)}`);
     debugLog('App not initialized. try to initializing....');
     await hooks.appInitialization?.();
     try {
-      state = appState();
+      state = sessionOf(hooks);
     } catch (again) {
       debugLog(`Error2: ${errorText(again)}`);
     }
   }
-  if (state) {
-    state.outletList.value = outlets;
-    state.idOutlet.value = selected;
-  }
+  state?.setOutlets(outlets, selected);
   debugLog(`Setting outlets done. selected: ${state?.idOutlet.peek() ?? ''}`);
 }
 
-function onPenjualanSent(args: unknown): void {
+function onPenjualanSent(args: unknown, appState: () => HostSession): void {
   try {
     const list = args ?? [];
     if (!Array.isArray(list)) throw new TypeError('onPenjualanSent: the argument is not a list');

@@ -1,12 +1,26 @@
 import { MainMenu } from '../core/database/main_menu';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lastSnackbar, locator, nav } from '../core/framework';
-import { mocking } from '../core/mocking';
+import { lastSnackbar, locator, nav, showSnackbar } from '../core/framework';
+import { mocking, sampleHostValues } from '../core/mocking';
 import { NotificationEntity } from '../core/models/notification_entity';
 import { bridgeLog } from './debug_log';
 import { FakeHost, FakeHostError } from './fake_host';
 import { HostBridge, setHostBridge } from './host_bridge';
-import { PlatformChannel, type DiscountedDetail } from './platform_channel';
+import {
+  PlatformChannel,
+  type DiscountedDetail,
+  type PlatformChannelHooks,
+} from './platform_channel';
+
+/** The bridge with what start-up gives it: the navigator, the snackbar and the samples. */
+function initializeBridge(hooks: PlatformChannelHooks = {}): void {
+  PlatformChannel.initialize({
+    navigator: nav,
+    notify: showSnackbar,
+    sampleData: () => (mocking.isMockingData ? sampleHostValues : undefined),
+    ...hooks,
+  });
+}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -20,7 +34,7 @@ beforeEach(() => {
   });
   host = new FakeHost();
   setHostBridge(host.bridge);
-  PlatformChannel.initialize();
+  initializeBridge();
   PlatformChannel.clock = () => 1_700_000_000_000;
 });
 
@@ -595,7 +609,7 @@ describe('sample mode and the facilities', () => {
     async (sample) => {
       mocking.isMockingData = sample;
       const incrementFacilityUsageCount = vi.fn(() => Promise.resolve(1));
-      PlatformChannel.initialize({ incrementFacilityUsageCount });
+      initializeBridge({ incrementFacilityUsageCount });
       host.on('goToFasilitas', null);
       PlatformChannel.goToFasilitas(new MainMenu({ _id: 12 }));
       await flush();
@@ -616,7 +630,7 @@ describe('sample mode and the facilities', () => {
     ]);
     void nav.toNamed('/homePage');
     const incrementFacilityUsageCount = vi.fn(() => Promise.resolve(1));
-    PlatformChannel.initialize({ incrementFacilityUsageCount });
+    initializeBridge({ incrementFacilityUsageCount });
     PlatformChannel.goToFasilitas(new MainMenu({ _id: -1 }));
     await flush();
     expect(nav.currentRoute).toBe('/allFacilitiesPage');
@@ -625,7 +639,7 @@ describe('sample mode and the facilities', () => {
   });
 
   it('goToFasilitas logs a count that fails and still opens the facility', async () => {
-    PlatformChannel.initialize({
+    initializeBridge({
       incrementFacilityUsageCount: () => Promise.reject(new Error('db')),
     });
     host.on('goToFasilitas', null);

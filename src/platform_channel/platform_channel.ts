@@ -1,20 +1,16 @@
-import { nav, showSnackbar } from '../core/framework';
 import type { MainMenu } from '../core/database/main_menu';
-import {
-  mocking,
-  SAMPLE_APP_VERSION,
-  SAMPLE_BARCODE_READER_TYPE,
-  sampleBaseUrl,
-  sampleNotificationList,
-  sampleSyncState,
-} from '../core/mocking';
 import { BaseUrl } from '../core/models/base_url';
 import { Dokter } from '../core/models/dokter';
-import type { NotificationEntity } from '../core/models/notification_entity';
+import { notificationHost, type NotificationEntity } from '../core/models/notification_entity';
 import { isJsonObject, type JsonObject } from '../core/models/safe_convert';
 import { UiState } from '../core/models/ui_state';
 import { debugLog } from './debug_log';
-import { handleHostCall, parseNotificationListRaw, type HostCallHooks } from './host_call_handler';
+import {
+  handleHostCall,
+  NotStartedError,
+  parseNotificationListRaw,
+  type HostCallHooks,
+} from './host_call_handler';
 import { hostBridge, METHOD_CHANNEL, type InvokeOptions } from './host_bridge';
 import { decodeJson, errorText, textForm } from './json_text';
 
@@ -43,9 +39,22 @@ export interface SharedProduk {
 /** A main-menu entry; the host knows its facilities by `_id`. */
 export type FacilityEntry = MainMenu;
 
+/** What the bridge answers by itself in sample-data mode, instead of asking the host. */
+export interface SampleHostValues {
+  baseUrl(): BaseUrl;
+  readonly appVersion: string;
+  readonly barcodeReaderType: number;
+  syncState(): UiState;
+  notificationList(nowMs: number): NotificationEntity[];
+}
+
 export interface PlatformChannelHooks extends HostCallHooks {
   /** Counts one more use of a host facility opened from the menu. */
   incrementFacilityUsageCount?: (menu: FacilityEntry) => Promise<unknown>;
+  /** The sample values while sample-data mode is on; nothing otherwise. */
+  sampleData?: () => SampleHostValues | undefined;
+  /** Tells the user something in a snackbar. */
+  notify?: (title: string, message: string) => void;
 }
 
 export const KINERJA_BISNIS_AUTHORITY = 'KINERJABISNISWEB';
@@ -73,10 +82,6 @@ class HostReplyTypeError extends TypeError {
     super(`${method}: the host answered with a ${kind} where ${expected} was expected`);
     this.name = 'HostReplyTypeError';
   }
-}
-
-function notSupported(): void {
-  showSnackbar('Error', 'Not supported');
 }
 
 const abs = (value: unknown) => (typeof value === 'number' ? Math.abs(value) : value);
@@ -125,6 +130,8 @@ export class PlatformChannel {
   /** Installs the handler of the host's calls. Running it again keeps the same handler. */
   static initialize(hooks: PlatformChannelHooks = {}): void {
     PlatformChannel.hooks = hooks;
+    notificationHost.deleteNotification = (notification) =>
+      PlatformChannel.deleteNotification(notification);
     hostBridge().setCallHandler(METHOD_CHANNEL, (method, args) =>
       handleHostCall(method, args, PlatformChannel.hooks),
     );
@@ -134,9 +141,19 @@ export class PlatformChannel {
     return parseNotificationListRaw(text);
   }
 
+  /** The sample values, while sample-data mode is on. */
+  private static samples(): SampleHostValues | undefined {
+    return PlatformChannel.hooks.sampleData?.();
+  }
+
+  private static notSupported(): void {
+    PlatformChannel.hooks.notify?.('Error', 'Not supported');
+  }
+
   /** No addresses when the host gives no JSON object; a broken object fails. */
   static async getBaseUrl(): Promise<BaseUrl | undefined> {
-    if (mocking.isMockingData) return sampleBaseUrl();
+    const samples = PlatformChannel.samples();
+    if (samples) return samples.baseUrl();
     const reply = (await call('getBaseUrl')) ?? '';
     if (typeof reply !== 'string' || !reply.startsWith('{')) return undefined;
     return BaseUrl.fromJson(decodeJson(reply, 'getBaseUrl'));
@@ -155,7 +172,8 @@ export class PlatformChannel {
 
   /** Never fails. */
   static async getAppVersion(): Promise<string> {
-    if (mocking.isMockingData) return SAMPLE_APP_VERSION;
+    const samples = PlatformChannel.samples();
+    if (samples) return samples.appVersion;
     try {
       const reply = await call('getAppVersion');
       return typeof reply === 'string' ? reply : '';
@@ -174,7 +192,8 @@ export class PlatformChannel {
   }
 
   static async getNotificationList(): Promise<NotificationEntity[]> {
-    if (mocking.isMockingData) return sampleNotificationList(PlatformChannel.clock());
+    const samples = PlatformChannel.samples();
+    if (samples) return samples.notificationList(PlatformChannel.clock());
     const reply = await call('getNotificationList');
     if (typeof reply !== 'string' || !reply.startsWith('[')) return [];
     return parseNotificationListRaw(reply);
@@ -190,7 +209,8 @@ export class PlatformChannel {
 
   static async getSyncState(): Promise<UiState> {
     debugLog('Checking sync state...');
-    if (mocking.isMockingData) return sampleSyncState();
+    const samples = PlatformChannel.samples();
+    if (samples) return samples.syncState();
     const reply = await call('getSynchronizationState');
     if (typeof reply !== 'string') {
       throw new HostReplyTypeError('getSynchronizationState', 'a text', reply);
@@ -200,7 +220,8 @@ export class PlatformChannel {
   }
 
   static async getBarcodeReaderType(): Promise<number> {
-    if (mocking.isMockingData) return SAMPLE_BARCODE_READER_TYPE;
+    const samples = PlatformChannel.samples();
+    if (samples) return samples.barcodeReaderType;
     const reply = await call('getBarcodeReaderType');
     if (reply === null) return 1;
     if (typeof reply !== 'number' || !Number.isInteger(reply)) {
@@ -221,7 +242,7 @@ export class PlatformChannel {
 
   /** Whether the host grants the business-performance pages; only the boolean true does. */
   static async isHasAuthority(): Promise<boolean> {
-    if (mocking.isMockingData) return true;
+    if (PlatformChannel.samples()) return true;
     return (await call('isHasUserAuthority', KINERJA_BISNIS_AUTHORITY)) === true;
   }
 
@@ -353,8 +374,8 @@ export class PlatformChannel {
   static openUrl(url: string): void {
     // The address may carry the login's token as a query key.
     debugLog('Opening url ');
-    if (mocking.isMockingData) {
-      notSupported();
+    if (PlatformChannel.samples()) {
+      PlatformChannel.notSupported();
       return;
     }
     send('openUrl', url);
@@ -365,7 +386,9 @@ export class PlatformChannel {
     debugLog(`Go to fasilitas ${String(id)}`);
     if (id === ALL_FACILITIES_ID) {
       try {
-        void nav.toNamed(ALL_FACILITIES_ROUTE);
+        const navigator = PlatformChannel.hooks.navigator;
+        if (!navigator) throw new NotStartedError('The navigator');
+        void navigator.toNamed(ALL_FACILITIES_ROUTE);
       } catch (error) {
         debugLog(`goToFasilitas failed: ${errorText(error)}`);
       }
@@ -377,8 +400,8 @@ export class PlatformChannel {
         debugLog(`incrementFacilityUsageCount failed: ${errorText(error)}`);
       });
     }
-    if (mocking.isMockingData) {
-      notSupported();
+    if (PlatformChannel.samples()) {
+      PlatformChannel.notSupported();
       return;
     }
     debugLog(`Going to facitity ${String(id)}`);

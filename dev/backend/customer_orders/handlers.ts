@@ -187,8 +187,8 @@ export function detailOf(order: SampleCustomerOrder): Record<string, unknown> {
     namadropshipper: order.namadropshipper,
     namatoko: order.namatoko,
     namapengedit: order.namapengedit,
-    tanggaledit:
-      order.tanggaledit === undefined ? '' : format(order.tanggaledit, 'dd-MM-yyyy HH:mm'),
+    // Never edited: the order's own date, which is how the module tells it.
+    tanggaledit: format(order.tanggaledit ?? order.tanggal, 'dd-MM-yyyy HH:mm'),
     statuskeaktifan: order.statuskeaktifan,
     subtotal: amounts.subtotal,
     totaldiskonmanualperproduk: signed(minus, amounts.totaldiskonmanualperproduk),

@@ -153,13 +153,13 @@ export function lineAmounts(line: SampleOrderLine): LineAmounts {
 
 export function orderAmounts(order: SampleCustomerOrder): OrderAmounts {
   const lines = order.lines.map(lineAmounts);
-  const subtotal = lines.reduce((sum, line) => sum + line.subtotal, 0);
+  const netto = lines.reduce((sum, line) => sum + line.subtotal, 0);
   const totaldiskonmanualperproduk = lines.reduce((sum, line) => sum + line.totaldiskonmanual, 0);
-  const totaldiskontambahan = round(
-    twoStep(subtotal, order.diskontambahan1, order.diskontambahan2),
-  );
+  // The order's subtotal is gross: before the lines' own discounts.
+  const subtotal = netto + totaldiskonmanualperproduk;
+  const totaldiskontambahan = round(twoStep(netto, order.diskontambahan1, order.diskontambahan2));
   const totaldiskondaripromo = order.promoinvoice;
-  const base = subtotal - totaldiskontambahan - totaldiskondaripromo;
+  const base = netto - totaldiskontambahan - totaldiskondaripromo;
   const totalservis = round((base * order.biayaservis) / 100);
   const totaltax = round(((base + totalservis) * order.persentasepajak) / 100);
   const totalongkir = order.shipping?.ongkir ?? 0;

@@ -1,5 +1,7 @@
 import type { BackendReply, BackendRequest, Handler } from '../dispatch';
 import { generateSampleData } from '../../data/sample_data';
+import type { SalesBook } from '../sales/sales_book';
+import { withBook } from './book_sales';
 import {
   dayKey,
   generateDashboardSeed,
@@ -52,9 +54,9 @@ const sum = <T>(rows: readonly T[], value: (row: T) => number) =>
 const gross = (sale: Sale) => sum(sale.lines, (line) => line.qty * line.harga);
 const hpp = (sale: Sale) => sum(sale.lines, (line) => line.qty * line.hpp);
 const discount = (sale: Sale) => sale.diskonperproduk + sale.diskonpromo + sale.diskontambahan;
-const net = (sale: Sale) => gross(sale) - discount(sale) - sale.retur;
+const net = (sale: Sale) => gross(sale) - discount(sale) + sale.biaya - sale.retur;
 const profit = (sale: Sale) => net(sale) - hpp(sale);
-const bill = (sale: Sale) => gross(sale) - discount(sale);
+const bill = (sale: Sale) => gross(sale) - discount(sale) + sale.biaya;
 
 function grouped<T>(rows: readonly T[], key: (row: T) => string, value: (row: T) => number) {
   const totals = new Map<string, number>();
@@ -366,7 +368,10 @@ export interface DashboardScripts {
  * The seeded history, built on the first request from the day it arrives and again on a new
  * day (the clock is injectable for tests).
  */
-export function dashboardHistory(today: () => Date = () => new Date()): () => DashboardSeed {
+export function dashboardHistory(
+  today: () => Date = () => new Date(),
+  book?: () => SalesBook,
+): () => DashboardSeed {
   let seed: DashboardSeed | undefined;
   let seededFor = '';
   return () => {
@@ -376,7 +381,8 @@ export function dashboardHistory(today: () => Date = () => new Date()): () => Da
       seed = generateDashboardSeed(now);
       seededFor = dayKey(now);
     }
-    return seed;
+    // Read afresh: a sale cancelled in this run leaves the figures at once.
+    return book === undefined ? seed : withBook(seed, book());
   };
 }
 

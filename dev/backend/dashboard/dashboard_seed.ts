@@ -2,8 +2,8 @@ import { generateSampleData, SAMPLE_OUTLETS, type SampleRow } from '../../data/s
 import { SeededRandom } from '../seeded_random';
 
 // The dashboard's figures come from these records. The sales are kept in the shape of a sales
-// list (a time, an outlet, lines, discounts, a payment), so that they can later be derived from
-// a shared sales set instead of being seeded here.
+// list (a time, an outlet, lines, discounts, a payment); the days the sales book covers are taken
+// from the book (`book_sales.ts`), the seeded ones fill the history before it.
 
 export interface SaleLine {
   idproduk: string;
@@ -23,10 +23,14 @@ export interface Sale {
   /** 1 = January. */
   month: number;
   idoutlet: string;
+  /** The cashier, where the sale comes from the sales book. */
+  idkasir?: string;
   lines: SaleLine[];
   diskonperproduk: number;
   diskonpromo: number;
   diskontambahan: number;
+  /** What the sale adds on top of its goods: service, tax, fees and shipping. */
+  biaya: number;
   retur: number;
   idtipepembayaran: number;
   namatipepembayaran: string;
@@ -208,6 +212,7 @@ export function generateDashboardSeed(today: Date): DashboardSeed {
           diskonperproduk,
           diskonpromo,
           diskontambahan,
+          biaya: 0,
           retur,
           idtipepembayaran: Number(idtipepembayaran),
           namatipepembayaran: String(namatipepembayaran),

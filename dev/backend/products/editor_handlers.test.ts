@@ -281,6 +281,43 @@ describe('the saves of an existing product', () => {
     expect(row).toMatchObject({ hpp: 2500, hppbeli: 2500 });
   });
 
+  it('makes the entries of an outlet the product was just allocated to on its first save', async () => {
+    const idproduk = EDITOR_SAMPLE.tanpaOutlet3;
+    const ids = (await detail(idproduk)).listvarian_produk.map((v) => String(v.idproduk_var));
+    const rows = (value: number) =>
+      ids.map((id, index) => ({
+        idproduk_var: id,
+        jumlah: value + index,
+        hargajual: value + index,
+        hpp: value + index,
+        hppbeli: value + index,
+      }));
+    const save = (apiref: string, listvarian: Record<string, unknown>[]) =>
+      produk(apiref, { idoutlet: '3', idproduk, catatan: '', listvarian });
+    const outlet3 = async () =>
+      (await detail(idproduk)).listoutlet_produk.find((outlet) => outlet.idoutlet === '3');
+
+    // A variant of another product is still refused, and the refusal makes no entry.
+    const foreign = [...rows(5), { ...rows(5)[0], idproduk_var: 'VAR-ASING' }];
+    for (const code of ['UPDATE_STOKPRODUK', 'UPDATE_HARGAJUALPRODUK', 'UPDATE_HPPPRODUK']) {
+      expect((await save(code, foreign)).errcode).toBe('error');
+    }
+    expect((await outlet3())?.listvarian).toEqual([]);
+
+    for (const code of [
+      'UPDATE_STOKPRODUK',
+      'UPDATE_HARGAJUALPRODUK',
+      'UPDATE_HPPPRODUK',
+      'UPDATE_HPPBELIPRODUK',
+    ]) {
+      const reply = await save(code, rows(1000));
+      expect([code, reply.errcode]).toEqual([code, 'OK']);
+    }
+    expect(
+      (await outlet3())?.listvarian.map((row) => [row.jumlah, row.hargajual, row.hpp, row.hppbeli]),
+    ).toEqual(ids.map((_, index) => Array<number>(4).fill(1000 + index)));
+  });
+
   it('lists the products that already use a barcode', async () => {
     const taken = (await detail(EDITOR_SAMPLE.kelolaStok)).listvarian_produk[0]?.barcode;
     const reply = await produk('CEK_BARCODEGANDA', {

@@ -8,7 +8,7 @@ import {
   type ProdukEditorData,
   type StoredPhoto,
 } from './editor_catalogue';
-import { known, listKey, mapsOf, ok, Refusal, refused, textKey } from './handlers';
+import { known, listKey, mapsOf, ok, outletEntry, Refusal, refused, textKey } from './handlers';
 import type { ProdukCatalogue } from './catalogue';
 import { marketplaceShops } from '../marketplace/shops';
 
@@ -359,16 +359,15 @@ function updateCost(editor: ProdukEditorData, body: Body, key: 'hpp' | 'hppbeli'
   const product = known(editor.catalogue, body);
   if (key === 'hpp') textKey(body, 'catatan');
   const label = key === 'hpp' ? 'HPP' : 'Harga beli terakhir';
-  const rows = mapsOf(body, 'listvarian').map((row) => {
-    const idprodukVar = textKey(row, 'idproduk_var');
-    const stock = variantOf(product, idprodukVar).outlets.get(idoutlet);
-    if (stock === undefined) throw new Refusal(`Varian ${idprodukVar} tidak ada di outlet ini`);
-    return { stock, value: decimalKey(row, key) };
-  });
+  if (!editor.catalogue.outlets.has(idoutlet)) return refused('Outlet tidak ditemukan');
+  const rows = mapsOf(body, 'listvarian').map((row) => ({
+    variant: variantOf(product, textKey(row, 'idproduk_var')),
+    value: decimalKey(row, key),
+  }));
   if (rows.some((row) => row.value < 0)) {
     return refused(`Gagal menyimpan ${label}<br>${label} tidak boleh kurang dari 0`);
   }
-  for (const row of rows) row.stock[key] = row.value;
+  for (const row of rows) outletEntry(row.variant, idoutlet)[key] = row.value;
   return ok(`${label} berhasil disimpan<br>${String(rows.length)} varian diperbarui`);
 }
 

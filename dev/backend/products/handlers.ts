@@ -1,5 +1,5 @@
 import type { BackendReply, BackendRequest, Handler } from '../dispatch';
-import type { CatalogueProduct, ProdukCatalogue } from './catalogue';
+import type { CatalogueProduct, CatalogueVariant, OutletStock, ProdukCatalogue } from './catalogue';
 
 // The product requests of the sample back end, on "/api_produk.php" and "/api_umum.php". Every
 // handler checks the keys it reads and refuses a missing or malformed one by name.
@@ -336,16 +336,34 @@ function updateRows(
   const idoutlet = textKey(body, 'idoutlet');
   const product = known(catalogue, body);
   if (!catalogue.outlets.has(idoutlet)) throw new Refusal('Outlet tidak ditemukan');
-  return mapsOf(body, 'listvarian').map((row) => {
+  const rows = mapsOf(body, 'listvarian').map((row) => {
     const idprodukVar = textKey(row, 'idproduk_var');
     const value = numberKey(row, valueKey);
-    const stock = product.variants
-      .find((variant) => variant.idproduk_var === idprodukVar)
-      ?.outlets.get(idoutlet);
-    if (stock === undefined) throw new Refusal(`Varian ${idprodukVar} tidak ditemukan`);
+    const variant = product.variants.find((known) => known.idproduk_var === idprodukVar);
+    if (variant === undefined) throw new Refusal(`Varian ${idprodukVar} tidak ditemukan`);
     if (valueKey === 'hargajual' && value < 0) throw new Refusal('Harga jual tidak boleh minus');
-    return { idoutlet, idprodukVar, stock, value };
+    return { idoutlet, idprodukVar, variant, value };
   });
+  return rows.map((row) => ({ ...row, stock: outletEntry(row.variant, idoutlet) }));
+}
+
+/**
+ * The variant's entry in the outlet, stored. An outlet the product was just allocated to has
+ * none yet: its first update makes it, from zero, with the variant's barcode of its other
+ * outlets. Called once every row of a request has been checked, so a refusal makes nothing.
+ */
+export function outletEntry(variant: CatalogueVariant, idoutlet: string): OutletStock {
+  const known = variant.outlets.get(idoutlet);
+  if (known !== undefined) return known;
+  const made: OutletStock = {
+    jumlah: 0,
+    hargajual: 0,
+    hpp: 0,
+    hppbeli: 0,
+    barcode: [...variant.outlets.values()][0]?.barcode ?? '',
+  };
+  variant.outlets.set(idoutlet, made);
+  return made;
 }
 
 function updateHarga(catalogue: ProdukCatalogue, body: Record<string, unknown>): BackendReply {

@@ -4,8 +4,9 @@ import type { DashboardSeed } from '../dashboard/dashboard_seed';
 import { generateSampleData } from '../../data/sample_data';
 
 // The cash recap report reads the dashboard's history, so that for one outlet and period the
-// report for all users and the dashboard's cash recap show the same figures. The history keeps
-// no user; each record is booked to the host database's active users in turn.
+// report for all users and the dashboard's cash recap show the same figures. The sales of the
+// sales book keep their cashier; every other record is booked to the host database's active
+// users in turn.
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -39,7 +40,10 @@ function ofUser(seed: DashboardSeed, idpengguna: string): DashboardSeed {
   if (idpengguna === '') return seed;
   return {
     ...seed,
-    sales: bookedTo(seed.sales, idpengguna),
+    // A sale of the sales book keeps its own cashier.
+    sales: seed.sales.filter((sale, index) =>
+      sale.idkasir === undefined ? userOfRecord(index) === idpengguna : sale.idkasir === idpengguna,
+    ),
     orders: bookedTo(seed.orders, idpengguna),
     cashBank: bookedTo(seed.cashBank, idpengguna),
   };

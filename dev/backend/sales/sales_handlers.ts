@@ -274,7 +274,8 @@ function detail(book: SalesBook, { body }: BackendRequest): BackendReply {
     urlinvoice: `https://invoice.kova.example/content/${encodeURIComponent(sale.nopenjualan)}`,
     grandtotal: sale.grandtotal,
     namapengedit: edit?.namapengguna ?? '',
-    tanggaledit: edit === undefined ? '' : format(edit.at ?? book.dateOf(sale), 'd-MM-yyyy HH:mm'),
+    // Never edited: the sale's own date, which is how the module tells it.
+    tanggaledit: format(edit?.at ?? book.dateOf(sale), 'd-MM-yyyy HH:mm'),
   });
 }
 

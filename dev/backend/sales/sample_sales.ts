@@ -56,9 +56,11 @@ export interface SampleSaleShipping {
   /** Days before today the parcel left, or undefined while it has not. */
   kirimDayOffset: number | undefined;
   jamkirim: string;
+  /** What the buyer pays for shipping: net of the promotion. */
   totalongkir: number;
   /** A shipping promotion, negative; 0 without one. */
   totalfreeongkir: number;
+  /** The promotion's voucher code; empty without one. */
   kodevoucherfreeongkir: string;
   tipepengiriman: string;
   namapenerima: string;
@@ -120,6 +122,7 @@ export interface SampleSale {
   catatan: string;
   diskontambahan1: number;
   diskontambahan2: number;
+  /** Gross: the lines' quantities times their prices, before any discount. */
   subtotal: number;
   totaldiskonmanualperproduk: number;
   totaldiskondaripromo: number;
@@ -223,25 +226,20 @@ class SaleFactory {
     const sales = random.chance(0.3) ? random.pick(this.parties.users) : undefined;
     const doctor = random.chance(0.08) ? random.pick(this.parties.doctors) : undefined;
     const lines = this.lines(idoutlet, doctor?.namadokter ?? '');
-    const subtotal = lines.reduce(
-      (sum, line) => sum + line.jumlah * line.hargajual + line.totaldiskonmanual,
-      0,
-    );
+    // The subtotal is gross: before the lines' own discounts.
+    const subtotal = lines.reduce((sum, line) => sum + line.jumlah * line.hargajual, 0);
     const totaldiskonmanualperproduk = lines.reduce((sum, line) => sum + line.totaldiskonmanual, 0);
+    const afterLines = subtotal + totaldiskonmanualperproduk;
     const diskontambahan1 = random.chance(0.15) ? random.pick([5, 10]) : 0;
-    const totaldiskontambahan = -Math.round((subtotal * diskontambahan1) / 100);
+    const totaldiskontambahan = -Math.round((afterLines * diskontambahan1) / 100);
     const persentasepajak = random.chance(0.25) ? 11 : 0;
-    const totaltax = Math.round(((subtotal + totaldiskontambahan) * persentasepajak) / 100);
+    const totaltax = Math.round(((afterLines + totaldiskontambahan) * persentasepajak) / 100);
     const shipped = random.chance(0.3);
     const dropshipper =
       shipped && random.chance(0.3) ? random.pick(this.parties.dropshippers) : undefined;
     const shipping = shipped ? this.shipping(dayOffset, customer, lines) : undefined;
-    const grandtotal =
-      subtotal +
-      totaldiskontambahan +
-      totaltax +
-      (shipping?.totalongkir ?? 0) +
-      (shipping?.totalfreeongkir ?? 0);
+    // The shipping cost is already net of its promotion.
+    const grandtotal = afterLines + totaldiskontambahan + totaltax + (shipping?.totalongkir ?? 0);
     const payments = this.payments(idoutlet, grandtotal);
     const totalpembayaran = payments.reduce((sum, payment) => sum + payment.jumlah, 0);
     const isReturn = !cancelled && random.chance(0.04);
@@ -352,20 +350,25 @@ class SaleFactory {
       SAMPLE_SALE_COURIERS[pick < 0.35 ? 0 : pick < 0.45 ? 1 : random.int(2, 4)] ??
       SAMPLE_SALE_COURIERS[0];
     const status = random.int(0, 5);
-    const totalongkir = random.int(9, 30) * 1000;
+    const ongkir = random.int(9, 30) * 1000;
     const instant = courier.tipe === 'instant';
+    // Drawn in this order, so that the seeded sales stay what they were.
+    const noresi = !instant && status >= 2 ? `RESI${pad(random.int(0, 999_999_999), 10)}` : '';
+    const jamkirim = status >= 4 ? `${pad(random.int(8, 17), 2)}:${pad(random.int(0, 59), 2)}` : '';
+    const totalfreeongkir = random.chance(0.3) ? -Math.min(ongkir, 10_000) : 0;
     return {
       idlogistik: courier.idlogistik,
       namalogistik: courier.namalogistik,
       namaservislogistik: courier.servis,
       tipeservislogistik: courier.tipe,
       statuslogistik: String(status),
-      noresi: !instant && status >= 2 ? `RESI${pad(random.int(0, 999_999_999), 10)}` : '',
+      noresi,
       kirimDayOffset: status >= 4 ? Math.max(0, dayOffset - 1) : undefined,
-      jamkirim: status >= 4 ? `${pad(random.int(8, 17), 2)}:${pad(random.int(0, 59), 2)}` : '',
-      totalongkir,
-      totalfreeongkir: random.chance(0.3) ? -Math.min(totalongkir, 10_000) : 0,
-      kodevoucherfreeongkir: '',
+      jamkirim,
+      totalongkir: ongkir + totalfreeongkir,
+      totalfreeongkir,
+      kodevoucherfreeongkir:
+        totalfreeongkir === 0 ? '' : ongkir <= 10_000 ? 'GRATISONGKIR' : 'HEMATONGKIR10',
       tipepengiriman: instant ? '2' : '1',
       namapenerima: text(customer?.namapelanggan) || 'Penerima',
       alamatpenerima: text(customer?.alamat) || 'Jalan Melati No 5',

@@ -3,6 +3,7 @@ import { locator } from '../../core/framework';
 import { LocalDataRepository } from '../../core/repositories/local_data_repository';
 import { RemoteDataRepository } from '../../core/repositories/remote_data_repository';
 import { LaporanPenjualanDetailController } from '../../features/laporan/laporan_penjualan/detail/laporan_penjualan_detail_controller';
+import { showLaporanPenjualanDetailPortrait } from '../../features/laporan/laporan_penjualan/detail/laporan_penjualan_detail_widget_portrait';
 import { LaporanPenjualanPageController } from '../../features/laporan/laporan_penjualan/laporan_penjualan_page_controller';
 import { LaporanPenjualanPageWidget } from '../../features/laporan/laporan_penjualan/laporan_penjualan_page_widget';
 import { LaporanPenjualanRepository } from '../../features/laporan/laporan_penjualan/repositories/laporan_penjualan_repository';
@@ -30,6 +31,7 @@ export function binding(): void {
       locator.find(AppStateService),
       locator.find(LaporanPenjualanRepository),
       locator.find(LocalDataRepository),
+      { openDetailPortrait: showLaporanPenjualanDetailPortrait },
     ),
   );
 }

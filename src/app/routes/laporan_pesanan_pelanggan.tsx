@@ -2,6 +2,7 @@ import { AppStateService } from '../../core/app_state_service';
 import { locator } from '../../core/framework';
 import { LocalDataRepository } from '../../core/repositories/local_data_repository';
 import { LaporanPesananPelangganDetailController } from '../../features/laporan/laporan_pesanan_pelanggan/detail/laporan_pesanan_pelanggan_detail_controller';
+import { showLaporanPesananPelangganDetailPortrait } from '../../features/laporan/laporan_pesanan_pelanggan/detail/laporan_pesanan_pelanggan_detail_widget_portrait';
 import { LaporanPesananPelangganPageController } from '../../features/laporan/laporan_pesanan_pelanggan/laporan_pesanan_pelanggan_page_controller';
 import { LaporanPesananPelangganPageWidget } from '../../features/laporan/laporan_pesanan_pelanggan/laporan_pesanan_pelanggan_page_widget';
 import { LaporanPesananPelangganRepository } from '../../features/laporan/laporan_pesanan_pelanggan/repository/laporan_pesanan_pelanggan_repository';
@@ -27,12 +28,12 @@ export function binding(): void {
     () => LaporanPesananPelangganRepositoryImpl.create(locator),
     { fenix: true },
   );
-  locator.put(
-    LaporanPesananPelangganPageController,
+  const controller: LaporanPesananPelangganPageController =
     new LaporanPesananPelangganPageController(
       locator.find(AppStateService),
       locator.find(LaporanPesananPelangganRepository),
       locator.find(LocalDataRepository),
-    ),
-  );
+      { openDetailPortrait: () => showLaporanPesananPelangganDetailPortrait(controller) },
+    );
+  locator.put(LaporanPesananPelangganPageController, controller);
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { DataItemGroup } from '../models/data_item_group';
 import { COMPLETED_HOLD_MS, RefreshController } from './refresh_controller';
@@ -157,4 +157,31 @@ it('draws a grouped list as titled groups and only a window of a long one', () =
   expect(rows[1]).toHaveTextContent('baris 1.1');
   // 5,100 rows in all; only a screen's worth is in the document.
   expect(rows.length).toBeLessThan(40);
+});
+
+it('draws a water-drop header that follows the pull, then refreshes with a progress circle', () => {
+  const controller = new RefreshController();
+  const onRefresh = vi.fn();
+  render(
+    <RefreshListWidget
+      controller={controller}
+      onRefresh={onRefresh}
+      label="Pesanan"
+      itemCount={1}
+      renderItem={() => <p>isi</p>}
+      waterDropColor="#01AFE4"
+    />,
+  );
+  const list = screen.getByRole('region', { name: 'Pesanan' });
+  fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 150 }] });
+  const drop = screen.getByRole('status', { name: 'Release to refresh' });
+  expect(drop.querySelector('path')?.getAttribute('fill')).toBe('#01AFE4');
+  expect(list).not.toHaveTextContent('Release to refresh');
+  fireEvent.touchEnd(list, { touches: [] });
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('status', { name: 'Refreshing...' })).toContainElement(
+    screen.getByRole('progressbar'),
+  );
+  expect(list).not.toHaveTextContent('Refreshing...');
 });

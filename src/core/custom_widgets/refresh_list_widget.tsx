@@ -122,6 +122,13 @@ export interface RefreshListWidgetProps {
   readonly estimateItemHeight?: (index: number) => number;
   readonly headerTexts?: Partial<RefreshHeaderTexts>;
   readonly footerTexts?: Partial<RefreshFooterTexts>;
+  /**
+   * Given: the pull-down header is a drop of this colour that stretches with the pull and turns
+   * into a progress circle while refreshing; its texts are then only its accessible names.
+   */
+  readonly waterDropColor?: string;
+  /** Space after the last row and the footer, for what stands over the list's lower edge. */
+  readonly endPadding?: number;
 }
 
 interface TouchStart {
@@ -246,7 +253,19 @@ const RefreshListView = observer(function RefreshListWidget(props: RefreshListVi
       }}
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      {header === 'refreshing' ? (
+      {props.waterDropColor !== undefined && (header === 'refreshing' || pull > 0) ? (
+        <WaterDrop
+          color={props.waterDropColor}
+          pull={header === 'refreshing' ? undefined : pull}
+          text={
+            header === 'refreshing'
+              ? headerTexts.refreshing
+              : pull >= PULL_TRIGGER
+                ? headerTexts.release
+                : headerTexts.idle
+          }
+        />
+      ) : header === 'refreshing' ? (
         <Indicator busy text={headerTexts.refreshing} />
       ) : pull > 0 ? (
         <Box sx={{ height: pull, overflow: 'hidden', flexShrink: 0 }}>
@@ -261,6 +280,9 @@ const RefreshListView = observer(function RefreshListWidget(props: RefreshListVi
         {scrollElement !== null && <WindowedRows {...props} scrollElement={scrollElement} />}
         {header === 'idle' && onLoading !== undefined && (
           <Footer status={footer} failure={failure} pull={pull} texts={footerTexts} />
+        )}
+        {props.endPadding !== undefined && props.endPadding > 0 && (
+          <Box aria-hidden sx={{ height: props.endPadding, flexShrink: 0 }} />
         )}
       </Scroller>
     </Box>
@@ -427,6 +449,57 @@ function Indicator({ busy = false, text }: { busy?: boolean; text: string }) {
     >
       {busy && <CircularProgress size={16} thickness={5} color="inherit" />}
       <Typography sx={{ fontSize: 13, color: 'inherit' }}>{text}</Typography>
+    </Box>
+  );
+}
+
+const DROP_RADIUS = 14;
+const DROP_WIDTH = 40;
+
+/**
+ * The water-drop header: while pulling, a drop hangs from the top, its tail longer and thinner as
+ * the pull grows; while refreshing (`pull` not given), a progress circle of the same colour.
+ */
+function WaterDrop({ color, pull, text }: { color: string; pull?: number; text: string }) {
+  if (pull === undefined) {
+    return (
+      <Box
+        role="status"
+        aria-label={text}
+        data-testid="water-drop-header"
+        sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 48 }}
+      >
+        <CircularProgress size={22} thickness={5} sx={{ color }} />
+      </Box>
+    );
+  }
+  const top = DROP_RADIUS + 4;
+  const stretch = Math.max(0, pull - 2 * top);
+  const tail = Math.max(3, DROP_RADIUS * (1 - stretch / PULL_MAX));
+  const bottom = top + stretch;
+  const c = DROP_WIDTH / 2;
+  const path =
+    `M ${String(c - DROP_RADIUS)} ${String(top)} ` +
+    `A ${String(DROP_RADIUS)} ${String(DROP_RADIUS)} 0 0 1 ${String(c + DROP_RADIUS)} ${String(top)} ` +
+    `Q ${String(c + tail)} ${String((top + bottom) / 2)} ${String(c + tail)} ${String(bottom)} ` +
+    `A ${String(tail)} ${String(tail)} 0 0 1 ${String(c - tail)} ${String(bottom)} ` +
+    `Q ${String(c - tail)} ${String((top + bottom) / 2)} ${String(c - DROP_RADIUS)} ${String(top)} Z`;
+  return (
+    <Box
+      role="status"
+      aria-label={text}
+      data-testid="water-drop-header"
+      sx={{ height: pull, overflow: 'hidden', flexShrink: 0, display: 'flex' }}
+    >
+      <Box
+        component="svg"
+        viewBox={`0 0 ${String(DROP_WIDTH)} ${String(Math.max(pull, 1))}`}
+        sx={{ width: DROP_WIDTH, height: pull, mx: 'auto', display: 'block' }}
+        aria-hidden
+      >
+        <path d={path} fill={color} />
+        <circle cx={c} cy={top} r={DROP_RADIUS / 2} fill="none" stroke="#FFFFFF" strokeWidth={2} />
+      </Box>
     </Box>
   );
 }

@@ -3,6 +3,7 @@ import { NotificationEntity } from './notification_entity';
 import { bridgeLog } from '../../platform_channel/debug_log';
 import { FakeHost, FakeHostError } from '../../platform_channel/fake_host';
 import { setHostBridge } from '../../platform_channel/host_bridge';
+import { PlatformChannel } from '../../platform_channel/platform_channel';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -49,6 +50,7 @@ describe('delete', () => {
     });
     host = new FakeHost();
     setHostBridge(host.bridge);
+    PlatformChannel.initialize();
   });
 
   afterEach(() => {

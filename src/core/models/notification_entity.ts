@@ -4,7 +4,6 @@ import { JsonRecord, readFields, recordSource } from './json_record';
 import { asBool, asInt, asString } from './safe_convert';
 import { debugLog } from '../../platform_channel/debug_log';
 import { errorText } from '../../platform_channel/json_text';
-import { PlatformChannel } from '../../platform_channel/platform_channel';
 
 const NOTIFICATION_ENTITY = {
   // Also the creation time in milliseconds since the epoch.
@@ -24,6 +23,16 @@ const FORMAT_JAM = 'H:mm';
 function formatted(moment: Date, pattern: string): string {
   return format(moment, pattern, { locale: enUS });
 }
+
+/**
+ * The host call that deletes a notification. Start-up connects it to the host bridge, which reads
+ * these records and so cannot be imported here.
+ */
+export const notificationHost: {
+  deleteNotification: (notification: NotificationEntity) => Promise<void>;
+} = {
+  deleteNotification: () => Promise.reject(new Error('no host')),
+};
 
 /** A notification as the host keeps it; the message may be plain text or HTML. */
 export class NotificationEntity extends JsonRecord(NOTIFICATION_ENTITY) {
@@ -51,7 +60,7 @@ export class NotificationEntity extends JsonRecord(NOTIFICATION_ENTITY) {
 
   /** Asks the host to delete it; the page drops the entry whatever the host answers. */
   delete(): void {
-    PlatformChannel.deleteNotification(this).catch((error: unknown) => {
+    notificationHost.deleteNotification(this).catch((error: unknown) => {
       debugLog(`deleteNotification failed: ${errorText(error)}`);
     });
   }

@@ -1,18 +1,21 @@
-import { requestTime, withLoginKeys } from '../services/request_body';
 import type { AppPrefManager } from '../app_pref_manager';
 import type { DataState } from '../data_state';
 import { debugLogError, debugPrint, failureText } from '../logger';
 import { BaseApiResponse, BaseApiResponse2 } from '../models/base_api_response';
-import type { BaseUrl } from '../models/base_url';
 import type { Dokter } from '../models/dokter';
 import { GetKasbankResponse, type Kasbank } from '../models/get_kasbank_response';
 import { MasterDokterResponse } from '../models/master_dokter_response';
 import { PostPemasokProdukResponse } from '../models/post_pemasok_produk_response';
 import type { JsonObject } from '../models/safe_convert';
 import type { RemoteDataSource } from '../remote_date_source';
-import type { ApiReply } from '../services/api_reply';
-import { applyReplyRule, failureState, type ReplyRule } from '../services/reply_rule';
-import { PlatformChannel } from '../../platform_channel/platform_channel';
+import {
+  BackEndTransport,
+  defaultPostBody,
+  MAIN_BODY,
+  type BaseUrlSource,
+  type Send,
+} from '../services/back_end_transport';
+import type { ReplyRule } from '../services/reply_rule';
 import type { PostPemasokParams, RemoteDataRepository } from './remote_data_repository';
 import type { EvaluasiType } from '../models/dashboard/evaluasi_type';
 import {
@@ -38,20 +41,11 @@ import {
 } from '../models/dashboard/produk_responses';
 import { RekapHarianUangTunaiResponse } from '../models/dashboard/rekap_harian_uang_tunai_response';
 
-/** Where the back-end addresses come from: the host, asked before every request. */
-export interface BaseUrlSource {
-  getBaseUrl(): Promise<BaseUrl | undefined>;
-}
-
 export interface RemoteDataRepositoryDeps {
   baseUrlSource: BaseUrlSource;
   /** The clock of the body's `tanggal`. */
   now: () => Date;
 }
-
-const platformBaseUrlSource: BaseUrlSource = {
-  getBaseUrl: () => PlatformChannel.getBaseUrl(),
-};
 
 const TYPE_NAME = 'RemoteDataRepositoryImpl';
 
@@ -85,7 +79,7 @@ function figures<R extends BaseApiResponse, T>(
 const itself = <R>(reply: R): R => reply;
 
 export class RemoteDataRepositoryImpl implements RemoteDataRepository {
-  private readonly baseUrlSource: BaseUrlSource;
+  private readonly transport: BackEndTransport;
   private readonly now: () => Date;
 
   constructor(
@@ -93,8 +87,15 @@ export class RemoteDataRepositoryImpl implements RemoteDataRepository {
     private readonly remoteDataSource: RemoteDataSource,
     deps: Partial<RemoteDataRepositoryDeps> = {},
   ) {
-    this.baseUrlSource = deps.baseUrlSource ?? platformBaseUrlSource;
     this.now = deps.now ?? (() => new Date());
+    this.transport = new BackEndTransport({
+      defaultBody: (code) => this._generateDefaultPostBody(code),
+      send: (url, body) => remoteDataSource.post(url, body),
+      logFailure: (error) => {
+        debugLogError(TYPE_NAME, error);
+      },
+      baseUrlSource: deps.baseUrlSource,
+    });
   }
 
   tambahCatatan(isicatatan: string, tipecatatan: string): Promise<DataState> {
@@ -455,48 +456,45 @@ export class RemoteDataRepositoryImpl implements RemoteDataRepository {
 
   /** The body every request starts from, with the login record as the host has it now. */
   private _generateDefaultPostBody(code: string): Promise<JsonObject> {
-    const body: JsonObject = {
-      ref: code,
-      ajax_req_type: code,
-      tipe: code,
-      apiref: code,
-      tanggal: requestTime(this.now()),
-    };
-    return withLoginKeys(body, this.appPrefManager);
+    return defaultPostBody(MAIN_BODY, code, this.appPrefManager, this.now);
   }
 
-  private async call<R extends { message: string }, T>(
+  private call<R extends { message: string }, T>(
     kind: CallKind,
     code: string,
-    scriptPath: string,
-    ownKeys: JsonObject,
+    script: string,
+    keys: JsonObject,
     rule: ReplyRule<R, T>,
-    { removedKeys = [], base = 'bo_base_url' }: CallOptions = {},
+    { removedKeys, base }: CallOptions = {},
   ): Promise<DataState<T>> {
-    try {
-      // An own key that the default body has already (`tanggal`) keeps its place there.
-      const body = { ...(await this._generateDefaultPostBody(code)), ...ownKeys };
-      for (const key of removedKeys) Reflect.deleteProperty(body, key);
-      // Asked for every request, so a change of server in the host applies at once.
-      const baseUrl = await this.baseUrlSource.getBaseUrl();
-      const url = (baseUrl?.[base] ?? '') + scriptPath;
-      const reply = await this.send(kind, url, body);
-      return applyReplyRule(reply, { ...rule, networkText: kind === 'action' });
-    } catch (error) {
-      if (kind === 'report') debugPrint(failureText(error));
-      else debugLogError(TYPE_NAME, error);
-      return failureState<T>(error);
-    }
+    return this.transport.request({
+      ...rule,
+      code,
+      script,
+      keys,
+      removedKeys,
+      base,
+      send: this.sender(kind),
+      networkText: kind === 'action',
+      // The report calls only print the failure; the others log it as an error line.
+      logFailure:
+        kind === 'report'
+          ? (error) => {
+              debugPrint(failureText(error));
+            }
+          : undefined,
+    });
   }
 
-  private send(kind: CallKind, url: string, body: JsonObject): Promise<ApiReply> {
+  private sender(kind: CallKind): Send {
+    const client = this.remoteDataSource;
     switch (kind) {
       case 'action':
-        return this.remoteDataSource.tambahCatatan(url, body);
+        return (url, body) => client.tambahCatatan(url, body);
       case 'report':
-        return this.remoteDataSource.getDataPenjualanGrafik(body, url);
+        return (url, body) => client.getDataPenjualanGrafik(body, url);
       case 'plain':
-        return this.remoteDataSource.post(url, body);
+        return (url, body) => client.post(url, body);
     }
   }
 }

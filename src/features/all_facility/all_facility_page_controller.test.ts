@@ -218,6 +218,7 @@ describe('tapping a tile', () => {
     const helper = new AppDatabaseHelperImpl(database);
     const repository = new LocalDataRepositoryImpl(helper, {} as never);
     PlatformChannel.initialize({
+      navigator: nav,
       incrementFacilityUsageCount: (menu) => repository.incrementFacilityUsageCount(menu),
     });
     return helper;

@@ -1,48 +1,19 @@
 import type { AppStateService } from '../../core/app_state_service';
 import { defaultMainMenuList } from '../../core/database/default_main_menu_list';
+import {
+  facilityAuthorities,
+  isFacilityAllowed as isAllowedIn,
+} from '../../core/database/facility_authorities';
 import type { MainMenu } from '../../core/database/main_menu';
 import { Controller, rxList, type RxList } from '../../core/framework';
 import type { LoginAuth } from '../../core/models/login_auth';
 
-/**
- * The entries this page shows only to a user holding the right; every other entry is shown to
- * everyone. Unlike the menu search, "Stok Opname" needs "DAFTARPRODUK" here.
- */
-export const ALL_FACILITY_AUTHORITIES: ReadonlyMap<number, string> = new Map([
-  [3, 'KONTRAKPENJUALAN'],
-  [42, 'KONTRAKPENJUALAN'],
-  [5, 'RETURPENJUALAN'],
-  [41, 'LAPORANPENJUALAN'],
-  [15, 'DELIVERYORDER'],
-  [8, 'PENERIMAANPRODUK'],
-  [18, 'PENERIMAANPRODUK'],
-  [16, 'KONTRAKPEMBELIAN'],
-  [19, 'KONTRAKPEMBELIAN'],
-  [17, 'RETURPEMBELIAN'],
-  [20, 'MASTERPEMASOK'],
-  [43, 'DAFTARPRODUK'],
-  [44, 'DAFTARPRODUK'],
-  [6, 'KARTUSTOK'],
-  [7, 'TRANSFERPRODUK'],
-  [21, 'TRANSFERPRODUK'],
-  [23, 'TRANSFERPRODUK'],
-  [9, 'PEMASUKKANPENGELUARAN'],
-  [10, 'DAFTARKASDANBANK'],
-  [24, 'UPDATESALDOKASBANK'],
-  [25, 'UPDATESALDOKASBANK'],
-  [26, 'UPDATESALDOKASBANK'],
-  [27, 'UPDATESALDOKASBANK'],
-  [28, 'RESEPDOKTER'],
-  [30, 'PEMBAYARANHUTANG'],
-  [31, 'PEMBAYARANPIUTANG'],
-  [32, 'MASTERPELANGGAN'],
-]);
+/** The entries this page shows only to a holder of the right; "Stok Opname" needs "DAFTARPRODUK". */
+export const ALL_FACILITY_AUTHORITIES = facilityAuthorities('allFacilities');
 
 /** Whether the page shows the entry to the holder of `loginAuth` (or to nobody logged in). */
 export function isFacilityAllowed(menu: MainMenu, loginAuth: LoginAuth | undefined): boolean {
-  const authority = ALL_FACILITY_AUTHORITIES.get(menu._id);
-  if (authority === undefined) return true;
-  return loginAuth?.hasAuthority(authority) === true;
+  return isAllowedIn(ALL_FACILITY_AUTHORITIES, menu, loginAuth);
 }
 
 /** One card of the page: the entries whose group label equals `label`. */

@@ -14,7 +14,7 @@ import { isJsonObject } from '../../core/models/safe_convert';
 import type { LocalDataRepository } from '../../core/repositories/local_data_repository';
 import type { RemoteDataRepository } from '../../core/repositories/remote_data_repository';
 import { PlatformChannel } from '../../platform_channel/platform_channel';
-import { compareLowerCase } from '../pelanggan/master_data_page_controller';
+import { compareLowerCase } from '../../core/custom_widgets/master_data_page_controller';
 import { showCatatanFailureDialog } from './catatan_failure_dialog';
 
 const SEARCH_QUIET_MS = 300;

@@ -4,7 +4,7 @@ import type { LocalDataRepository } from '../../core/repositories/local_data_rep
 import {
   compareLowerCase,
   WholeListPageController,
-} from '../pelanggan/master_data_page_controller';
+} from '../../core/custom_widgets/master_data_page_controller';
 import { RefreshController } from '../../core/custom_widgets/refresh_controller';
 
 const SEARCH_QUIET_MS = 500;

@@ -8,6 +8,7 @@ import { NotificationEntity } from '../../core/models/notification_entity';
 import { bridgeLog } from '../../platform_channel/debug_log';
 import { FakeHost } from '../../platform_channel/fake_host';
 import { setHostBridge } from '../../platform_channel/host_bridge';
+import { PlatformChannel } from '../../platform_channel/platform_channel';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const entry = (id: number) => new NotificationEntity({ id, title: `N${String(id)}` });
@@ -34,6 +35,7 @@ beforeEach(() => {
   vi.spyOn(bridgeLog, 'write').mockImplementation(() => undefined);
   host = new FakeHost().on('deleteNotification', null);
   setHostBridge(host.bridge);
+  PlatformChannel.initialize();
 });
 
 afterEach(() => {

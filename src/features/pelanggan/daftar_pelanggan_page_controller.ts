@@ -2,7 +2,7 @@ import { rxList, type RxWorker } from '../../core/framework';
 import { debugPrint } from '../../core/logger';
 import type { MasterPelanggan } from '../../core/models/master_pelanggan';
 import type { LocalDataRepository } from '../../core/repositories/local_data_repository';
-import { MasterDataPageController } from './master_data_page_controller';
+import { MasterDataPageController } from '../../core/custom_widgets/master_data_page_controller';
 import { RefreshController } from '../../core/custom_widgets/refresh_controller';
 
 const SEARCH_QUIET_MS = 200;

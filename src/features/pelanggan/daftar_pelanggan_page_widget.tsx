@@ -5,7 +5,11 @@ import type { AppStateService } from '../../core/app_state_service';
 import { BasePageWidget } from '../../core/custom_widgets/base_page_widget';
 import type { MasterPelanggan } from '../../core/models/master_pelanggan';
 import { DaftarPelangganPageController } from './daftar_pelanggan_page_controller';
-import { MasterDataPageScaffold, PERSON_ICON_COLOR, PersonIcon } from './master_data_page_scaffold';
+import {
+  MasterDataPageScaffold,
+  PERSON_ICON_COLOR,
+  PersonIcon,
+} from '../../core/custom_widgets/master_data_page_scaffold';
 
 /** The line under the name: e-mail, phone, or both on two lines. */
 export function pelangganDetailText({ email, hp1 }: MasterPelanggan): string {

@@ -10,7 +10,7 @@ import { DaftarDropshipperPageController } from '../dropshipper/daftar_dropshipp
 import { PemasokPageController } from '../pemasok/pemasok_page_controller';
 import { DaftarPenggunaPageController } from '../pengguna/daftar_pengguna_page_controller';
 import { DaftarPelangganPageController } from './daftar_pelanggan_page_controller';
-import type { MasterDataPageController } from './master_data_page_controller';
+import type { MasterDataPageController } from '../../core/custom_widgets/master_data_page_controller';
 
 /** The four reads of the pickers over small in-memory tables; every call is recorded. */
 class FakeRepository {

@@ -1,6 +1,9 @@
 import type { AppStateService } from '../../core/app_state_service';
 import { BasePageWidget } from '../../core/custom_widgets/base_page_widget';
-import { MasterDataListTile, MasterDataPageScaffold } from '../pelanggan/master_data_page_scaffold';
+import {
+  MasterDataListTile,
+  MasterDataPageScaffold,
+} from '../../core/custom_widgets/master_data_page_scaffold';
 import { PemasokPageController } from './pemasok_page_controller';
 
 export function PemasokPageWidget({

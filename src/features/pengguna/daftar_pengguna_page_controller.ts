@@ -3,7 +3,7 @@ import { locator, rxList } from '../../core/framework';
 import { MasterPengguna } from '../../core/models/master_pengguna';
 import { asString, isJsonObject } from '../../core/models/safe_convert';
 import type { LocalDataRepository } from '../../core/repositories/local_data_repository';
-import { WholeListPageController } from '../pelanggan/master_data_page_controller';
+import { WholeListPageController } from '../../core/custom_widgets/master_data_page_controller';
 import { RefreshController } from '../../core/custom_widgets/refresh_controller';
 
 const SEARCH_QUIET_MS = 500;

@@ -30,7 +30,7 @@ import { RemoteDataRepository } from '../../core/repositories/remote_data_reposi
 import { toStringTrimZeroDecimal } from '../../extensions/double_extension';
 import { toDoubleOrZero } from '../../extensions/string_extensions';
 import { PlatformChannel } from '../../platform_channel/platform_channel';
-import { showPesanDialog } from '../laporan/laporan_pesanan_pelanggan/laporan_pesanan_pelanggan_dialogs';
+import { showPesanDialog } from '../../core/custom_widgets/pesan_dialog';
 import type { LaporanPesananPelangganDetailResponse } from '../laporan/laporan_pesanan_pelanggan/detail/laporan_pesanan_pelanggan_detail_response';
 import { LaporanPesananPelangganRepository } from '../laporan/laporan_pesanan_pelanggan/repository/laporan_pesanan_pelanggan_repository';
 import { LaporanPesananPelangganRepositoryImpl } from '../laporan/laporan_pesanan_pelanggan/repository/laporan_pesanan_pelanggan_repository_impl';

@@ -17,7 +17,6 @@ import type { DataItemGroup } from '../../../core/models/data_item_group';
 import type { Dokter } from '../../../core/models/dokter';
 import { MoreOption } from '../../../core/models/more_option';
 import type { LocalDataRepository } from '../../../core/repositories/local_data_repository';
-import { showLaporanPenjualanDetailPortrait } from './detail/laporan_penjualan_detail_widget_portrait';
 import { showGagalDialog, showNoticeDialog } from './laporan_penjualan_dialogs';
 import { CariModel } from './models/cari_model';
 import { FilterAktifModel } from './models/filter_aktif_model';
@@ -319,10 +318,6 @@ export class LaporanPenjualanPageController extends ReportPageController<
     this.filter = filter;
   }
 
-  protected showDetailPortrait(): Promise<unknown> {
-    return showLaporanPenjualanDetailPortrait();
-  }
-
   override onInit(): void {
     super.onInit();
     const session = this.appStateService;
@@ -338,9 +333,14 @@ export class LaporanPenjualanPageController extends ReportPageController<
 
   override onReady(): void {
     super.onReady();
-    void this.loadLaporanPenjualan();
+    this.loadWhenOutletKnown(() => this.loadLaporanPenjualan());
     void this._loadMoreOption();
     this.startWorkers();
+  }
+
+  override onClose(): void {
+    this.refreshController.dispose();
+    super.onClose();
   }
 
   protected override onPenjualanSent(list: readonly string[]): void {

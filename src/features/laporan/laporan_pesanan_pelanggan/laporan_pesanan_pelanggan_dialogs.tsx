@@ -7,16 +7,6 @@ import { showDialog } from '../../../core/framework';
 /** What the user chose for the orders with a paid down payment: cancel them or close them. */
 export type PembayaranDpAnswer = 'OK' | 'AUTO_CLOSE';
 
-/** A message without buttons; line breaks in the text are kept. */
-export function showPesanDialog(title: string, message: string): Promise<unknown> {
-  return showDialog(() => (
-    <AppDefaultDialog
-      title={title}
-      content={<Typography sx={{ whiteSpace: 'pre-line', fontSize: 14 }}>{message}</Typography>}
-    />
-  ));
-}
-
 function BatalkanAtauClosingContent({ numbers }: { numbers: readonly string[] }) {
   const close = useDialogCloser();
   return (

@@ -1094,6 +1094,20 @@ describe('closing', () => {
     expect(repository.lists.length).toBe(before + 1);
   });
 
+  it.each([
+    ['an empty message after a text keeps its line', ['A', 'B', 'C'], 'A di-close\n\nC di-close'],
+    ['an empty first message adds no line', ['B', 'C'], 'C di-close'],
+    ['an empty last message ends on a line break', ['A', 'B'], 'A di-close\n'],
+  ])('appends every message to the summary: %s', async (_, numbers, summary) => {
+    const repository = new ScriptedRepository();
+    repository.orders = numbers.map((number) => order(number));
+    repository.closeReplies.set('B', new DataStateError(undefined, ''));
+    const c = await opened({ repository, rights: [BATAL] });
+    c.onMoreOptionClick(new MoreOption({ label: 'Close', icon: '', key: 'close' }));
+    await run(c.closePesanan(numbers));
+    expect([shownDialog()?.title, dialogText()]).toEqual(['Berhasil', summary]);
+  });
+
   it('counts a run of empty messages as failed: "Gagal", no reload, selection kept', async () => {
     const repository = new ScriptedRepository();
     repository.orders = [order('A')];

@@ -22,13 +22,10 @@ import {
   type PersonSearch,
   type ReportPageDeps,
 } from '../report_common/report_page_controller';
-import { showLaporanPesananPelangganDetailPortrait } from './detail/laporan_pesanan_pelanggan_detail_widget_portrait';
+import { showPesanDialog } from '../../../core/custom_widgets/pesan_dialog';
 import { FilterLaporanPesananPelangganController } from './filter/filter_laporan_pesanan_pelanggan_controller';
 import { openFilterLaporanPesananPelangganSheet } from './filter/filter_laporan_pesanan_pelanggan_widget';
-import {
-  showBatalkanAtauClosingDialog,
-  showPesanDialog,
-} from './laporan_pesanan_pelanggan_dialogs';
+import { showBatalkanAtauClosingDialog } from './laporan_pesanan_pelanggan_dialogs';
 import type { FakturPesananStatusResponse } from './models/cek_auto_close_pembatalan_pesanan_response';
 import { LaporanPesananPelangganFilter } from './models/laporan_pesanan_pelanggan_filter';
 import type {
@@ -152,10 +149,6 @@ export class LaporanPesananPelangganPageController extends ReportPageController<
     this.openFilterSheet = deps.openFilterSheet ?? openFilterLaporanPesananPelangganSheet;
   }
 
-  protected showDetailPortrait(): Promise<unknown> {
-    return showLaporanPesananPelangganDetailPortrait(this);
-  }
-
   override onInit(): void {
     super.onInit();
     const session = this.appStateService;
@@ -169,7 +162,7 @@ export class LaporanPesananPelangganPageController extends ReportPageController<
   override onReady(): void {
     super.onReady();
     this._loadMoreOption();
-    void this.loadLaporan();
+    this.loadWhenOutletKnown(() => this.loadLaporan());
     this.startWorkers();
   }
 
@@ -518,13 +511,13 @@ export class LaporanPesananPelangganPageController extends ReportPageController<
       return;
     }
     const summary = await showLoadingOverlay(async () => {
-      const messages: string[] = [];
+      // Every message counts, an empty one too: after the first text it still adds its line.
+      let text = '';
       for (const number of numbers) {
         const result = await this.repository.closePesanan(number);
-        const message = result.message ?? '';
-        if (message !== '') messages.push(message);
+        text = (text === '' ? '' : `${text}\n`) + (result.message ?? '');
       }
-      return messages.join('\n');
+      return text;
     });
     if (summary === '') {
       showSnackbar('Gagal', 'Terjadi kesalahan', { variant: 'error' });

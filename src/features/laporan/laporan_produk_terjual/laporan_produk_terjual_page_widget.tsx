@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { AppStateService } from '../../../core/app_state_service';
 import { BasePageWidget, type Orientation } from '../../../core/custom_widgets/base_page_widget';
 import { CameraScannerWidget } from '../../../core/custom_widgets/camera_scanner_widget';
-import { showFilterSheet } from '../../../core/custom_widgets/filter_sheet_frame';
+import { showFilterSheet, statusBarHeight } from '../../../core/custom_widgets/filter_sheet_frame';
 import { ItemPickerWidget } from '../../../core/custom_widgets/item_picker_widget';
 import { RoundedContainerWidget } from '../../../core/custom_widgets/rounded_container_widget';
 import {
@@ -20,7 +20,10 @@ import { SideMenuDrawerWidget } from '../../../core/side_menu_drawer/side_menu_d
 import { toRupiahString } from '../../../extensions/double_extension';
 import { showSelectDateRangePopup } from '../../select_date/select_date_range_popup_widget';
 import { FooterTabulationItem } from '../laporan_penjualan/widgets/footer_tabulation_item';
-import { FooterTabulationWidget } from '../laporan_penjualan/widgets/footer_tabulation_widget';
+import {
+  FooterTabulationWidget,
+  useFooterClearance,
+} from '../laporan_penjualan/widgets/footer_tabulation_widget';
 import { NoDataWidget } from '../widgets/no_data_widget';
 import { OptionItemWidget } from '../widgets/option_item_widget';
 import { PeriodCountRow } from '../widgets/period_count_row';
@@ -38,8 +41,6 @@ const PAGE_BACKGROUND = '#F3F5F8';
 /** "Penjualan Produk" in the sales reports' footer. */
 const FOOTER_INDEX = 1;
 const COLUMN_MAX_WIDTH = 450;
-// The WebView itself starts below the status bar: nothing to keep free above the sheet.
-const STATUS_BAR_HEIGHT = 0;
 
 const amountColor = (value: number) => (value < 0 ? RED : '#000000');
 
@@ -214,7 +215,7 @@ async function _showFilterWidget(controller: LaporanProdukTerjualPageController)
     const result = await showFilterSheet<FilterLaporanProdukTerjual>(() => (
       <FilterLaporanProdukTerjualWidget
         tag={tag}
-        topInset={STATUS_BAR_HEIGHT}
+        topInset={statusBarHeight()}
         onReset={() => {
           controller.onFilterReset();
         }}
@@ -237,6 +238,7 @@ const MainContent = observer(function MainContent({
 }: {
   controller: LaporanProdukTerjualPageController;
 }) {
+  const endPadding = useFooterClearance();
   if (controller.isScanMode.value) {
     return (
       <Box sx={{ flex: 1, minHeight: 0, pb: '12px' }}>
@@ -258,6 +260,7 @@ const MainContent = observer(function MainContent({
       controller.onLoadMoreLaporan();
     },
     headerTexts,
+    endPadding,
   };
   if (state instanceof DataStateError) {
     return (

@@ -13,7 +13,10 @@ import { DataStateSuccess } from '../../../core/data_state';
 import { SideMenuDrawer } from '../../../core/side_menu_drawer/side_menu_drawer';
 import { showSelectDateRangePopup } from '../../select_date/select_date_range_popup_widget';
 import type { FooterTabulationItem } from '../laporan_penjualan/widgets/footer_tabulation_item';
-import { FooterTabulationWidget } from '../laporan_penjualan/widgets/footer_tabulation_widget';
+import {
+  FooterTabulationWidget,
+  useFooterClearance,
+} from '../laporan_penjualan/widgets/footer_tabulation_widget';
 import { OptionItemWidget } from '../widgets/option_item_widget';
 import { ShortcutWidget } from '../widgets/shortcut/shortcut_widget';
 import {
@@ -64,6 +67,7 @@ export function RekapHarianProdukPageView<L, R extends RekapReply<L>>(
   props: RekapHarianProdukPageViewProps<L, R>,
 ) {
   const orientation = useOrientation();
+  const endPadding = useFooterClearance();
   return (
     <PageDrawerScope drawer={<SideMenuDrawer />}>
       <Box
@@ -98,7 +102,7 @@ export function RekapHarianProdukPageView<L, R extends RekapReply<L>>(
           <ToolRow controller={props.controller} />
           <Box sx={{ mt: '8px' }}>{props.periodBox}</Box>
           <ColumnHeads heads={props.heads} />
-          <Observed render={() => mainArea(props)} />
+          <Observed render={() => mainArea(props, endPadding)} />
         </Box>
         <FooterTabulationWidget
           items={props.footerItems(orientation)}
@@ -235,7 +239,10 @@ const Observed = observer(function Observed({ render }: { render: () => ReactNod
   return render();
 });
 
-function mainArea<L, R extends RekapReply<L>>(props: RekapHarianProdukPageViewProps<L, R>) {
+function mainArea<L, R extends RekapReply<L>>(
+  props: RekapHarianProdukPageViewProps<L, R>,
+  endPadding: number,
+) {
   const { controller } = props;
   if (controller.isScanMode.value) {
     return (
@@ -259,6 +266,7 @@ function mainArea<L, R extends RekapReply<L>>(props: RekapHarianProdukPageViewPr
         controller={controller.refreshController}
         onRefresh={controller.onRefrshLaporan}
         label={props.title}
+        endPadding={endPadding}
         itemCount={lines?.length ?? 0}
         headerTexts={HEADER_TEXTS}
         estimateItemHeight={estimateCardHeight}

@@ -15,7 +15,10 @@ import { SideMenuDrawerWidget } from '../../../core/side_menu_drawer/side_menu_d
 import { toRupiahString } from '../../../extensions/double_extension';
 import { showSelectDateRangePopup } from '../../select_date/select_date_range_popup_widget';
 import { FooterTabulationItem } from '../laporan_penjualan/widgets/footer_tabulation_item';
-import { FooterTabulationWidget } from '../laporan_penjualan/widgets/footer_tabulation_widget';
+import {
+  FooterTabulationWidget,
+  useFooterClearance,
+} from '../laporan_penjualan/widgets/footer_tabulation_widget';
 import { ShortcutWidget } from '../widgets/shortcut/shortcut_widget';
 import { LaporanRekapHarianUangTunaiPageController } from './laporan_rekap_harian_uang_tunai_page_controller';
 import { rekapUangTunaiCards, type RekapCard } from './rekap_uang_tunai_cards';
@@ -199,9 +202,11 @@ export const RekapContent = observer(function RekapContent({
   const state = controller.rekapState.value;
   const failed = state instanceof DataStateError;
   const cards = failed ? [] : rekapUangTunaiCards(state.data);
+  const endPadding = useFooterClearance();
   return (
     <RefreshListWidget
       controller={controller.refreshController}
+      endPadding={endPadding}
       onRefresh={controller.onRefrshLaporan}
       label="Rekap uang tunai"
       headerTexts={HEADER_TEXTS}

@@ -24,6 +24,7 @@ import { TabulationWidget } from '../widgets/tabulation_widget';
 import { toRupiahString } from '../../../extensions/double_extension';
 import type { ReportPageController, ReportResult, ReportRow } from './report_page_controller';
 import { TutupPencarianButton } from '../widgets/tutup_pencarian_button';
+import { useFooterClearance } from '../laporan_penjualan/widgets/footer_tabulation_widget';
 
 // The parts of a report's list pane. Each part observes only what it shows, so a list that
 // redraws leaves the search field (its focus, its text) alone.
@@ -322,6 +323,8 @@ export interface ReportListAreaProps<
   readonly rowHeightGuess: number;
   readonly rowContext: () => Context;
   readonly renderRow: (row: Item, context: Context) => ReactNode;
+  /** The colour of a water-drop pull-down header; not given, the header shows texts. */
+  readonly waterDropColor?: string;
 }
 
 /**
@@ -332,6 +335,7 @@ export const ReportListArea = observer(function ReportListArea(
   props: ReportListAreaProps<ReportRow, ReportResult<ReportRow>, unknown>,
 ) {
   const { controller, label, rowHeightGuess, rowContext, renderRow } = props;
+  const endPadding = useFooterClearance();
   if (controller.isCameraScanMode.value && controller.barcodeReaderType === 1) {
     return (
       <Box sx={{ flex: 1, minHeight: 0, pb: '12px' }}>
@@ -350,6 +354,8 @@ export const ReportListArea = observer(function ReportListArea(
     onRefresh: () => void controller.refreshData(),
     onLoading: () => void controller.loadNextPage(),
     footerTexts: FOOTER_TEXTS,
+    waterDropColor: props.waterDropColor,
+    endPadding,
   };
   if (state instanceof DataStateError) {
     return (

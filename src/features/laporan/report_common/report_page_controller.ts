@@ -137,7 +137,8 @@ export abstract class ReportPageController<
       scanner: deps.scanner,
     });
     this.pickDateRange = deps.pickDateRange ?? (() => showSelectDateRangePopup(this.now));
-    this.openDetailPortrait = deps.openDetailPortrait ?? (() => this.showDetailPortrait());
+    // The route binding hands it over: the controller does not know the detail's views.
+    this.openDetailPortrait = deps.openDetailPortrait ?? (() => Promise.resolve(undefined));
     this.noDataText = setup.noDataText;
     this.selectedStatusTab = rx<StatusTransaksiTabItem | undefined>(
       StatusTransaksiTabItem.fromKode(setup.initialTabKode),
@@ -145,8 +146,6 @@ export abstract class ReportPageController<
     this.moreOptionList = rxList<MoreOption>([...setup.moreOptions]);
   }
 
-  /** The detail as a page of its own, for portrait. */
-  protected abstract showDetailPortrait(): Promise<unknown>;
   /** A fresh default filter, made the current one; made without a wait. */
   protected abstract makeDefaultFilter(): Filter;
   /** The request of the next load: a copy of `filter` with what the page adds to it. */
@@ -183,6 +182,15 @@ export abstract class ReportPageController<
       (error: unknown) => {
         debugPrint(`getBarcodeReaderType failed: ${failureText(error)}`);
       },
+    );
+  }
+
+  /** The page's first load, once the session knows the outlet; a closed page makes none. */
+  protected loadWhenOutletKnown(load: () => unknown): void {
+    this.track(
+      this.appStateService.afterOutletKnown(() => {
+        void load();
+      }),
     );
   }
 

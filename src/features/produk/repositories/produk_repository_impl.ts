@@ -5,10 +5,13 @@ import { BaseApiResponse, BaseApiResponse2 } from '../../../core/models/base_api
 import type { DataItemGroup } from '../../../core/models/data_item_group';
 import { recordSource } from '../../../core/models/json_record';
 import { asList, asString, isJsonObject, type JsonObject } from '../../../core/models/safe_convert';
-import type { BaseUrlSource } from '../../../core/repositories/remote_data_repository_impl';
-import { applyReplyRule, failureState } from '../../../core/services/reply_rule';
-import { requestTime, withLoginKeys } from '../../../core/services/request_body';
-import { PlatformChannel } from '../../../platform_channel/platform_channel';
+import {
+  BackEndTransport,
+  defaultPostBody,
+  FEATURE_BODY,
+  type BaseUrlSource,
+} from '../../../core/services/back_end_transport';
+import { failureState } from '../../../core/services/reply_rule';
 import { AktifkanProdukResponse } from '../daftar_produk/models/aktifkan_produk_response';
 import { CekProdukPenyusunResponse } from '../daftar_produk/models/cek_produk_penyusun_response';
 import type { DaftarProdukFilter } from '../daftar_produk/models/daftar_produk_filter';
@@ -125,10 +128,6 @@ export interface ProdukRepositoryDeps {
   now: () => Date;
 }
 
-const platformBaseUrlSource: BaseUrlSource = {
-  getBaseUrl: () => PlatformChannel.getBaseUrl(),
-};
-
 const TYPE_NAME = 'ProdukRepositoryImpl';
 
 /**
@@ -171,7 +170,7 @@ function deleteProdukReply(json: JsonObject): { message: string; listproduk: Bas
 }
 
 export class ProdukRepositoryImpl implements ProdukRepository {
-  private readonly baseUrlSource: BaseUrlSource;
+  private readonly transport: BackEndTransport;
   private readonly now: () => Date;
 
   constructor(
@@ -179,8 +178,15 @@ export class ProdukRepositoryImpl implements ProdukRepository {
     readonly appPrefManager: Pick<AppPrefManager, 'getLoginAuth'>,
     deps: Partial<ProdukRepositoryDeps> = {},
   ) {
-    this.baseUrlSource = deps.baseUrlSource ?? platformBaseUrlSource;
     this.now = deps.now ?? (() => new Date());
+    this.transport = new BackEndTransport({
+      defaultBody: (code) => this._generateDefaultPostBody(code),
+      send: (url, body) => produkRemoteDataSource.postData(url, body),
+      logFailure: (error) => {
+        debugLogError(TYPE_NAME, error);
+      },
+      baseUrlSource: deps.baseUrlSource,
+    });
   }
 
   getDaftarProduk(filter: DaftarProdukFilter): Promise<DataState<DaftarProdukResponse>> {
@@ -780,34 +786,24 @@ export class ProdukRepositoryImpl implements ProdukRepository {
 
   /** The body every request starts from, stamped now, with the login record as the host has it. */
   private _generateDefaultPostBody(code: string): Promise<JsonObject> {
-    const now = this.now();
-    const body: JsonObject = { apiref: code, tanggal: requestTime(now), waktu: requestTime(now) };
-    return withLoginKeys(body, this.appPrefManager);
+    return defaultPostBody(FEATURE_BODY, code, this.appPrefManager, this.now);
   }
 
-  /** The request frame of every product operation. */
-  private async request<R extends { message: string }, T>(
+  /** Every product operation through the one transport; "socket" always reads as its text. */
+  private request<R extends { message: string }, T>(
     operation: ProdukRequest<R, T>,
   ): Promise<DataState<T>> {
-    try {
-      const body = await this._generateDefaultPostBody(operation.code);
-      for (const [key, value] of Object.entries(operation.keys)) body[key] = value;
-      // Asked for every request, so a change of server in the host applies at once.
-      const baseUrl = await this.baseUrlSource.getBaseUrl();
-      const url = (baseUrl?.bo_base_url ?? '') + operation.script;
-      const reply = await this.produkRemoteDataSource.postData(url, body);
-      const data = operation.data;
-      return applyReplyRule<R, T>(reply, {
-        fromJson: operation.reply,
-        succeeded: operation.test,
-        success: (model) => ({ data: data?.(model), message: model.message }),
-        failureData: operation.dataOnFailure === true ? data : undefined,
-        networkText: true,
-        connectionText: operation.closedBefore === true,
-      });
-    } catch (error) {
-      debugLogError(TYPE_NAME, error);
-      return failureState<T>(error);
-    }
+    const data = operation.data;
+    return this.transport.request<R, T>({
+      code: operation.code,
+      script: operation.script,
+      keys: operation.keys,
+      fromJson: operation.reply,
+      succeeded: operation.test,
+      success: (model) => ({ data: data?.(model), message: model.message }),
+      failureData: operation.dataOnFailure === true ? data : undefined,
+      networkText: true,
+      connectionText: operation.closedBefore === true,
+    });
   }
 }

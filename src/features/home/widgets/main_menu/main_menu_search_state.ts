@@ -1,36 +1,13 @@
 import type { AppStateService } from '../../../../core/app_state_service';
 import { defaultMainMenuList } from '../../../../core/database/default_main_menu_list';
+import {
+  facilityAuthorities,
+  isFacilityAllowed,
+} from '../../../../core/database/facility_authorities';
 import type { MainMenu } from '../../../../core/database/main_menu';
 
-/**
- * The entries the search offers only to a holder of the right; every other entry of the built-in
- * list is offered to everyone. Unlike the all-facilities page, "Stok Opname" needs no right here.
- */
-export const MAIN_MENU_SEARCH_AUTHORITIES: ReadonlyMap<number, string> = new Map([
-  [3, 'KONTRAKPENJUALAN'],
-  [42, 'KONTRAKPENJUALAN'],
-  [5, 'RETURPENJUALAN'],
-  [41, 'LAPORANPENJUALAN'],
-  [15, 'DELIVERYORDER'],
-  [8, 'PENERIMAANPRODUK'],
-  [18, 'PENERIMAANPRODUK'],
-  [16, 'KONTRAKPEMBELIAN'],
-  [19, 'KONTRAKPEMBELIAN'],
-  [17, 'RETURPEMBELIAN'],
-  [20, 'MASTERPEMASOK'],
-  [43, 'DAFTARPRODUK'],
-  [6, 'KARTUSTOK'],
-  [7, 'TRANSFERPRODUK'],
-  [21, 'TRANSFERPRODUK'],
-  [23, 'TRANSFERPRODUK'],
-  [9, 'PEMASUKKANPENGELUARAN'],
-  [10, 'DAFTARKASDANBANK'],
-  ...[24, 25, 26, 27].map((id) => [id, 'UPDATESALDOKASBANK'] as const),
-  [28, 'RESEPDOKTER'],
-  [30, 'PEMBAYARANHUTANG'],
-  [31, 'PEMBAYARANPIUTANG'],
-  [32, 'MASTERPELANGGAN'],
-]);
+/** The entries the search offers only to a holder of the right; "Stok Opname" needs none here. */
+export const MAIN_MENU_SEARCH_AUTHORITIES = facilityAuthorities('menuSearch');
 
 /**
  * What the search field keeps for its whole life: the entries the user may open, computed at the
@@ -48,10 +25,9 @@ export class _MainMenuSearchWidgetState {
 
   generateFilteredList(): MainMenu[] {
     const loginAuth = this.appStateService.loginAuth.peek();
-    return defaultMainMenuList.filter((menu) => {
-      const authority = MAIN_MENU_SEARCH_AUTHORITIES.get(menu._id);
-      return authority === undefined || loginAuth?.hasAuthority(authority) === true;
-    });
+    return defaultMainMenuList.filter((menu) =>
+      isFacilityAllowed(MAIN_MENU_SEARCH_AUTHORITIES, menu, loginAuth),
+    );
   }
 
   /** Label or group containing the text, ignoring case only; nothing for an empty text. */

@@ -25,6 +25,7 @@ beforeEach(() => {
   setHostBridge(host.bridge);
   counted = [];
   PlatformChannel.initialize({
+    navigator: nav,
     incrementFacilityUsageCount: (menu) => {
       counted.push(menu._id);
       return Promise.resolve(1);

@@ -39,6 +39,7 @@ describe('tapping a tile', () => {
     setHostBridge(host.bridge);
     counted = [];
     PlatformChannel.initialize({
+      navigator: nav,
       incrementFacilityUsageCount: (menu) => {
         counted.push(menu);
         return Promise.resolve(1);

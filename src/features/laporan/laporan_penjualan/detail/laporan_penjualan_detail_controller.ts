@@ -319,11 +319,12 @@ export class LaporanPenjualanDetailController extends ReportDetailController<
         void showMessageDialog(message === '' ? CANCEL_FALLBACK_TEXT : message);
         return;
       }
+      const reloads = Promise.all([this.loadLaporanPenjualanDetail(), page.refreshData()]);
       showSnackbar('Berhasil', 'Penjualan berhasil dibatalkan', {
         variant: 'success',
         backgroundColor: SUCCESS_GREEN,
       });
-      await Promise.all([this.loadLaporanPenjualanDetail(), page.refreshData()]);
+      await reloads;
       return;
     }
     const state = await this.laporanPenjualanRepository.deleteOfflinePenjualan(row.norekap);

@@ -6,10 +6,13 @@ import type { Dokter } from '../../../../core/models/dokter';
 import type { JsonObject } from '../../../../core/models/safe_convert';
 import type { LocalDataRepository } from '../../../../core/repositories/local_data_repository';
 import type { RemoteDataRepository } from '../../../../core/repositories/remote_data_repository';
-import type { BaseUrlSource } from '../../../../core/repositories/remote_data_repository_impl';
-import { applyReplyRule, failureState, type ReplyRule } from '../../../../core/services/reply_rule';
-import { requestTime, withLoginKeys } from '../../../../core/services/request_body';
-import { PlatformChannel } from '../../../../platform_channel/platform_channel';
+import {
+  BackEndTransport,
+  defaultPostBody,
+  FEATURE_BODY,
+  type BaseUrlSource,
+} from '../../../../core/services/back_end_transport';
+import { failureState, type ReplyRule } from '../../../../core/services/reply_rule';
 import {
   GET_LAPORANPRODUK_TERJUAL,
   type FilterLaporanProdukTerjual,
@@ -64,15 +67,11 @@ export interface LaporanPenjualanRepositoryDeps {
   offlineSalesHost: OfflineSalesHost;
 }
 
-const platformBaseUrlSource: BaseUrlSource = {
-  getBaseUrl: () => PlatformChannel.getBaseUrl(),
-};
-
 const wholeReply = <R>(reply: R) => ({ data: reply });
 
 export class LaporanPenjualanRespositoryImpl implements LaporanPenjualanRepository {
   private readonly logger = new Logger('trace');
-  private readonly baseUrlSource: BaseUrlSource;
+  private readonly transport: BackEndTransport;
   private readonly now: () => Date;
   private readonly offlineSalesHost: OfflineSalesHost;
 
@@ -83,8 +82,15 @@ export class LaporanPenjualanRespositoryImpl implements LaporanPenjualanReposito
     readonly remoteDataRepository: Pick<RemoteDataRepository, 'getMasterDokter'>,
     deps: Partial<LaporanPenjualanRepositoryDeps> = {},
   ) {
-    this.baseUrlSource = deps.baseUrlSource ?? platformBaseUrlSource;
     this.now = deps.now ?? (() => new Date());
+    this.transport = new BackEndTransport({
+      defaultBody: (code) => this._generateDefaultPostBody(code),
+      send: (url, body) => remoteDataSource.getLaporanPenjualan(url, body),
+      logFailure: (error, code) => {
+        this.logger.error(`${code}: ${failureText(error)}`);
+      },
+      baseUrlSource: deps.baseUrlSource,
+    });
     this.offlineSalesHost = deps.offlineSalesHost ?? platformOfflineSalesHost;
   }
 
@@ -308,23 +314,21 @@ export class LaporanPenjualanRespositoryImpl implements LaporanPenjualanReposito
 
   /** `apiref`, `tanggal` and `waktu`, then the login keys as the host has them now. */
   private _generateDefaultPostBody(code: string): Promise<JsonObject> {
-    const time = requestTime(this.now());
-    return withLoginKeys({ apiref: code, tanggal: time, waktu: time }, this.appPrefManager);
+    return defaultPostBody(FEATURE_BODY, code, this.appPrefManager, this.now);
   }
 
-  private async call<R extends { message: string }, T>(
+  /** Every request of the report goes to its one script; "socket" reads as the network text. */
+  private call<R extends { message: string }, T>(
     code: string,
-    ownKeys: JsonObject,
+    keys: JsonObject,
     rule: ReplyRule<R, T>,
   ): Promise<DataState<T>> {
-    try {
-      const body = { ...(await this._generateDefaultPostBody(code)), ...ownKeys };
-      const baseUrl = await this.baseUrlSource.getBaseUrl();
-      const url = (baseUrl?.bo_base_url ?? '') + LAPORAN_PENJUALAN_PATH;
-      const reply = await this.remoteDataSource.getLaporanPenjualan(url, body);
-      return applyReplyRule(reply, { ...rule, networkText: true });
-    } catch (error) {
-      return this.failed(code, error);
-    }
+    return this.transport.request({
+      ...rule,
+      code,
+      script: LAPORAN_PENJUALAN_PATH,
+      keys,
+      networkText: true,
+    });
   }
 }

@@ -15,6 +15,17 @@ const SELECTED_ICON = 40;
 // Tiles share the bar's width while there are at most this many; more scroll sideways.
 const SHARED_WIDTH_MAX = 4;
 
+/** How far the selected portrait icon stands above the bar. */
+export const FOOTER_ICON_OVERHANG = PORTRAIT_HEIGHT - SELECTED_ICON;
+
+/**
+ * The end padding a report list above the bar needs so that its last row can scroll clear of
+ * the raised icon: the overhang in portrait, nothing in landscape.
+ */
+export function useFooterClearance(): number {
+  return useOrientation() === 'portrait' ? FOOTER_ICON_OVERHANG : 0;
+}
+
 /**
  * A label of more than two space-separated parts breaks at its last space ("Rekap Produk" over
  * "Terjual"); other labels keep their own line breaks.
@@ -93,7 +104,8 @@ export function FooterTabulationWidget({ items, selectedIndex }: FooterTabulatio
               aria-current={isSelected ? 'page' : undefined}
               onClick={item.onTap}
               sx={{
-                flex: shared ? '1 0 auto' : '0 0 auto',
+                // Landscape tiles keep their quarter even when there are fewer than four.
+                flex: shared && portrait ? '1 0 auto' : '0 0 auto',
                 minWidth,
                 height: '100%',
                 px: '8px',
@@ -125,7 +137,7 @@ export function FooterTabulationWidget({ items, selectedIndex }: FooterTabulatio
           sx={{
             position: 'absolute',
             // Alignment -3 of a 40-pixel icon in the bar: its top stands this far above the bar.
-            top: -(PORTRAIT_HEIGHT - SELECTED_ICON),
+            top: -FOOTER_ICON_OVERHANG,
             left: iconLeft,
             width: SELECTED_ICON,
             height: 'auto',

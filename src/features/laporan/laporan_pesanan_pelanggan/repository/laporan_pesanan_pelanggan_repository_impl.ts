@@ -4,10 +4,14 @@ import { locator as appLocator, type Locator } from '../../../../core/framework'
 import { failureText, Logger } from '../../../../core/logger';
 import { BaseApiResponse } from '../../../../core/models/base_api_response';
 import type { JsonObject } from '../../../../core/models/safe_convert';
-import type { BaseUrlSource } from '../../../../core/repositories/remote_data_repository_impl';
-import { applyReplyRule, failureState, type ReplyRule } from '../../../../core/services/reply_rule';
-import { requestTime, withLoginKeys } from '../../../../core/services/request_body';
-import { PlatformChannel } from '../../../../platform_channel/platform_channel';
+import {
+  BackEndTransport,
+  defaultPostBody,
+  FEATURE_BODY,
+  type BaseUrlSource,
+} from '../../../../core/services/back_end_transport';
+import type { ReplyRule } from '../../../../core/services/reply_rule';
+import { requestTime } from '../../../../core/services/request_body';
 import {
   LaporanPesananPelangganRemoteDataSource,
   LaporanPesananPelangganRemoteDataSourceImpl,
@@ -43,10 +47,6 @@ export interface LaporanPesananPelangganRepositoryDeps {
   logger: Logger;
 }
 
-const platformBaseUrlSource: BaseUrlSource = {
-  getBaseUrl: () => PlatformChannel.getBaseUrl(),
-};
-
 /**
  * The list replies of the check and the cancellation carry no envelope of their own, but a
  * back end that refuses the whole request answers one instead of a list.
@@ -78,18 +78,24 @@ function listfakturRule<T>(
 }
 
 export class LaporanPesananPelangganRepositoryImpl implements LaporanPesananPelangganRepository {
-  private readonly baseUrlSource: BaseUrlSource;
+  private readonly transport: BackEndTransport;
   private readonly now: () => Date;
-  private readonly logger: Logger;
 
   constructor(
     private readonly appPrefManager: Pick<AppPrefManager, 'getLoginAuth'>,
     private readonly remoteDataSource: LaporanPesananPelangganRemoteDataSource,
     deps: Partial<LaporanPesananPelangganRepositoryDeps> = {},
   ) {
-    this.baseUrlSource = deps.baseUrlSource ?? platformBaseUrlSource;
     this.now = deps.now ?? (() => new Date());
-    this.logger = deps.logger ?? new Logger('trace');
+    const logger = deps.logger ?? new Logger('trace');
+    this.transport = new BackEndTransport({
+      defaultBody: (code) => this._generateDefaultPostBody(code),
+      send: (url, body) => remoteDataSource.post(url, body),
+      logFailure: (error) => {
+        logger.error(failureText(error));
+      },
+      baseUrlSource: deps.baseUrlSource,
+    });
   }
 
   /** Builds the repository with a new data source, which it registers for the report's route. */
@@ -188,29 +194,20 @@ export class LaporanPesananPelangganRepositoryImpl implements LaporanPesananPela
 
   /** `apiref`, `tanggal` and `waktu` (the clock read twice), then the login keys. */
   private _generateDefaultPostBody(apiref: string): Promise<JsonObject> {
-    const body: JsonObject = {
-      apiref,
-      tanggal: requestTime(this.now()),
-      waktu: requestTime(this.now()),
-    };
-    return withLoginKeys(body, this.appPrefManager);
+    return defaultPostBody(FEATURE_BODY, apiref, this.appPrefManager, this.now);
   }
 
-  private async call<R extends { message: string }, T>(
+  /** Every request of the report goes to its one script. */
+  private call<R extends { message: string }, T>(
     apiref: string,
-    ownKeys: JsonObject,
+    keys: JsonObject,
     rule: ReplyRule<R, T>,
   ): Promise<DataState<T>> {
-    try {
-      // Keys already in the body keep their place and take the new value.
-      const body = Object.assign(await this._generateDefaultPostBody(apiref), ownKeys);
-      const baseUrl = await this.baseUrlSource.getBaseUrl();
-      const url = (baseUrl?.bo_base_url ?? '') + LAPORAN_PESANAN_PELANGGAN_PATH;
-      const reply = await this.remoteDataSource.post(url, body);
-      return applyReplyRule(reply, rule);
-    } catch (error) {
-      this.logger.error(failureText(error));
-      return failureState<T>(error);
-    }
+    return this.transport.request({
+      ...rule,
+      code: apiref,
+      script: LAPORAN_PESANAN_PELANGGAN_PATH,
+      keys,
+    });
   }
 }

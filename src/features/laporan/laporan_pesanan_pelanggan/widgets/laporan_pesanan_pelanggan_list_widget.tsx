@@ -95,6 +95,7 @@ export function LaporanPesananPelangganListWidget(props: LaporanPesananPelanggan
         controller={controller}
         label="Laporan Pesanan Pelanggan"
         rowHeightGuess={ROW_HEIGHT_GUESS}
+        waterDropColor="#01AFE4"
         rowContext={() => {
           const tipe = controller.filter?.tipecariberdasarkan;
           return {

@@ -215,6 +215,7 @@ describe('choosing a shortcut', () => {
     setHostBridge(host.bridge);
     counted = [];
     PlatformChannel.initialize({
+      navigator: nav,
       incrementFacilityUsageCount: (menu) => {
         counted.push(menu);
         return Promise.resolve(1);

@@ -14,6 +14,7 @@ import {
   DropdownSection,
   FILTER_BORDER,
   FilterSection,
+  HalfWidth,
   PickField,
   SectionCheckbox,
   SectionTitle,
@@ -129,15 +130,17 @@ function NomorSection(props: {
   return (
     <FilterSection layout={layout} title={title} checkbox={<SectionCheckbox field={checked} />}>
       <SectionTitle>{title}</SectionTitle>
-      <NomorField
-        label={title}
-        text={text}
-        message={message}
-        onChanged={(value) => {
-          if (layout.landscape) onStored(value);
-          else onChanged(value);
-        }}
-      />
+      <HalfWidth layout={layout}>
+        <NomorField
+          label={title}
+          text={text}
+          message={message}
+          onChanged={(value) => {
+            if (layout.landscape) onStored(value);
+            else onChanged(value);
+          }}
+        />
+      </HalfWidth>
     </FilterSection>
   );
 }

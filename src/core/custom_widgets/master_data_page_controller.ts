@@ -1,7 +1,7 @@
-import { Controller, nav, rx } from '../../core/framework';
-import { debugPrint, failureText } from '../../core/logger';
-import { isJsonObject } from '../../core/models/safe_convert';
-import type { RefreshController } from '../../core/custom_widgets/refresh_controller';
+import { Controller, nav, rx } from '../framework';
+import { debugPrint, failureText } from '../logger';
+import { isJsonObject } from '../models/safe_convert';
+import type { RefreshController } from './refresh_controller';
 
 /** A page opened with a map whose "action" is "pick" is a picker. */
 export function isPickAction(routeArguments: unknown): boolean {

@@ -4,11 +4,11 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import type { ReactNode } from 'react';
-import { DefaultAppBar } from '../../core/custom_widgets/default_app_bar';
-import { InputSearchWidget } from '../../core/custom_widgets/input_search_widget';
-import { nav } from '../../core/framework';
+import { DefaultAppBar } from './default_app_bar';
+import { InputSearchWidget } from './input_search_widget';
+import { nav } from '../framework';
 import type { MasterDataPageController } from './master_data_page_controller';
-import { RefreshListWidget } from '../../core/custom_widgets/refresh_list_widget';
+import { RefreshListWidget } from './refresh_list_widget';
 
 export const PERSON_ICON_COLOR = '#9E9E9E';
 
