@@ -61,23 +61,3 @@ export class TabStrip {
     return this.selectedTabulation.peek();
   }
 }
-
-/** A run that ignores a new trigger while it is running. */
-export class InFlight {
-  private running = false;
-
-  get isRunning(): boolean {
-    return this.running;
-  }
-
-  /** `undefined` when a run was already going and this trigger was dropped. */
-  async run<T>(body: () => Promise<T>): Promise<T | undefined> {
-    if (this.running) return undefined;
-    this.running = true;
-    try {
-      return await body();
-    } finally {
-      this.running = false;
-    }
-  }
-}

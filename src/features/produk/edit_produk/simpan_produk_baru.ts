@@ -1,3 +1,4 @@
+import { InFlightGuard } from '../../../core/framework/in_flight';
 import { nonEmpty, successData } from '../../../core/data_state';
 import type { DataState } from '../../../core/data_state';
 import { delay, showLoadingOverlay, showSnackbar } from '../../../core/framework';
@@ -10,7 +11,7 @@ import { encodeFotoBase64, fotoFileName } from './data_opsional/foto_base64';
 import { pickedImages } from './data_opsional/models/foto_produk';
 import { buildDataProduk, buildVarianEntries, type FotoEntry } from './data_produk_baru';
 import type { EditProdukDraft } from './edit_produk_draft';
-import { InFlight, type EditorDialogs } from './edit_produk_tab';
+import { type EditorDialogs } from './edit_produk_tab';
 import { dropFocus, EDITOR_TEXT } from './edit_produk_texts';
 import type { KatalogTab } from './katalog/katalog_tab';
 import type { MarketplaceTab } from './marketplace/marketplace_tab';
@@ -33,7 +34,7 @@ async function followUpMessage(save: () => Promise<DataState>): Promise<string |
  * messages.
  */
 export class SimpanProdukBaru {
-  private readonly saving = new InFlight();
+  private readonly saving = new InFlightGuard();
 
   constructor(
     private readonly draft: EditProdukDraft,

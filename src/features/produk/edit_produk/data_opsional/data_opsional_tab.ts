@@ -1,3 +1,4 @@
+import { InFlightGuard } from '../../../../core/framework/in_flight';
 import {
   DataStateError,
   DataStateSuccess,
@@ -7,12 +8,7 @@ import {
 import { showLoadingOverlay, showSnackbar } from '../../../../core/framework';
 import type { ProdukRepository } from '../../repositories/produk_repository';
 import type { EditProdukDraft } from '../edit_produk_draft';
-import {
-  InFlight,
-  type EditorDialogs,
-  type EditProdukTab,
-  type TabStrip,
-} from '../edit_produk_tab';
+import { type EditorDialogs, type EditProdukTab, type TabStrip } from '../edit_produk_tab';
 import { Tab } from '../edit_produk_tab_titles';
 import { EDITOR_TEXT } from '../edit_produk_texts';
 import { limitErrorBlock, type LimitErrorBlock } from '../limit_rule';
@@ -70,7 +66,7 @@ function duplicatesOf(state: DataState<BarcodeProdukPair[]>): BarcodeGanda[] {
  * edits through the reload that follows a run.
  */
 export class DataOpsionalTab implements EditProdukTab {
-  private readonly saving = new InFlight();
+  private readonly saving = new InFlightGuard();
   /** Set while the reload after a save runs. */
   private isReloading = false;
 

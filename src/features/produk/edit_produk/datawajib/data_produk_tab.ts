@@ -1,19 +1,15 @@
+import { InFlightGuard } from '../../../../core/framework/in_flight';
 import { DataStateSuccess, nonEmpty } from '../../../../core/data_state';
 import { showLoadingOverlay, showSnackbar } from '../../../../core/framework';
 import type { ProdukRepository } from '../../repositories/produk_repository';
 import type { EditProdukDraft } from '../edit_produk_draft';
-import {
-  InFlight,
-  type EditorDialogs,
-  type EditProdukTab,
-  type TabStrip,
-} from '../edit_produk_tab';
+import { type EditorDialogs, type EditProdukTab, type TabStrip } from '../edit_produk_tab';
 import { Tab } from '../edit_produk_tab_titles';
 import { dropFocus, EDITOR_TEXT } from '../edit_produk_texts';
 
 /** The "Data Produk" tab: name, unit, category and type, saved by themselves. */
 export class DataProdukTab implements EditProdukTab {
-  private readonly saving = new InFlight();
+  private readonly saving = new InFlightGuard();
 
   constructor(
     private readonly draft: EditProdukDraft,

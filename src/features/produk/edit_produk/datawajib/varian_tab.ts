@@ -1,13 +1,9 @@
+import { InFlightGuard } from '../../../../core/framework/in_flight';
 import { DataStateSuccess, nonEmpty } from '../../../../core/data_state';
 import { showLoadingOverlay, showSnackbar } from '../../../../core/framework';
 import type { ProdukRepository } from '../../repositories/produk_repository';
 import type { EditProdukDraft } from '../edit_produk_draft';
-import {
-  InFlight,
-  type EditorDialogs,
-  type EditProdukTab,
-  type TabStrip,
-} from '../edit_produk_tab';
+import { type EditorDialogs, type EditProdukTab, type TabStrip } from '../edit_produk_tab';
 import { Tab } from '../edit_produk_tab_titles';
 import { EDITOR_TEXT } from '../edit_produk_texts';
 
@@ -19,7 +15,7 @@ export interface VarianValues {
 
 /** The "Varian" tab: the variant values, saved by themselves with a reload after. */
 export class VarianTab implements EditProdukTab {
-  private readonly saving = new InFlight();
+  private readonly saving = new InFlightGuard();
 
   constructor(
     private readonly draft: EditProdukDraft,

@@ -1,14 +1,10 @@
+import { InFlightGuard } from '../../../../core/framework/in_flight';
 import { DataStateSuccess, type DataState, nonEmpty } from '../../../../core/data_state';
 import { showLoadingOverlay, showSnackbar } from '../../../../core/framework';
 import type { JsonObject } from '../../../../core/models/safe_convert';
 import type { ProdukRepository } from '../../repositories/produk_repository';
 import type { EditProdukDraft } from '../edit_produk_draft';
-import {
-  InFlight,
-  type EditorDialogs,
-  type EditProdukTab,
-  type TabStrip,
-} from '../edit_produk_tab';
+import { type EditorDialogs, type EditProdukTab, type TabStrip } from '../edit_produk_tab';
 import { Tab } from '../edit_produk_tab_titles';
 import { EDITOR_TEXT } from '../edit_produk_texts';
 import {
@@ -49,7 +45,7 @@ const rowsByKey = (rows: readonly Hargakatalog[]) =>
 
 /** The "Katalog" tab: the product's prices in the account's catalogues. */
 export class KatalogTab implements EditProdukTab {
-  private readonly saving = new InFlight();
+  private readonly saving = new InFlightGuard();
   /** The rows as they stood right after the load: the change test compares with these. */
   private loadedRows = new Map<string, string>();
 

@@ -1,3 +1,4 @@
+import { InFlightGuard } from '../../../../core/framework/in_flight';
 import {
   DataStateError,
   DataStateSuccess,
@@ -15,12 +16,7 @@ import {
 import { debugLog } from '../../../../platform_channel/debug_log';
 import type { ProdukRepository } from '../../repositories/produk_repository';
 import type { EditProdukDraft } from '../edit_produk_draft';
-import {
-  InFlight,
-  type EditorDialogs,
-  type EditProdukTab,
-  type TabStrip,
-} from '../edit_produk_tab';
+import { type EditorDialogs, type EditProdukTab, type TabStrip } from '../edit_produk_tab';
 import { Tab } from '../edit_produk_tab_titles';
 import { EDITOR_TEXT } from '../edit_produk_texts';
 import type { KatalogOutlet } from '../katalog/models/katalog_outlet';
@@ -58,7 +54,7 @@ const rowsOf = (entry: JsonObject): JsonObject[] =>
 
 /** The "Marketplace" tab: the product's listing in the stores of its catalogues. */
 export class MarketplaceTab implements EditProdukTab {
-  private readonly saving = new InFlight();
+  private readonly saving = new InFlightGuard();
 
   constructor(
     private readonly draft: EditProdukDraft,
