@@ -32,12 +32,15 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** The id of the page's data block naming each route's own chunk (read by `src/app/route_chunks.ts`). */
+const ROUTE_CHUNKS_ID = 'route-chunks';
 const ROUTE_TABLE = fileURLToPath(new URL('./src/app/app_pages.ts', import.meta.url));
 const SQLITE_ENGINE = fileURLToPath(
   new URL('./src/core/database/sql_js_browser.ts', import.meta.url),
 );
-// `{ name: '/homePage', load: () => import('./routes/home') ...`: a route and the file of its page.
-const ROUTE_ENTRY = /name:\s*'([^']+)',\s*load:\s*\(\)\s*=>\s*import\('\.\/routes\/([^']+)'\)/g;
+// `{ name: '/homePage', home: true, load: () => import('./routes/home') ...`: a route and the file
+// of its page, other options of the row in between.
+const ROUTE_ENTRY = /name:\s*'([^']+)',[^{}]*?load:\s*\(\)\s*=>\s*import\('\.\/routes\/([^']+)'\)/g;
 
 /** Each route name of the route table with the source file of its chunk. */
 export function routeFiles(tableSource: string): Map<string, string> {
@@ -100,10 +103,12 @@ function startRoutePreload(): Plugin {
           (candidate) => candidate.facadeModuleId?.replace(/\\/g, '/') === path.replace(/\\/g, '/'),
         );
       const preloads: Record<string, number[]> = {};
+      const ownChunks: Record<string, string> = {};
       for (const [name, source] of routeFiles(readFileSync(ROUTE_TABLE, 'utf8'))) {
         const chunk = chunkOf(`${root}/${source}`);
         if (chunk === undefined) this.error(`no chunk for the route ${name} (${source})`);
         preloads[name] = [...closure([chunk.fileName], entry)].map(place);
+        ownChunks[name] = chunk.fileName;
       }
       const engine = chunkOf(SQLITE_ENGINE);
       const wasm = Object.keys(bundle).find(
@@ -144,10 +149,13 @@ function startRoutePreload(): Plugin {
       this.emitFile({ type: 'asset', fileName, source: script });
       const page =
         typeof html.source === 'string' ? html.source : new TextDecoder().decode(html.source);
-      // First and not in the way of the parser: its requests go out beside the entry's.
+      // First and not in the way of the parser: its requests go out beside the entry's. The
+      // route chunks' addresses are data, never run, for the retry after a failed load.
       html.source = page.replace(
         '<script ',
-        `<script async src="./${fileName}"></script>\n    <script `,
+        `<script async src="./${fileName}"></script>\n` +
+          `    <script type="application/json" id="${ROUTE_CHUNKS_ID}">${JSON.stringify(ownChunks)}</script>\n` +
+          `    <script `,
       );
     },
   };

@@ -129,3 +129,21 @@ it('asks before leaving "Stok & Harga" with a changed stock', async () => {
   expect(await requestsOf(host, 'UPDATE_STOKPRODUK')).toEqual([]);
   expect(moduleErrors(host)).toEqual([]);
 });
+
+it('sends the title bar\'s "Simpan" once for three clicks in one go', async () => {
+  const host = await open('/editProduk', { idproduk: EDITOR_SAMPLE.kelolaStok });
+  const { module } = host;
+  const editor = module.locator('[data-route="/editProduk"]');
+  await editor.getByRole('heading', { name: 'Edit Produk' }).waitFor();
+  const name = editor.getByRole('textbox', { name: 'Nama Produk' });
+  await expect.poll(() => name.inputValue()).not.toBe('');
+  await name.fill('Kopi Susu Tiga Kali');
+
+  await editor.getByRole('button', { name: 'Simpan' }).evaluate((button: HTMLElement) => {
+    for (let click = 0; click < 3; click += 1) button.click();
+  });
+
+  await module.getByText('Berhasil', { exact: true }).waitFor();
+  expect(await requestsOf(host, 'EDIT_MASTERPRODUK_DATAPRODUK')).toHaveLength(1);
+  expect(moduleErrors(host)).toEqual([]);
+});

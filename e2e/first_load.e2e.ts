@@ -109,3 +109,20 @@ it('asks, from the head of the page, for every start route its chunks the entry 
   expect(engine.some((file) => /sql-wasm/.test(file))).toBe(true);
   expect(script).toMatch(/preload\("assets\/sql-wasm[^"]*\.wasm", 'preload'\)/);
 });
+
+it("names each route's own chunk in the page, for the retry after a failed load", () => {
+  const page = readFileSync(dist('index.html'), 'utf8');
+  const block = /<script type="application\/json" id="route-chunks">([^<]*)<\/script>/.exec(
+    page,
+  )?.[1];
+  if (block === undefined) throw new Error('index.html names no route chunks');
+  const chunks = JSON.parse(block) as Record<string, string>;
+  expect(Object.keys(chunks)).toEqual(AppPages.pages.map((route) => route.name));
+  const routeChunks = new Set(
+    Object.entries(manifest)
+      .filter(([key]) => key.startsWith('src/app/routes/'))
+      .map(([, chunk]) => chunk.file),
+  );
+  expect(Object.values(chunks).filter((file) => !routeChunks.has(file))).toEqual([]);
+  expect(chunks['/homePage']).toBe(manifest[START_ROUTE_MODULE]?.file);
+});

@@ -154,3 +154,15 @@ it('closes the bulk page opened without the editor', async () => {
   await expect.poll(() => host.module.locator('[data-route="/inputKatalogMasal"]').count()).toBe(0);
   expect(host.errors).toEqual([]);
 });
+
+it('leaves a catalogue tab only viewed without asking', async () => {
+  const { host, editor } = await openKatalogTab();
+  await editor.getByRole('region', { name: ONLINE }).waitFor();
+
+  await editor.getByRole('tab', { name: 'Data Produk' }).click();
+
+  await expect
+    .poll(() => editor.getByRole('tab', { name: 'Data Produk' }).getAttribute('aria-selected'))
+    .toBe('true');
+  expect(await host.module.getByRole('dialog').count()).toBe(0);
+});

@@ -15,7 +15,8 @@ it('keeps the page when a pushed page fails to load, and its retry opens it', as
   await tile.waitFor();
 
   let answered = 0;
-  await page.route(/\/assets\/all_facility-[\w-]+\.js$/, async (route) => {
+  // The chunk's address, with or without the query the retry asks for it with.
+  await page.route(/\/assets\/all_facility-[\w-]+\.js(\?[^/]*)?$/, async (route) => {
     answered++;
     if (answered === 1) await route.fulfill({ status: 500, body: 'server error' });
     else await route.continue();

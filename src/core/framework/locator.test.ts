@@ -227,6 +227,26 @@ describe('lifecycle', () => {
   });
 });
 
+describe('an alias', () => {
+  it('finds an instance under a second type without starting or closing it there', () => {
+    const Alias = token<Service>('Alias');
+    const service = locator.withOwner(ROUTE_A, () => {
+      const built = locator.put(Service, new Service());
+      locator.put(Alias, built, { alias: true });
+      return built;
+    });
+    for (const frame of frames.splice(0)) frame();
+
+    expect(locator.find(Alias)).toBe(service);
+    expect(service.events).toEqual(['init', 'ready']);
+
+    locator.disposeOwner(ROUTE_A);
+
+    expect(locator.isRegistered(Alias)).toBe(false);
+    expect(service.events).toEqual(['init', 'ready', 'close']);
+  });
+});
+
 describe('tags and lookups', () => {
   it('keeps one registration per tag', () => {
     const plain = locator.put(Service, new Service());

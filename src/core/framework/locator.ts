@@ -53,12 +53,19 @@ interface Registration {
   instance?: unknown;
   built: boolean;
   owner?: OwnerKey;
+  /** Started and closed through another registration. */
+  unmanaged?: boolean;
 }
 
 export interface PutOptions {
   tag?: string;
   /** Kept for the whole run: no route removal disposes it. */
   permanent?: boolean;
+  /**
+   * The instance is registered under another type too, which runs its lifecycle: this one only
+   * finds it, and never starts or closes it.
+   */
+  alias?: boolean;
 }
 
 export interface LazyPutOptions {
@@ -99,8 +106,9 @@ export class Locator {
     const kind: Kind = options.permanent ? 'kept' : owner === undefined ? 'immediate' : 'owned';
     const registration: Registration = { kind, instance, built: true };
     if (kind === 'owned') registration.owner = owner;
+    if (options.alias) registration.unmanaged = true;
     this.store(type, options.tag, registration);
-    this.start(type, instance);
+    if (!options.alias) this.start(type, instance);
     return instance;
   }
 
@@ -134,7 +142,7 @@ export class Locator {
     const registration = this.registration(type, tag);
     if (!registration) return false;
     this.registry.get(type)?.delete(tag ?? '');
-    if (registration.built) this.close(type, registration.instance);
+    if (registration.built && !registration.unmanaged) this.close(type, registration.instance);
     return true;
   }
 
@@ -167,7 +175,7 @@ export class Locator {
         } else {
           byTag.delete(tag);
         }
-        this.close(type, instance);
+        if (!registration.unmanaged) this.close(type, instance);
       }
     }
   }

@@ -277,6 +277,7 @@ describe('routes whose page loads as its own chunk', () => {
   function chunk() {
     let waiting: { resolve: (page: RoutePage) => void; reject: (error: Error) => void }[] = [];
     let loads = 0;
+    const failedBefore: number[] = [];
     const page: RoutePage = {
       page: () => null,
       binding: () => {
@@ -288,8 +289,9 @@ describe('routes whose page loads as its own chunk', () => {
       waiting = [];
     };
     return {
-      load: () => {
+      load: (failedLoads: number) => {
         loads++;
+        failedBefore.push(failedLoads);
         return new Promise<RoutePage>((resolve, reject) => waiting.push({ resolve, reject }));
       },
       arrive: () => {
@@ -303,6 +305,7 @@ describe('routes whose page loads as its own chunk', () => {
         });
       },
       loads: () => loads,
+      failedBefore: () => failedBefore,
     };
   }
 
@@ -386,6 +389,27 @@ describe('routes whose page loads as its own chunk', () => {
     expect(names()).toEqual(['/slow']);
     expect(navigator.arguments).toBe('argumen');
     expect(slow.loads()).toBe(2);
+    // The retry's load knows a load before it failed, so it can ask for the chunk anew.
+    expect(slow.failedBefore()).toEqual([0, 1]);
+  });
+
+  it('tells each load how many loads of its route failed before it, whether retried or tapped again', async () => {
+    void navigator.toNamed('/slow');
+    slow.fail(new Error('offline'));
+    await settle();
+    void navigator.toNamed('/slow');
+    slow.fail(new Error('offline'));
+    await settle();
+    failures[1]?.retry();
+    slow.arrive();
+    await settle();
+    expect(names()).toEqual(['/home', '/slow']);
+    expect(slow.failedBefore()).toEqual([0, 1, 2]);
+
+    void navigator.toNamed('/fast');
+    fast.arrive();
+    await settle();
+    expect(fast.failedBefore()).toEqual([0]);
   });
 
   it('drops what is still loading when the stack is cleared', async () => {

@@ -12,7 +12,7 @@ export interface RoutePage {
   readonly binding?: () => void;
 }
 
-interface RouteOptions {
+export interface RouteOptions {
   readonly name: string;
   /** A page that is not opaque leaves the page below drawn underneath. */
   readonly opaque?: boolean;
@@ -24,9 +24,11 @@ interface RouteOptions {
 /**
  * A route's page is given at once or loaded (its own chunk, fetched when the route is first
  * pushed). A loaded route appears once its chunk is there; until then the stack stays as it is.
+ * `load` is told how many of its earlier loads failed: a browser may keep a failed module for
+ * its address, so a load after a failure has to ask for the chunk in a way that fetches anew.
  */
 export type RouteDefinition = RouteOptions &
-  (RoutePage | { readonly load: () => Promise<RoutePage> });
+  (RoutePage | { readonly load: (failedLoads: number) => Promise<RoutePage> });
 
 /** Tells that a route's chunk did not load; `retry` opens the route again the same way. */
 export type RouteLoadFailure = (routeName: string, error: unknown, retry: () => void) => void;
@@ -110,6 +112,7 @@ export class Navigator {
   private readonly completers = new Map<OwnerKey, (result: unknown) => void>();
   private nextKey = 1;
   private readonly loadedPages = new WeakMap<RouteDefinition, RoutePage>();
+  private readonly failedLoads = new WeakMap<RouteDefinition, number>();
   /** Opens waiting for their chunk, in the order they were asked for. */
   private pendingOpens: PendingOpen[] = [];
   private lastPendingOpen: Promise<void> = Promise.resolve();
@@ -345,7 +348,14 @@ export class Navigator {
 
   private async load(route: RouteDefinition): Promise<RoutePage> {
     if (!('load' in route)) return route;
-    const page = await route.load();
+    const failed = this.failedLoads.get(route) ?? 0;
+    let page: RoutePage;
+    try {
+      page = await route.load(failed);
+    } catch (error) {
+      this.failedLoads.set(route, Math.max(failed + 1, this.failedLoads.get(route) ?? 0));
+      throw error;
+    }
     this.loadedPages.set(route, page);
     return page;
   }

@@ -20,6 +20,8 @@ export interface SnackbarMessage {
   readonly message: string;
   readonly variant: 'default' | 'success' | 'error' | 'warning' | 'info';
   readonly action?: SnackbarAction;
+  /** The message holds "<br" line breaks, drawn through the sanitiser. */
+  readonly html?: boolean;
 }
 
 /** The last snackbar raised, whether or not a view was there to show it. */
@@ -48,14 +50,18 @@ export function showSnackbar(
     /** The text's colour, with `backgroundColor`. */
     color?: string;
     action?: SnackbarAction;
+    /** A message with "<br" is drawn as sanitised markup, every other one as plain text. */
+    html?: boolean;
   } = {},
 ): void {
   const { action } = options;
+  const html = options.html === true && message.includes('<br');
   const shown: SnackbarMessage = {
     title,
     message,
     variant: options.variant ?? 'default',
     ...(action && { action }),
+    ...(html && { html }),
   };
   lastSnackbar.value = shown;
   const queued: QueuedSnackbar = {

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { sanitizeHtml } from '../html/sanitize_html';
 import { closeSnackbar, enqueueSnackbar, SnackbarProvider, type SnackbarKey } from 'notistack';
 
 // The snackbar library and its style engine are not needed for a page's first frame; the
@@ -14,44 +15,53 @@ export interface QueuedSnackbar {
   readonly backgroundColor?: string;
   readonly color?: string;
   readonly action?: { readonly label: string; readonly onPressed: () => void };
+  readonly html?: boolean;
 }
 
-function SnackbarText({ title, message }: { title: string; message: string }) {
+function SnackbarText({ title, message, html }: { title: string; message: string; html: boolean }) {
   return (
     <Box>
       <Typography sx={{ fontWeight: 'bold', fontSize: 14 }}>{title}</Typography>
-      <Typography sx={{ fontSize: 13 }}>{message}</Typography>
+      {html ? (
+        // Sanitised: formatting and line breaks only reach the page.
+        <Box sx={{ fontSize: 13 }} dangerouslySetInnerHTML={{ __html: sanitizeHtml(message) }} />
+      ) : (
+        <Typography sx={{ fontSize: 13 }}>{message}</Typography>
+      )}
     </Box>
   );
 }
 
 export function enqueue(shown: QueuedSnackbar): void {
   const { action } = shown;
-  enqueueSnackbar(<SnackbarText title={shown.title} message={shown.message} />, {
-    variant: shown.variant,
-    autoHideDuration: shown.durationMs ?? 3000,
-    ...(shown.backgroundColor !== undefined && {
-      style: {
-        backgroundColor: shown.backgroundColor,
-        ...(shown.color !== undefined && { color: shown.color }),
-      },
-    }),
-    anchorOrigin: { vertical: 'bottom', horizontal: 'center' },
-    ...(action && {
-      action: (key: SnackbarKey) => (
-        <Button
-          color="inherit"
-          size="small"
-          onClick={() => {
-            closeSnackbar(key);
-            action.onPressed();
-          }}
-        >
-          {action.label}
-        </Button>
-      ),
-    }),
-  });
+  enqueueSnackbar(
+    <SnackbarText title={shown.title} message={shown.message} html={shown.html === true} />,
+    {
+      variant: shown.variant,
+      autoHideDuration: shown.durationMs ?? 3000,
+      ...(shown.backgroundColor !== undefined && {
+        style: {
+          backgroundColor: shown.backgroundColor,
+          ...(shown.color !== undefined && { color: shown.color }),
+        },
+      }),
+      anchorOrigin: { vertical: 'bottom', horizontal: 'center' },
+      ...(action && {
+        action: (key: SnackbarKey) => (
+          <Button
+            color="inherit"
+            size="small"
+            onClick={() => {
+              closeSnackbar(key);
+              action.onPressed();
+            }}
+          >
+            {action.label}
+          </Button>
+        ),
+      }),
+    },
+  );
 }
 
 export function closeAll(): void {

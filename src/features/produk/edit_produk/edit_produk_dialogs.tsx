@@ -1,6 +1,8 @@
 import Typography from '@mui/material/Typography';
 import { AppDefaultDialog, useDialogCloser } from '../../../core/custom_widgets/app_default_dialog';
 import { showDialog } from '../../../core/framework';
+import type { EditorDialogs } from './edit_produk_tab';
+import { showLimitErrorDialog } from './limit_rule_dialog';
 
 /** A dialog without action button; closed by its back arrow or a tap outside it. */
 export function showMessageDialog(title: string, message: string): Promise<unknown> {
@@ -35,3 +37,10 @@ export async function showConfirmationDialog(
   ));
   return result === true;
 }
+
+/** The dialogs the editor's tabs open. */
+export const editorDialogs: EditorDialogs = {
+  message: showMessageDialog,
+  confirm: showConfirmationDialog,
+  limitErrors: showLimitErrorDialog,
+};

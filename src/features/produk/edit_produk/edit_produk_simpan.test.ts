@@ -620,13 +620,13 @@ describe('after the new product is sent', () => {
       unallocated,
     ]);
     const postKatalog = vi
-      .spyOn(editor, '_postProdukKatalog')
+      .spyOn(editor.katalogTab, 'postProdukKatalog')
       .mockResolvedValue(ok(undefined, 'Katalog tersimpan'));
     const steps: string[] = [];
-    vi.spyOn(editor, '_populateDataProdukMarketplace').mockImplementation(() => {
+    vi.spyOn(editor.marketplaceTab, 'populateDataProdukMarketplace').mockImplementation(() => {
       steps.push(`populate ${record.idproduk}`);
     });
-    vi.spyOn(editor, '_doSimpanPerubahanMarketplace').mockImplementation(() => {
+    vi.spyOn(editor.marketplaceTab, 'doSimpanPerubahanMarketplace').mockImplementation(() => {
       steps.push(
         `send ${record.idproduk} ${record.kombinasiList.map((k) => k.idprodukVar).join(',')}`,
       );
@@ -655,7 +655,7 @@ describe('after the new product is sent', () => {
     newProduct();
     vi.spyOn(PlatformChannel, 'startSync').mockImplementation(() => undefined);
     editor.katalogOutletList.assignAll([katalog('1')]);
-    vi.spyOn(editor, '_postProdukKatalog').mockRejectedValue(new Error('rusak'));
+    vi.spyOn(editor.katalogTab, 'postProdukKatalog').mockRejectedValue(new Error('rusak'));
 
     await saveNew();
 
@@ -884,13 +884,13 @@ describe('saving a stored product on other tabs', () => {
     const { working } = stored();
     editor.selectedTabulation.value = 'Data Opsional';
     enable(...LIMITS);
-    vi.spyOn(editor, '_isStokDanHargaOpsionalChanged').mockReturnValue(true);
+    vi.spyOn(editor.dataOpsionalTab, 'isStokDanHargaChanged').mockReturnValue(true);
     for (const outlet of working.alokasiOutletList) {
       outlet.isAllocated.value = true;
       for (const row of outlet.listvarian)
         Object.assign(row, { hargajualminimum: 9, hargajualmaksimum: 1 });
     }
-    const save = vi.spyOn(editor, '_updatePerubahanDataStokDanHargaOpsional');
+    const save = vi.spyOn(editor.dataOpsionalTab, 'updatePerubahanDataStokDanHarga');
 
     void editor.onButtonSimpanAtasClick(true);
     await tick();
@@ -908,13 +908,13 @@ describe('saving a stored product on other tabs', () => {
   it('asks once, saves the changed optional data in turn and reloads', async () => {
     stored();
     editor.selectedTabulation.value = 'Data Opsional';
-    vi.spyOn(editor, '_isDataDetailOpsionalChanged').mockReturnValue(true);
+    vi.spyOn(editor.dataOpsionalTab, 'isDataDetailChanged').mockReturnValue(true);
     const order: string[] = [];
-    vi.spyOn(editor, '_updatePerubahanDataDetailOpsional').mockImplementation(() => {
+    vi.spyOn(editor.dataOpsionalTab, 'updatePerubahanDataDetail').mockImplementation(() => {
       order.push('detail');
       return Promise.resolve(true);
     });
-    vi.spyOn(editor, '_updatePerubahanDataUmumOpsional').mockImplementation(() => {
+    vi.spyOn(editor.dataOpsionalTab, 'updatePerubahanDataUmum').mockImplementation(() => {
       order.push('umum');
       return Promise.resolve(true);
     });

@@ -28,7 +28,7 @@ import { IdPemasokModel } from '../../daftar_produk/models/daftar_produk_filter'
 import { showTambahPemasokProdukDialog } from '../../pemasok/tambah_pemasok_produk_dialog';
 import { ProdukRepository } from '../../repositories/produk_repository';
 import { ScannerPopupWidget } from '../../../scanner_popup/scanner_popup_widget';
-import { EditProdukPageController } from '../edit_produk_page_controller';
+import { EditProdukEditor } from '../edit_produk_editor';
 import {
   KombinasiVarian,
   OutletProdukItem,
@@ -37,7 +37,7 @@ import {
 import { showMessageDialog } from '../edit_produk_dialogs';
 import { pickImage, type ImagePicker } from './data_umum/image_picker';
 import { FotoProduk, pickedImages } from './models/foto_produk';
-import type { LimitField } from './stok_dan_harga/limit_fields';
+import { LimitFormController, type LimitField } from './stok_dan_harga/limit_fields';
 import { StokDanHargaOpsionalFormDialog } from './stok_dan_harga/stok_dan_harga_opsional_form_dialog';
 
 export const MAX_FOTO_PRODUK = 8;
@@ -75,7 +75,7 @@ export class DataOpsionalController extends Controller {
   readonly outletMasalList = new RxList<OutletProdukItem>();
 
   constructor(
-    readonly editor: EditProdukPageController = locator.find(EditProdukPageController),
+    readonly editor: EditProdukEditor = locator.find(EditProdukEditor),
     readonly appStateService: AppStateService = locator.find(AppStateService),
     readonly produkRepository: ProdukRepository = locator.find(ProdukRepository),
     private readonly imagePicker: ImagePicker = pickImage,
@@ -85,6 +85,7 @@ export class DataOpsionalController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    locator.put(LimitFormController, this, { alias: true });
     this.ever(this.editor.detailProduk, () => {
       this.detailProdukRefreshCount.value = this.detailProdukRefreshCount.peek() + 1;
     });

@@ -5,11 +5,11 @@ import { observer } from 'mobx-react-lite';
 import { AppCheckbox } from '../../../../core/custom_widgets/app_checkbox';
 import { AppDefaultDialog } from '../../../../core/custom_widgets/app_default_dialog';
 import { AppSwitchButton } from '../../../../core/custom_widgets/app_switch_button';
-import type { EditProdukPageController } from '../edit_produk_page_controller';
+import type { EditProdukEditor } from '../edit_produk_editor';
 import type { DataOpsional } from './models/data_opsional';
 
 interface Props {
-  readonly controller: EditProdukPageController;
+  readonly controller: EditProdukEditor;
 }
 
 const UKURAN_KEY = 'data_detail_ukuran';

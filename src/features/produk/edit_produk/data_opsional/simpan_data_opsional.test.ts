@@ -178,9 +178,9 @@ describe('change tests', () => {
     edit();
     const loadedJson = JSON.stringify(editor.detailProdukAwal.peek().toJson());
     expect([
-      isDataUmumOpsionalChanged(editor),
-      isDataDetailOpsionalChanged(editor),
-      isStokDanHargaOpsionalChanged(editor),
+      isDataUmumOpsionalChanged(editor.draft),
+      isDataDetailOpsionalChanged(editor.draft),
+      isStokDanHargaOpsionalChanged(editor.draft, '1'),
     ]).toEqual(changed);
     // The tests leave the loaded record as it came.
     expect(JSON.stringify(editor.detailProdukAwal.peek().toJson())).toBe(loadedJson);
@@ -195,7 +195,7 @@ describe('payloads', () => {
   it('sends the general data while its items are on', async () => {
     working.showdikasir = '0';
     editor.fotoProdukList.add(new FotoProduk(2, '', '1001-2', 'picked/2/baru.jpg', 'baru.jpg'));
-    const built = await dataUmumOpsionalPayload(editor, readFoto);
+    const built = await dataUmumOpsionalPayload(editor.draft, readFoto);
     expect(JSON.stringify(built)).toBe(
       JSON.stringify({
         payload: {
@@ -228,7 +228,7 @@ describe('payloads', () => {
       'data_umum_show_hide_produk',
       'data_umum_foto',
     );
-    const built = await dataUmumOpsionalPayload(editor, readFoto);
+    const built = await dataUmumOpsionalPayload(editor.draft, readFoto);
     expect(JSON.stringify(built)).toBe(
       '{"payload":{"idproduk":"1001","deskripsiproduk":"","showdikasir":"1","idbrandproduk":"1",' +
         '"daftarpemasok":[],"daftarketeranganwajib":[],"daftarfoto":[]}}',
@@ -238,7 +238,7 @@ describe('payloads', () => {
   it('names the picked photo that cannot be read', async () => {
     const lost = new FotoProduk(2, '', '', 'picked/9', 'hilang.jpg');
     editor.fotoProdukList.add(lost);
-    expect(await dataUmumOpsionalPayload(editor, readFoto)).toEqual({ unreadable: lost });
+    expect(await dataUmumOpsionalPayload(editor.draft, readFoto)).toEqual({ unreadable: lost });
   });
 
   it('sends each used combination, with the size the switch shows', () => {
@@ -246,7 +246,7 @@ describe('payloads', () => {
     kombinasi(0).sku = 'KA-M';
     Object.assign(kombinasi(0), { berat: 0.25, panjang: 30, lebar: 20.5, tinggi: 2, diameter: 9 });
     kombinasi(1).isUsed = false;
-    const [first, ...rest] = dataDetailOpsionalPayload(editor).daftarvarian as unknown[];
+    const [first, ...rest] = dataDetailOpsionalPayload(editor.draft).daftarvarian as unknown[];
     expect(JSON.stringify(first)).toBe(
       '{"idproduk_var":"1001-1","barcode":"BC1","sku":"KA-M","berat":"0.25","panjang":"30",' +
         '"lebar":"20.5","tinggi":"2","diameter":"0"}',
@@ -257,13 +257,15 @@ describe('payloads', () => {
     ]);
 
     editor.isUkuranPanjangLebarTinggi.value = false;
-    expect(JSON.stringify((dataDetailOpsionalPayload(editor).daftarvarian as unknown[])[0])).toBe(
+    expect(
+      JSON.stringify((dataDetailOpsionalPayload(editor.draft).daftarvarian as unknown[])[0]),
+    ).toBe(
       '{"idproduk_var":"1001-1","barcode":"BC1","sku":"KA-M","berat":"0.25","panjang":"0",' +
         '"lebar":"0","tinggi":"0","diameter":"9"}',
     );
 
     switchOff('data_detail_barcode', 'data_detail_sku', 'data_detail_berat', 'data_detail_ukuran');
-    const payload = dataDetailOpsionalPayload(editor);
+    const payload = dataDetailOpsionalPayload(editor.draft);
     expect(payload.printbarcodeunik).toBe('1');
     expect(JSON.stringify((payload.daftarvarian as unknown[])[0])).toBe(
       '{"idproduk_var":"1001-1","barcode":"","sku":"","berat":"0","panjang":"0","lebar":"0",' +
@@ -277,7 +279,7 @@ describe('payloads', () => {
     const [row] = outletRows(1);
     if (row) Object.assign(row, { jumlahpenjualanminimal: 1.5, jumlahpenjualankelipatan: 3 });
     switchOff('stok_dan_harga_harga_jual_maksimum');
-    const payload = stokDanHargaOpsionalPayload(editor);
+    const payload = stokDanHargaOpsionalPayload(editor.draft);
     const daftarvarian = payload.daftarvarian as { daftarstokharga: unknown[] }[];
     expect(daftarvarian.map((entry) => entry.daftarstokharga.length)).toEqual([2, 2]);
     expect(JSON.stringify(daftarvarian[0]?.daftarstokharga[1])).toBe(
@@ -292,7 +294,7 @@ describe('payloads', () => {
 
   it('sends an outlet without a row of the combination as its id alone', () => {
     outletRows(1).splice(1, 1);
-    const daftarvarian = stokDanHargaOpsionalPayload(editor).daftarvarian as {
+    const daftarvarian = stokDanHargaOpsionalPayload(editor.draft).daftarvarian as {
       daftarstokharga: unknown[];
     }[];
     expect(daftarvarian[1]?.daftarstokharga[1]).toEqual({ idoutlet: '2' });
@@ -305,17 +307,17 @@ describe('edits kept through a reload', () => {
     kombinasi(1).barcode = 'GANTI';
     const [row] = outletRows(1);
     if (row) row.notifikasimaksimalstok = 40;
-    const restore = keepUnsavedEdits(editor, new Set(['umum', 'stok']));
+    const restore = keepUnsavedEdits(editor.draft, new Set(['umum', 'stok']));
 
     working = loadSample(editor, { extra: { deskripsiproduk: 'Katun' } }, [storedFoto()]);
     restore();
     expect(working.deskripsiproduk).toBe('Baru');
     expect(kombinasi(1).barcode).toBe('BC2');
     expect(outletRows(1)[0]?.notifikasimaksimalstok).toBe(40);
-    expect([isDataUmumOpsionalChanged(editor), isStokDanHargaOpsionalChanged(editor)]).toEqual([
-      true,
-      true,
-    ]);
+    expect([
+      isDataUmumOpsionalChanged(editor.draft),
+      isStokDanHargaOpsionalChanged(editor.draft, '1'),
+    ]).toEqual([true, true]);
   });
 });
 

@@ -1,37 +1,21 @@
-import {
-  DataStateError,
-  DataStateSuccess,
-  nonEmpty,
-  type DataState,
-} from '../../../../core/data_state';
-import { showLoadingOverlay, showSnackbar } from '../../../../core/framework';
 import type { JsonObject } from '../../../../core/models/safe_convert';
 import { toStringTrimZeroDecimal } from '../../../../extensions/double_extension';
 import { debugLog } from '../../../../platform_channel/debug_log';
 import { errorText } from '../../../../platform_channel/json_text';
-import { showMessageDialog } from '../edit_produk_dialogs';
-import type { EditProdukPageController } from '../edit_produk_page_controller';
-import type { BarcodeProdukPair } from '../models/cek_barcode_ganda_response';
+import type { EditProdukDraft } from '../edit_produk_draft';
 import {
   DetailProdukForEditResponse,
   type KombinasiVarian,
   type OutletProdukItem,
   type VarianOutlet,
 } from '../models/detail_produk_response';
-import { showBarcodeGandaDialog, type BarcodeGanda } from './barcode_ganda_dialog';
 import { encodeFotoBase64, fotoFileName } from './foto_base64';
 import { pickedImages, type FotoProduk } from './models/foto_produk';
 
-// The three saves of a stored product's optional data, their change tests and payloads. Each
-// save says whether the back end stored its part: a part that was not stored keeps its edits
-// through the reload that follows a run.
+// The change tests and payloads of a stored product's optional data, and the edits a part that
+// was not stored keeps through the reload that follows a save.
 
-type Editor = EditProdukPageController;
-
-const GAGAL = 'Gagal';
-const TIDAK_DIKETAHUI = 'Terjadi kesalahan tidak diketahui';
-const BERHASIL_DISIMPAN = 'Produk berhasil disimpan';
-const BARCODE_GANDA = 'Kode barcode ada yg ganda, apakah Anda yakin akan melanjutkan?';
+type Editor = EditProdukDraft;
 
 const SIZE_FIELDS = ['berat', 'panjang', 'lebar', 'tinggi', 'diameter'] as const;
 
@@ -74,7 +58,7 @@ const fotoJson = (list: readonly FotoProduk[]) => JSON.stringify(list.map((foto)
 export function isDataUmumOpsionalChanged(editor: Editor): boolean {
   const working = editor.detailProduk.peek();
   const loaded = editor.detailProdukAwal.peek();
-  const brandAktif = editor.isDataUmumBrandAktif.peek();
+  const brandAktif = editor.flags.isDataUmumBrandAktif.peek();
   const fotos = editor.fotoProdukList.peek();
   return (
     working.deskripsiproduk !== loaded.deskripsiproduk ||
@@ -111,9 +95,9 @@ export function isDataDetailOpsionalChanged(editor: Editor): boolean {
  * Compares the rows by position with those the loaded record gives, derived on a copy so the
  * loaded record itself stays as it came. A position on one side only counts as a change.
  */
-export function isStokDanHargaOpsionalChanged(editor: Editor): boolean {
+export function isStokDanHargaOpsionalChanged(editor: Editor, idOutlet: string): boolean {
   const working = editor.detailProduk.peek().alokasiOutletList;
-  const loaded = loadedOutlets(editor);
+  const loaded = loadedOutlets(editor, idOutlet);
   if (working.length !== loaded.length) return true;
   return working.some((outlet, index) => {
     const rows = loaded[index]?.listvarian ?? [];
@@ -125,9 +109,9 @@ export function isStokDanHargaOpsionalChanged(editor: Editor): boolean {
   });
 }
 
-function loadedOutlets(editor: Editor): OutletProdukItem[] {
+function loadedOutlets(editor: Editor, idOutlet: string): OutletProdukItem[] {
   const copy = DetailProdukForEditResponse.fromJson(editor.detailProdukAwal.peek().toJson());
-  copy.initVarianFromResponse(editor.appStateService.idOutlet.peek());
+  copy.initVarianFromResponse(idOutlet);
   return copy.alokasiOutletList;
 }
 
@@ -155,7 +139,7 @@ export async function dataUmumOpsionalPayload(
   const working = editor.detailProduk.peek();
   const loaded = editor.detailProdukAwal.peek();
   const daftarfoto: JsonObject[] = [];
-  if (editor.isDataUmumFotoAktif.peek()) {
+  if (editor.flags.isDataUmumFotoAktif.peek()) {
     for (const foto of editor.fotoProdukList.peek()) {
       const picked = foto.localPath !== '';
       const filebase64 = picked ? await readFoto(foto) : '';
@@ -171,12 +155,12 @@ export async function dataUmumOpsionalPayload(
   return {
     payload: {
       idproduk: working.idproduk,
-      deskripsiproduk: editor.isDataUmumDeskripsiAktif.peek() ? working.deskripsiproduk : '',
-      showdikasir: editor.isDataUmumShowHideProdukAktif.peek()
+      deskripsiproduk: editor.flags.isDataUmumDeskripsiAktif.peek() ? working.deskripsiproduk : '',
+      showdikasir: editor.flags.isDataUmumShowHideProdukAktif.peek()
         ? working.showdikasir
         : loaded.showdikasir,
-      idbrandproduk: editor.isDataUmumBrandAktif.peek() ? working.idbrandproduk : '1',
-      daftarpemasok: editor.isDataUmumPemasokAktif.peek()
+      idbrandproduk: editor.flags.isDataUmumBrandAktif.peek() ? working.idbrandproduk : '1',
+      daftarpemasok: editor.flags.isDataUmumPemasokAktif.peek()
         ? editor.pemasokList.peek().map((pemasok) => ({ idpemasok: pemasok.idpemasok }))
         : [],
       daftarketeranganwajib: [],
@@ -187,10 +171,10 @@ export async function dataUmumOpsionalPayload(
 
 /** One entry per used combination; also the list the duplicate-barcode check takes. */
 export function daftarVarianDetail(editor: Editor): JsonObject[] {
-  const barcode = editor.isDataDetailBarcodeAktif.peek();
-  const sku = editor.isDataDetailSkuAktif.peek();
-  const berat = editor.isDataDetailBeratAktif.peek();
-  const ukuran = editor.isDataDetailUkuranAktif.peek();
+  const barcode = editor.flags.isDataDetailBarcodeAktif.peek();
+  const sku = editor.flags.isDataDetailSkuAktif.peek();
+  const berat = editor.flags.isDataDetailBeratAktif.peek();
+  const ukuran = editor.flags.isDataDetailUkuranAktif.peek();
   const balok = ukuran && editor.isUkuranPanjangLebarTinggi.peek();
   const tabung = ukuran && !editor.isUkuranPanjangLebarTinggi.peek();
   const size = (on: boolean, value: number) => (on ? toStringTrimZeroDecimal(value) : '0');
@@ -235,7 +219,7 @@ export function stokDanHargaOpsionalPayload(editor: Editor): JsonObject {
         const entry: JsonObject = { idoutlet: outlet.idoutlet };
         if (row === undefined) return entry;
         for (const [key, field, flag] of LIMIT_KEYS) {
-          entry[key] = editor[flag].peek() ? toStringTrimZeroDecimal(row[field]) : '0';
+          entry[key] = editor.flags[flag].peek() ? toStringTrimZeroDecimal(row[field]) : '0';
         }
         return entry;
       }),
@@ -245,78 +229,6 @@ export function stokDanHargaOpsionalPayload(editor: Editor): JsonObject {
 
 function usedKombinasi(editor: Editor): KombinasiVarian[] {
   return editor.detailProduk.peek().kombinasiList.filter((kombinasi) => kombinasi.isUsed);
-}
-
-// ---- Saves --------------------------------------------------------------------------------------
-
-/** The outcome of one request: "Gagal" (waited for) or "Berhasil"; true when it was stored. */
-async function report(state: DataState): Promise<boolean> {
-  if (state instanceof DataStateError) {
-    await showMessageDialog(GAGAL, nonEmpty(state.message) ?? TIDAK_DIKETAHUI);
-    return false;
-  }
-  showSnackbar('Berhasil', nonEmpty(state.message) ?? BERHASIL_DISIMPAN);
-  return true;
-}
-
-/** True when the back end stored the general data; nothing changed counts as stored. */
-export async function updatePerubahanDataUmumOpsional(
-  editor: Editor,
-  readFoto: FotoReader = readPickedFoto,
-): Promise<boolean> {
-  if (!isDataUmumOpsionalChanged(editor)) return true;
-  const built = await dataUmumOpsionalPayload(editor, readFoto);
-  if ('unreadable' in built) {
-    const nama = fotoFileName(built.unreadable.localPath);
-    await showMessageDialog(
-      GAGAL,
-      `Foto ${nama} tidak dapat dibaca. Silakan hapus dan pilih ulang foto tersebut.`,
-    );
-    return false;
-  }
-  const state = await showLoadingOverlay(() =>
-    editor.produkRepository.postMasterProdukDataUmumOpsional(built.payload),
-  );
-  return report(state);
-}
-
-/** The duplicates worth asking about: those with at least one product name. */
-function duplicatesOf(state: DataState<BarcodeProdukPair[]>): BarcodeGanda[] {
-  return (state.data ?? [])
-    .map((pair) => ({
-      barcode: pair.barcode,
-      namaproduk: pair.listproduk.map((produk) => produk.namaproduk),
-    }))
-    .filter((pair) => pair.namaproduk.length > 0);
-}
-
-/** Asks about barcodes other products use, then saves; a declined question stores nothing. */
-export async function updatePerubahanDataDetailOpsional(editor: Editor): Promise<boolean> {
-  const listvarian = daftarVarianDetail(editor);
-  const cek = await showLoadingOverlay(() => editor.produkRepository.cekBarcodeGanda(listvarian));
-  if (!(cek instanceof DataStateSuccess)) {
-    const duplicates = duplicatesOf(cek);
-    // A failed check without duplicates (a transport failure) does not hold the save up.
-    if (duplicates.length > 0) {
-      const message = nonEmpty(cek.message) ?? BARCODE_GANDA;
-      if (!(await showBarcodeGandaDialog(message, duplicates))) return false;
-    }
-  }
-  const state = await showLoadingOverlay(() =>
-    editor.produkRepository.postMasterProdukDataDetailOpsional(dataDetailOpsionalPayload(editor)),
-  );
-  return report(state);
-}
-
-/** Runs the limit rule again; a row that breaks it stops the save before anything is sent. */
-export async function updatePerubahanDataStokDanHargaOpsional(editor: Editor): Promise<boolean> {
-  if (!(await editor.checkOptionalLimits())) return false;
-  const state = await showLoadingOverlay(() =>
-    editor.produkRepository.postMasterProdukStokDanHargaOpsional(
-      stokDanHargaOpsionalPayload(editor),
-    ),
-  );
-  return report(state);
 }
 
 // ---- Edits kept through the reload ----------------------------------------------------------

@@ -1,5 +1,5 @@
 import { IdPemasokModel } from '../../daftar_produk/models/daftar_produk_filter';
-import type { EditProdukPageController } from '../edit_produk_page_controller';
+import type { EditProdukDraft } from '../edit_produk_draft';
 import { DetailProdukForEditResponse } from '../models/detail_produk_response';
 import type { FotoProduk } from './models/foto_produk';
 
@@ -68,7 +68,10 @@ export function sampleProduk(options: Parameters<typeof sampleProdukJson>[0] = {
 
 /** Puts a loaded product in the editor as its load does: the record, its copy and its lists. */
 export function loadSample(
-  editor: EditProdukPageController,
+  editor: Pick<
+    EditProdukDraft,
+    'detailProdukAwal' | 'detailProduk' | 'pemasokList' | 'fotoProdukList' | 'fotoProdukAwalJson'
+  >,
   options: Parameters<typeof sampleProdukJson>[0] = {},
   fotos: readonly FotoProduk[] = [],
 ): DetailProdukForEditResponse {
@@ -86,7 +89,10 @@ export function loadSample(
 }
 
 /** Switches items of the settings tree on, with their groups, and lets the flags follow. */
-export function switchOn(editor: EditProdukPageController, ...keys: string[]): void {
+export function switchOn(
+  editor: Pick<EditProdukDraft, 'dataOpsionalList'>,
+  ...keys: string[]
+): void {
   for (const group of editor.dataOpsionalList.peek()) {
     for (const child of group.children) {
       if (keys.includes(child.key)) {

@@ -10,13 +10,11 @@ import {
   type RxWorker,
 } from '../../../../core/framework';
 import { toDoubleOrZero } from '../../../../extensions/string_extensions';
-import { openCatatanPage } from '../../../catatan/catatan_route';
-import { ListvarianItem } from '../../daftar_produk/models/data_produk_sederhana_response';
-import { showKonfirmasiStokBerubahDialog } from '../../konfirmasi_stok_berubah_dialog';
 import type { KategoriProduk } from '../../daftar_produk/models/kategori_produk';
 import type { ProdukRepository } from '../../repositories/produk_repository';
-import type { EditProdukPageController } from '../edit_produk_page_controller';
+import type { EditProdukEditor } from '../edit_produk_editor';
 import { Tab } from '../edit_produk_tab_titles';
+import { HARGA, HARGA_JUAL, HPP, HPP_BELI, OutletStokHarga, STOK } from './outlet_stok_harga';
 import {
   OutletProdukItem,
   Varian,
@@ -25,45 +23,11 @@ import {
   type KombinasiVarian,
 } from '../models/detail_produk_response';
 import type { SatuanProduk } from '../models/satuan_produk_response';
-import { showDialogEditKombinasi, showPesanDialog } from './data_wajib_dialogs';
+import { showDialogEditKombinasi } from './data_wajib_dialogs';
 import { hitungHargaJualOtomatis } from './pengaturanhargajual/harga_jual_otomatis';
 import type { TipeHargaJualOtomatis } from './pengaturanhargajual/tipe_harga_jual_otomatis';
 
 export const INPUT_STOK_DAN_HARGA_MASAL_ROUTE = '/inputStokDanHargaMasal';
-
-const UNKNOWN_ERROR = 'Terjadi kesalahan tidak diketahui';
-
-/** The values of a row the stock and price tab edits. */
-type NilaiStokHarga = 'jumlah' | 'hargajual' | 'hpp' | 'hppbeli';
-
-const STOK: readonly NilaiStokHarga[] = ['jumlah'];
-const HARGA_JUAL: readonly NilaiStokHarga[] = ['hargajual'];
-const HPP: readonly NilaiStokHarga[] = ['hpp'];
-const HPP_BELI: readonly NilaiStokHarga[] = ['hppbeli'];
-const HARGA: readonly NilaiStokHarga[] = ['hargajual', 'hpp', 'hppbeli'];
-
-/** The loaded rows by combination, the first of an id winning. */
-function twinsOf(loaded: OutletProdukItem | undefined): Map<string, VarianOutlet> | undefined {
-  if (loaded === undefined) return undefined;
-  const twins = new Map<string, VarianOutlet>();
-  for (const item of loaded.listvarian) {
-    if (!twins.has(item.idprodukVar)) twins.set(item.idprodukVar, item);
-  }
-  return twins;
-}
-
-function isRowChanged(
-  row: VarianOutlet,
-  twin: VarianOutlet | undefined,
-  values: readonly NilaiStokHarga[],
-): boolean {
-  if (twin === undefined) return true;
-  for (const value of values) if (twin[value] !== row[value]) return true;
-  return false;
-}
-
-const messageOr = (message: string | undefined): string =>
-  message === undefined || message === '' ? UNKNOWN_ERROR : message;
 
 /** What an add operation of a category or a unit needs to know of its kind. */
 interface AddKind<T> {
@@ -88,7 +52,7 @@ interface AddKind<T> {
 export class DataWajibController extends Controller {
   readonly produkRepository: ProdukRepository;
   readonly appStateService: AppStateService;
-  readonly editProdukPageController: EditProdukPageController;
+  readonly editProdukPageController: EditProdukEditor;
   readonly isTipeProdukEnabled = new Rx(false);
   readonly isUseVarianEnabled = new Rx(true);
   readonly namaProdukCounter = new Rx('');
@@ -104,8 +68,8 @@ export class DataWajibController extends Controller {
   detailProdukAwalWorker: RxWorker | undefined;
   detailProdukWorker: RxWorker | undefined;
 
-  /** Outlets whose save is under way: a second press waits for nothing and does nothing. */
-  private readonly savingOutlets = new Set<string>();
+  /** The stock and price tab's outlets: their change tests and their saves. */
+  private readonly outlets: OutletStokHarga;
 
   // Each add counts its turn, so a reload that a later add of the same kind has overtaken
   // leaves the list and the selection to the later one.
@@ -114,13 +78,14 @@ export class DataWajibController extends Controller {
 
   constructor(
     appStateService: AppStateService,
-    editProdukPageController: EditProdukPageController,
+    editProdukPageController: EditProdukEditor,
     produkRepository: ProdukRepository,
   ) {
     super();
     this.appStateService = appStateService;
     this.editProdukPageController = editProdukPageController;
     this.produkRepository = produkRepository;
+    this.outlets = new OutletStokHarga(editProdukPageController, produkRepository);
   }
 
   private get record(): DetailProdukForEditResponse {
@@ -454,7 +419,7 @@ export class DataWajibController extends Controller {
   }
 
   deteksiPerubahanStokDanHarga(idoutlet: string): void {
-    const outlet = this.outletOf(idoutlet);
+    const outlet = this.outlets.outletOf(idoutlet);
     if (outlet === undefined) return;
     const record = this.record;
     if (record.idproduk === '' || !this.editProdukPageController.isEditable.peek()) {
@@ -462,8 +427,8 @@ export class DataWajibController extends Controller {
       return;
     }
     // Runs on every keystroke: linear passes of plain comparisons, stopping at the first change.
-    const stok = this.isChanged(idoutlet, STOK);
-    const harga = this.isChanged(idoutlet, HARGA);
+    const stok = this.outlets.isChanged(idoutlet, STOK);
+    const harga = this.outlets.isChanged(idoutlet, HARGA);
     outlet.saveCaption.value =
       stok && harga
         ? 'Simpan Perubahan'
@@ -475,186 +440,31 @@ export class DataWajibController extends Controller {
   }
 
   _cekPerubahanStok(idoutlet: string): boolean {
-    return this.isChanged(idoutlet, STOK);
+    return this.outlets.isChanged(idoutlet, STOK);
   }
 
   _cekPerubahanHargaJual(idoutlet: string): boolean {
-    return this.isChanged(idoutlet, HARGA_JUAL);
+    return this.outlets.isChanged(idoutlet, HARGA_JUAL);
   }
 
   _cekPerubahanHpp(idoutlet: string): boolean {
-    return this.isChanged(idoutlet, HPP);
+    return this.outlets.isChanged(idoutlet, HPP);
   }
 
   _cekPerubahanHppBeli(idoutlet: string): boolean {
-    return this.isChanged(idoutlet, HPP_BELI);
+    return this.outlets.isChanged(idoutlet, HPP_BELI);
   }
 
   _cekPerubahanHarga(idoutlet: string): boolean {
-    return this.isChanged(idoutlet, HARGA);
-  }
-
-  private outletOf(idoutlet: string): OutletProdukItem | undefined {
-    return this.record.alokasiOutletList.find((outlet) => outlet.idoutlet === idoutlet);
-  }
-
-  private loadedOutletOf(idoutlet: string): OutletProdukItem | undefined {
-    const loaded = this.editProdukPageController.detailProdukAwal.peek();
-    return loaded.listoutlet_produk.find((outlet) => outlet.idoutlet === idoutlet);
-  }
-
-  /** Whether one of the working outlet's rows counts as changed in `values`. */
-  private isChanged(idoutlet: string, values: readonly NilaiStokHarga[]): boolean {
-    const outlet = this.outletOf(idoutlet);
-    if (outlet === undefined) return false;
-    const twins = twinsOf(this.loadedOutletOf(idoutlet));
-    for (const row of outlet.listvarian) {
-      if (isRowChanged(row, twins?.get(row.idprodukVar), values)) return true;
-    }
-    return false;
-  }
-
-  /**
-   * The working outlet's rows, in order, with no loaded twin or with one of the values unlike
-   * the twin's. An outlet missing from the loaded record has every row changed.
-   */
-  private changedRows(idoutlet: string, values: readonly NilaiStokHarga[]): VarianOutlet[] {
-    const outlet = this.outletOf(idoutlet);
-    if (outlet === undefined) return [];
-    const twins = twinsOf(this.loadedOutletOf(idoutlet));
-    return outlet.listvarian.filter((row) =>
-      isRowChanged(row, twins?.get(row.idprodukVar), values),
-    );
-  }
-
-  /** The loaded twins take the saved value, so that a later save does not send it again. */
-  private markSaved(idoutlet: string, rows: readonly VarianOutlet[], value: NilaiStokHarga) {
-    const working = this.outletOf(idoutlet);
-    let loaded = this.loadedOutletOf(idoutlet);
-    if (loaded === undefined) {
-      loaded = new OutletProdukItem(idoutlet, working?.namaoutlet ?? '', []);
-      this.editProdukPageController.detailProdukAwal.peek().listoutlet_produk.push(loaded);
-    }
-    for (const row of rows) {
-      let twin = loaded.listvarian.find((item) => item.idprodukVar === row.idprodukVar);
-      if (twin === undefined) {
-        twin = new VarianOutlet({ idprodukVar: row.idprodukVar });
-        loaded.listvarian.push(twin);
-      }
-      twin[value] = row[value];
-    }
+    return this.outlets.isChanged(idoutlet, HARGA);
   }
 
   /**
    * Sends this outlet's changed stock, selling prices, costs and last purchase prices, in that
    * order. True when every step ran; nothing when one stopped the run.
    */
-  async onButtonSavePerubahanStokDanHargaClick(idoutlet: string): Promise<true | undefined> {
-    if (this.savingOutlets.has(idoutlet)) return undefined;
-    this.savingOutlets.add(idoutlet);
-    try {
-      return await this.simpanStokDanHarga(idoutlet);
-    } finally {
-      this.savingOutlets.delete(idoutlet);
-    }
-  }
-
-  private async simpanStokDanHarga(idoutlet: string): Promise<true | undefined> {
-    const stok = this._cekPerubahanStok(idoutlet);
-    const hargaJual = this._cekPerubahanHargaJual(idoutlet);
-    const hpp = this._cekPerubahanHpp(idoutlet);
-    const hppBeli = this._cekPerubahanHppBeli(idoutlet);
-    const repository = this.produkRepository;
-    const idproduk = this.record.idproduk;
-    const results: string[] = [];
-    let catatan: string | undefined;
-
-    /** Sends the changed rows of one value; false (after its dialog) when refused. */
-    const send = async (
-      value: NilaiStokHarga,
-      update: (rows: ListvarianItem[]) => Promise<DataState>,
-      html: boolean,
-    ): Promise<boolean> => {
-      const rows = this.changedRows(idoutlet, [value]);
-      const items = rows.map((row) => listvarianItem(row, value));
-      const state = await showLoadingOverlay(() => update(items));
-      if (!(state instanceof DataStateSuccess)) {
-        void showPesanDialog('Kesalahan', [messageOr(state.message)], html);
-        return false;
-      }
-      this.markSaved(idoutlet, rows, value);
-      results.push(state.message ?? '');
-      return true;
-    };
-
-    if (stok) {
-      const rows = this.outletOf(idoutlet)?.listvarian ?? [];
-      const daftarvarian = rows.map((row) => ({
-        idproduk_var: row.idprodukVar,
-        daftarstokharga: [{ idoutlet, jumlahstok: row.jumlah }],
-      }));
-      const cek = await showLoadingOverlay(() => repository.cekStokSama(idproduk, daftarvarian));
-      const [first] = cek.data ?? [];
-      if (!(cek instanceof DataStateSuccess)) {
-        void showPesanDialog('Gagal Cek Stok', [messageOr(cek.message)], false);
-        return undefined;
-      }
-      if (first !== undefined && (await showKonfirmasiStokBerubahDialog(first.items)) !== true) {
-        return undefined;
-      }
-      catatan = await openCatatanPage({
-        action: 'pick',
-        title: 'Catatan Perubahan Stok',
-        tipe: '5',
-        use_next_button: true,
-      });
-      if (catatan === undefined) return undefined;
-      const note = catatan;
-      const sent = await send(
-        'jumlah',
-        (items) => repository.updateStokProduk(note, idoutlet, idproduk, items),
-        false,
-      );
-      if (!sent) return undefined;
-    }
-    if (hargaJual) {
-      const sent = await send(
-        'hargajual',
-        (items) => repository.updateHargaJualProduk(idoutlet, idproduk, items),
-        false,
-      );
-      if (!sent) return undefined;
-    }
-    if (hpp) {
-      catatan ??= await openCatatanPage({
-        action: 'pick',
-        title: 'Catatan Perubahan Harga Modal',
-        tipe: '5',
-        use_next_button: true,
-      });
-      if (catatan === undefined) return undefined;
-      const note = catatan;
-      const sent = await send(
-        'hpp',
-        (items) => repository.updateHppProduk(note, idoutlet, idproduk, items),
-        true,
-      );
-      if (!sent) return undefined;
-    }
-    if (hppBeli) {
-      const sent = await send(
-        'hppbeli',
-        (items) => repository.updateHppBeliProduk(idoutlet, idproduk, items),
-        true,
-      );
-      if (!sent) return undefined;
-    }
-    const [only] = results;
-    if (results.length === 1 && only !== undefined) showSnackbar('Hasil', only);
-    else if (results.length > 1) void showPesanDialog('Hasil', results, true);
-    const outlet = this.outletOf(idoutlet);
-    if (outlet !== undefined) outlet.saveCaption.value = '';
-    return true;
+  onButtonSavePerubahanStokDanHargaClick(idoutlet: string): Promise<true | undefined> {
+    return this.outlets.simpan(idoutlet);
   }
 }
 
@@ -667,13 +477,4 @@ function dropFocus(): void {
   if (typeof document === 'undefined') return;
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
-}
-
-/** The request row of one value: that value entered, every other number 0. */
-function listvarianItem(row: VarianOutlet, value: NilaiStokHarga): ListvarianItem {
-  const item = new ListvarianItem({ idproduk_var: row.idprodukVar });
-  if (value === 'jumlah') item.jumlahBaru = row.jumlah;
-  else if (value === 'hargajual') item.hargajualBaru = row.hargajual;
-  else item[value] = row[value];
-  return item;
 }

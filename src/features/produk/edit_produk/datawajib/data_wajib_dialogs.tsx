@@ -4,11 +4,15 @@ import { useMemo } from 'react';
 import { AppDefaultDialog } from '../../../../core/custom_widgets/app_default_dialog';
 import { showDialog } from '../../../../core/framework';
 import { sanitizeHtml } from '../../../../core/html/sanitize_html';
-import type { DataWajibController } from './data_wajib_controller';
-import { DialogEditKombinasiWidget } from './dialog_edit_kombinasi_widget';
+import {
+  DialogEditKombinasiWidget,
+  type KombinasiDialogController,
+} from './dialog_edit_kombinasi_widget';
 
 /** Opens "Kombinasi Varian"; settles once it is closed. */
-export async function showDialogEditKombinasi(controller: DataWajibController): Promise<void> {
+export async function showDialogEditKombinasi(
+  controller: KombinasiDialogController,
+): Promise<void> {
   await showDialog(() => <DialogEditKombinasiWidget controller={controller} />, {
     barrierDismissible: true,
   });

@@ -5,7 +5,7 @@ import { assetUrl } from '../../../../core/assets';
 import { AppDefaultDialog } from '../../../../core/custom_widgets/app_default_dialog';
 import { AppSwitchButton } from '../../../../core/custom_widgets/app_switch_button';
 import type { KombinasiVarian } from '../models/detail_produk_response';
-import type { DataWajibController } from './data_wajib_controller';
+import type { EditProdukEditor } from '../edit_produk_editor';
 
 const PRODUK_ICON = 'assets/icons/ic_produk_black_2.png';
 const ROW_HEIGHT = 40;
@@ -33,7 +33,17 @@ function groupedRows(list: readonly KombinasiVarian[]): Row[] {
  * "Kombinasi Varian": a switch per combination. It shows the record as it was when opened and
  * never redraws from it; only combinations not yet in the back end can be switched.
  */
-export function DialogEditKombinasiWidget({ controller }: { controller: DataWajibController }) {
+/** What the dialog uses of the required-data controller. */
+export interface KombinasiDialogController {
+  readonly editProdukPageController: Pick<EditProdukEditor, 'detailProduk'>;
+  onKombinasiUsageChanged(kombinasi: KombinasiVarian, value: boolean): void;
+}
+
+export function DialogEditKombinasiWidget({
+  controller,
+}: {
+  controller: KombinasiDialogController;
+}) {
   const [rows] = useState(() =>
     groupedRows(controller.editProdukPageController.detailProduk.peek().kombinasiList),
   );
@@ -85,7 +95,7 @@ export function DialogEditKombinasiWidget({ controller }: { controller: DataWaji
   );
 }
 
-function KombinasiRow({ row, controller }: { row: Row; controller: DataWajibController }) {
+function KombinasiRow({ row, controller }: { row: Row; controller: KombinasiDialogController }) {
   const { kombinasi, startsGroup } = row;
   const name = `${kombinasi.varian1.nama} - ${kombinasi.varian2.nama}`;
   return (

@@ -168,7 +168,6 @@ describe('the change test', () => {
     bandung.isAllocated.value = true;
     bandung.selectedKombinasiList.value = [idOf('v1')];
   }
-  const current = [saved('k1', 'v1', 1, 16000, 18000), saved('k2', 'v2', 0)];
 
   it('lists the chosen combinations of allocated catalogues on allocated outlets', () => {
     load();
@@ -180,20 +179,74 @@ describe('the change test', () => {
     ]);
   });
 
-  it.each<[string, JsonObject[], boolean]>([
-    ['the same rows in another order', [...current].reverse(), false],
-    ['one row more saved', [...current, saved('k2', 'v1', 0)], true],
-    ['one row fewer saved', current.slice(0, 1), true],
+  /**
+   * Saved: Online Panas at its own price, Grosir Dingin at the outlet's price but with a price
+   * stored, and Online at its own price for a variant the product no longer has.
+   */
+  const savedRows = [
+    saved('k1', 'v1', 1, 16000, 18000),
+    saved('k2', 'v2', 0, 500),
+    saved('k1', 'gone', 1, 5000),
+  ];
+
+  it.each<[string, () => void, boolean]>([
+    ['nothing touched after the load', () => undefined, false],
     [
-      'only a different strike-through price',
-      [saved('k1', 'v1', 1, 16000, 17000), current[1] ?? {}],
+      'a price typed and typed back',
+      () => {
+        katalog('k1').hargaJualKatalog.set(idOf('v1'), 17000);
+        katalog('k1').hargaJualKatalog.set(idOf('v1'), 16000);
+      },
+      false,
+    ],
+    [
+      'another own price',
+      () => {
+        katalog('k1').hargaJualKatalog.set(idOf('v1'), 17000);
+      },
       true,
     ],
-    ['a saved outlet-price row with a price', [current[0] ?? {}, saved('k2', 'v2', 0, 500)], true],
-    ['a twin of another catalogue', [current[0] ?? {}, saved('k1', 'v2', 0)], true],
-  ])('%s: changed %s', (_case, rows, changed) => {
-    load({ daftarhargakatalog: rows });
-    choose();
+    [
+      'only a different strike-through price',
+      () => {
+        katalog('k1').hargaCoretKatalog.set(idOf('v1'), 17000);
+      },
+      true,
+    ],
+    [
+      'the outlet price chosen instead of the own one',
+      () => {
+        katalog('k1').tipeHargaKatalog.peek().set(idOf('v1'), 0);
+      },
+      true,
+    ],
+    [
+      'one combination more',
+      () => {
+        katalog('k2').selectedKombinasiList.add(idOf('v1'));
+      },
+      true,
+    ],
+    [
+      'one combination fewer',
+      () => {
+        katalog('k2').selectedKombinasiList.clear();
+      },
+      true,
+    ],
+    [
+      'another catalogue allocated',
+      () => {
+        editor.katalogOutletList.add(new KatalogOutlet('k4', 'Reseller', '2', 'Cabang'));
+        katalog('k4').isAllocated.value = true;
+        katalog('k4').selectedKombinasiList.value = [idOf('v1')];
+      },
+      true,
+    ],
+  ])('compared with the rows after the load, %s: changed %s', (_case, edit, changed) => {
+    load({ daftarhargakatalog: savedRows });
+    editor._initDataKatalog();
+    edit();
 
     expect(editor._dataKatalogBerubah()).toBe(changed);
   });

@@ -3,7 +3,7 @@ import { Controller, locator, nav, Rx } from '../../../../core/framework';
 import { toDoubleOrZero } from '../../../../extensions/string_extensions';
 import type { PengaturanHargaJualOtomatis } from '../datawajib/pengaturanhargajual/harga_jual_otomatis';
 import type { TipeHargaJualOtomatis } from '../datawajib/pengaturanhargajual/tipe_harga_jual_otomatis';
-import { EditProdukPageController } from '../edit_produk_page_controller';
+import { EditProdukEditor } from '../edit_produk_editor';
 import type { VarianOutlet } from '../models/detail_produk_response';
 import type { KatalogOutlet } from './models/katalog_outlet';
 
@@ -24,7 +24,7 @@ export class KatalogController extends Controller {
   nominalPembulatan = 0;
 
   constructor(
-    readonly editor: EditProdukPageController = locator.find(EditProdukPageController),
+    readonly editor: EditProdukEditor = locator.find(EditProdukEditor),
     readonly appStateService: AppStateService = locator.find(AppStateService),
   ) {
     super();

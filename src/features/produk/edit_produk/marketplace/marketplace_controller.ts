@@ -6,10 +6,9 @@ import {
   successData,
   type DataState,
 } from '../../../../core/data_state';
-import { Controller, Rx, RxList } from '../../../../core/framework';
+import { Controller, locator, Rx, RxList } from '../../../../core/framework';
 import { toIntOrNull } from '../../../../extensions/string_extensions';
 import type { ProdukRepository } from '../../repositories/produk_repository';
-import type { EditProdukPageController } from '../edit_produk_page_controller';
 import { Tab } from '../edit_produk_tab_titles';
 import type { KatalogController } from '../katalog/katalog_controller';
 import type { KatalogOutlet } from '../katalog/models/katalog_outlet';
@@ -20,18 +19,21 @@ import { MappingOrAdd, type Marketplace } from './models/marketplace';
 import { MarketplaceProduk } from './models/marketplace_produk';
 import { ShopeeProduk, type ShopeeProdukModel } from './models/shopee_produk';
 import type { TokopediaProduk } from './models/tokopedia_produk';
+import {
+  MarketplaceTabController,
+  type MappingProdukRow,
+  type MarketplaceDialogs,
+  type MarketplaceEditor,
+  type PilihProdukArgs,
+} from './marketplace_tab_types';
 import type { PilihKategoriArgs } from './pilih_kategori_marketplace/pilih_kategori_produk_marketplace_controller';
 
-/** What the tab reads and writes of the product editor. */
-export type MarketplaceEditor = Pick<
-  EditProdukPageController,
-  | 'detailProduk'
-  | 'katalogOutletList'
-  | 'kategoriProdukList'
-  | 'selectedTabulation'
-  | 'mappingKategoriProdukState'
-  | 'getRequiredToAddMarketplaceMessage'
->;
+export type {
+  MappingProdukRow,
+  MarketplaceDialogs,
+  MarketplaceEditor,
+  PilihProdukArgs,
+} from './marketplace_tab_types';
 
 export type MarketplaceRepository = Pick<
   ProdukRepository,
@@ -42,28 +44,6 @@ export type MarketplaceRepository = Pick<
   | 'getKategoriProdukShopee'
   | 'getKategoriProdukTokopedia'
 >;
-
-/** What a product picker is opened with. */
-export interface PilihProdukArgs {
-  readonly idkatalog: string;
-  readonly idtoko: string;
-}
-
-/** The dialogs the tab opens. They come with the tab's own chunk, so they are loaded on demand. */
-export interface MarketplaceDialogs {
-  pilihProdukShopee(args: PilihProdukArgs): Promise<unknown>;
-  pilihProdukTokopedia(args: PilihProdukArgs): Promise<unknown>;
-  pilihKategoriShopee(editor: MarketplaceEditor, args: PilihKategoriArgs): Promise<void>;
-  pilihKategoriTokopedia(editor: MarketplaceEditor, args: PilihKategoriArgs): Promise<void>;
-}
-
-/** One row of a store's mapping table: a combination and the shop product it is mapped to. */
-export interface MappingProdukRow {
-  readonly namaproduk: string;
-  readonly idkombinasi: string;
-  readonly idprodukvar: string;
-  readonly namaproduk_marketplace: string | undefined;
-}
 
 export interface MarketplaceControllerOptions {
   readonly dialogs?: () => Promise<MarketplaceDialogs>;
@@ -89,7 +69,7 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
  * tab is current, once per store record), the links of the product's saved mappings, the mapped
  * category paths, and the user's choices per store.
  */
-export class MarketplaceController extends Controller {
+export class MarketplaceController extends Controller implements MarketplaceTabController {
   readonly katalogMarketplaceList = new RxList<KatalogOutlet>();
   readonly namaKategoriProduk = new Rx('');
 
@@ -114,6 +94,7 @@ export class MarketplaceController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    locator.put(MarketplaceTabController, this, { alias: true });
     this._onDataChanged();
     const changed = () => {
       this._onDataChanged();
@@ -177,7 +158,9 @@ export class MarketplaceController extends Controller {
     const list = products.map((produk) => new MarketplaceProduk(produk));
     const record = this.editor.detailProduk.peek();
     for (const row of record.daftarmarketplacekatalog) {
-      // A row picked in this session has no variant id yet; it keeps the combination it names.
+      // A row picked in this session has no variant id yet: it keeps the combination it was
+      // picked for. Looked up by its empty id it would land on the first combination without one
+      // (any combination of a new product or a copy), whichever it was picked for.
       if (row.idproduk_var !== '') {
         const kombinasi = record.kombinasiList.find(
           (candidate) => candidate.idprodukVar === row.idproduk_var,

@@ -6,7 +6,7 @@ import {
   showPilihProdukShopee,
   showPilihProdukTokopedia,
 } from './pilihproduk_marketplace/pilih_produk_dialog_widgets';
-import type { MarketplaceDialogs } from './marketplace_controller';
+import type { MarketplaceDialogs } from './marketplace_tab_types';
 
 export { TabMarketplaceView } from './tab_marketplace_view';
 

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { AppCheckbox } from '../../../../core/custom_widgets/app_checkbox';
 import { DataStateLoading } from '../../../../core/data_state';
 import type { KatalogOutlet } from '../katalog/models/katalog_outlet';
-import type { MarketplaceController } from './marketplace_controller';
+import type { MarketplaceTabController } from './marketplace_tab_types';
 import { MappingOrAdd, type Marketplace } from './models/marketplace';
 
 const LIGHT_BLUE = '#E3F2FD';
@@ -19,7 +19,7 @@ const PATH_BLUE = '#1E88E5';
 const ORANGE = '#FB8C00';
 
 interface SectionProps {
-  readonly controller: MarketplaceController;
+  readonly controller: MarketplaceTabController;
   readonly katalog: KatalogOutlet;
   readonly store: Marketplace;
 }
@@ -28,7 +28,7 @@ interface SectionProps {
 export const TabMarketplaceView = observer(function TabMarketplaceView({
   controller,
 }: {
-  controller: MarketplaceController;
+  controller: MarketplaceTabController;
 }) {
   const allocated = controller.katalogMarketplaceList.value.filter(
     (katalog) => katalog.isAllocated.value,

@@ -1,6 +1,10 @@
-import type { EditProdukPageController } from '../../edit_produk_page_controller';
-import type { VarianOutlet } from '../../models/detail_produk_response';
-import type { DataOpsionalController } from '../data_opsional_controller';
+import { token, type Rx, type RxList } from '../../../../../core/framework';
+import type { EditProdukEditor } from '../../edit_produk_editor';
+import type {
+  KombinasiVarian,
+  OutletProdukItem,
+  VarianOutlet,
+} from '../../models/detail_produk_response';
 
 export type LimitField =
   | 'notifikasiminimalstok'
@@ -28,6 +32,23 @@ type LimitSetter =
   | 'onJumlahPenjualanMinimalFormChanged'
   | 'onJumlahPenjualanMaksimumFormChanged'
   | 'onJumlahKelipatanPenjualanFormChanged';
+
+/** What the limit forms and the limit dialog use of the optional data's controller. */
+export interface LimitFormController extends Record<LimitSetter, (text: string) => void> {
+  readonly editor: EditProdukEditor;
+  readonly editedVarianOutlet: VarianOutlet | undefined;
+  readonly isSemuaVarian: Rx<boolean>;
+  readonly isSemuaOutlet: Rx<boolean>;
+  readonly kombinasiMasalList: RxList<KombinasiVarian>;
+  readonly outletMasalList: RxList<OutletProdukItem>;
+  onCheckboxKombinasiChanged(kombinasi: KombinasiVarian, value?: boolean): void;
+  onCheckboxSemuaKombinasiChanged(value?: boolean): void;
+  onCheckboxOutletChanged(outlet: OutletProdukItem, value?: boolean): void;
+  onCheckboxSemuaOutletChanged(value?: boolean): void;
+}
+
+/** The limit dialog finds the optional data's controller by this token. */
+export const LimitFormController = token<LimitFormController>('LimitFormController');
 
 export interface Limit {
   readonly field: LimitField;
@@ -112,11 +133,11 @@ export const LIMITS: readonly Limit[] = [
 ];
 
 /** The limits whose flags are on, read so that a view redraws when one changes. */
-export function enabledLimits(editor: EditProdukPageController): Limit[] {
+export function enabledLimits(editor: EditProdukEditor): Limit[] {
   return LIMITS.filter((limit) => editor[limit.flag].value);
 }
 
-export function setLimitText(controller: DataOpsionalController, limit: Limit, text: string): void {
+export function setLimitText(controller: LimitFormController, limit: Limit, text: string): void {
   controller[limit.setter](text);
 }
 

@@ -9,13 +9,12 @@ import {
   useDialogCloser,
 } from '../../../../../core/custom_widgets/app_default_dialog';
 import { locator } from '../../../../../core/framework';
-import { DataOpsionalController } from '../data_opsional_controller';
 import { LabeledField, OpsionalNumberInput } from '../opsional_fields';
-import { enabledLimits, namaVarian, setLimitText } from './limit_fields';
+import { enabledLimits, LimitFormController, namaVarian, setLimitText } from './limit_fields';
 
 /** The dialog's state: the controller, found once when the dialog is created. */
 class _StokDanHargaOpsionalFormDialogState {
-  readonly controller = locator.find(DataOpsionalController);
+  readonly controller = locator.find(LimitFormController);
 }
 
 function Option({ checked, label, onTap }: { checked: boolean; label: string; onTap: () => void }) {

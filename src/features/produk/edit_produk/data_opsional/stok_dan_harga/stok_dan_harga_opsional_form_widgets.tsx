@@ -156,7 +156,10 @@ const VarianCard = observer(function VarianCard({
           {enabledLimits(controller.editor).map((limit) => (
             <tr key={limit.field}>
               <td>{limit.cardLabel}</td>
-              <td>{' : '}</td>
+              {/* Kept as typed: a table cell would drop the spaces around the colon. */}
+              <Box component="td" sx={{ whiteSpace: 'pre' }}>
+                {' : '}
+              </Box>
               <td>{row[limit.field] === 0 ? '' : toRupiahString(row[limit.field])}</td>
             </tr>
           ))}

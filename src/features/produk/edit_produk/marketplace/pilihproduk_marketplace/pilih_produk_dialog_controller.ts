@@ -7,7 +7,7 @@ import {
   type RxWorker,
 } from '../../../../../core/framework';
 import type { KatalogOutlet } from '../../katalog/models/katalog_outlet';
-import type { MarketplaceController } from '../marketplace_controller';
+import type { MarketplaceTabController } from '../marketplace_tab_types';
 import type { Marketplace } from '../models/marketplace';
 import type { MarketplaceProduk } from '../models/marketplace_produk';
 import { ShopeeProduk, ShopeeProdukModel } from '../models/shopee_produk';
@@ -47,7 +47,7 @@ abstract class PilihProdukDialogController<P> extends Controller {
   protected abstract readonly idmarketplace: string;
 
   constructor(
-    readonly marketplaceController: MarketplaceController,
+    readonly marketplaceController: MarketplaceTabController,
     readonly args: unknown,
     protected readonly closeDialog: (result: unknown) => void,
   ) {

@@ -8,7 +8,7 @@ import { assetUrl } from '../../../../../core/assets';
 import { AppDefaultDialog } from '../../../../../core/custom_widgets/app_default_dialog';
 import { InputSearchWidget } from '../../../../../core/custom_widgets/input_search_widget';
 import { locator, nav, showDialog, useFind, type Rx } from '../../../../../core/framework';
-import { MarketplaceController, type PilihProdukArgs } from '../marketplace_controller';
+import { MarketplaceTabController, type PilihProdukArgs } from '../marketplace_tab_types';
 import type { ShopeeProduk, ShopeeProdukModel } from '../models/shopee_produk';
 import {
   PilihProdukShopeeDialogController,
@@ -222,7 +222,7 @@ async function showPilihProduk(
   // Registered with the dialog on top, so that closing the dialog disposes it.
   locator.put(
     type,
-    new type(locator.find(MarketplaceController), args, (result) => {
+    new type(locator.find(MarketplaceTabController), args, (result) => {
       if (entry !== undefined && nav.stack.peek().at(-1) === entry) nav.back(result);
     }),
   );
