@@ -1,7 +1,5 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import { observer } from 'mobx-react-lite';
 import type { SxProps, Theme } from '@mui/material/styles';
 import {
@@ -14,16 +12,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { DraggableSheet } from './draggable_sheet';
 import { EntryContext } from './hooks';
-import {
-  nav,
-  type DialogEntry,
-  type Navigator,
-  type PageEntry,
-  type SheetEntry,
-  type StackEntry,
-} from './navigator';
+import { locator } from './locator';
+import { nav, type Navigator, type PageEntry, type StackEntry } from './navigator';
 
 /** How long every page, dialog and sheet takes to come and go. */
 export const TRANSITION_MS = 300;
@@ -44,6 +35,52 @@ interface Shown {
 interface ViewState {
   readonly stack: readonly StackEntry[];
   readonly leaving: readonly Shown[];
+}
+
+const loadOverlayLayers = () => import('./overlay_layers');
+type OverlayLayers = Awaited<ReturnType<typeof loadOverlayLayers>>;
+
+let overlayLayers: OverlayLayers | undefined;
+let overlayLayersLoading: Promise<OverlayLayers> | undefined;
+
+/**
+ * Fetches the dialog and sheet layers (the dialog, drawer and modal machinery): no first page
+ * draws one, so they come after the first frame, or at once when a dialog or sheet is opened
+ * before. A failed fetch is tried again by the next dialog or sheet.
+ */
+export function loadDialogAndSheetLayers(): Promise<OverlayLayers> {
+  overlayLayersLoading ??= loadOverlayLayers().then(
+    (loaded) => {
+      overlayLayers = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      overlayLayersLoading = undefined;
+      throw error;
+    },
+  );
+  return overlayLayersLoading;
+}
+
+/** The layers' module, or undefined while it is on its way (it then redraws with it). */
+function useOverlayLayers(wanted: boolean): OverlayLayers | undefined {
+  const [loaded, setLoaded] = useState(overlayLayers);
+  useEffect(() => {
+    if (!wanted || loaded) return;
+    let cancelled = false;
+    loadDialogAndSheetLayers().then(
+      (layers) => {
+        if (!cancelled) setLoaded(layers);
+      },
+      (error: unknown) => {
+        console.error('The dialog and sheet layers did not load', error);
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [wanted, loaded]);
+  return loaded ?? overlayLayers;
 }
 
 /** Draws the navigator's stack: every page, dialog and sheet, in stack order. */
@@ -76,6 +113,12 @@ export const NavigatorView = observer(function NavigatorView({
   const coveringPage = current.stack.findLast(
     (entry): entry is PageEntry => entry.kind === 'page' && entry.opaque,
   );
+
+  useEffect(() => {
+    locator.afterFrame(() => {
+      loadDialogAndSheetLayers().catch(() => undefined);
+    });
+  }, []);
 
   // Stable, so a redraw does not restart the exit timers of the leaving layers.
   const onLeft = useCallback((key: number) => {
@@ -121,6 +164,7 @@ function Layer({ item, zIndex, hidden, onLeft, navigator }: LayerProps) {
     };
   }, [leaving, entry.key, onLeft]);
 
+  const layers = useOverlayLayers(entry.kind !== 'page');
   const content = <EntryContent entry={entry} />;
   switch (entry.kind) {
     case 'page':
@@ -130,16 +174,18 @@ function Layer({ item, zIndex, hidden, onLeft, navigator }: LayerProps) {
         </PageLayer>
       );
     case 'dialog':
+      if (layers === undefined) return null;
       return (
-        <DialogLayer entry={entry} leaving={leaving} zIndex={zIndex} navigator={navigator}>
+        <layers.DialogLayer entry={entry} leaving={leaving} zIndex={zIndex} navigator={navigator}>
           {content}
-        </DialogLayer>
+        </layers.DialogLayer>
       );
     case 'sheet':
+      if (layers === undefined) return null;
       return (
-        <SheetLayer entry={entry} leaving={leaving} zIndex={zIndex} navigator={navigator}>
+        <layers.SheetLayer entry={entry} leaving={leaving} zIndex={zIndex} navigator={navigator}>
           {content}
-        </SheetLayer>
+        </layers.SheetLayer>
       );
   }
 }
@@ -188,22 +234,9 @@ function PageLayer(props: {
   );
 }
 
-interface OverlayLayerProps<E> {
-  entry: E;
-  leaving: boolean;
-  zIndex: number;
-  navigator: Navigator;
-  children: ReactNode;
-}
-
-/** Closes the entry with no result, but only while it is the top of the stack. */
-function dismiss(navigator: Navigator, entry: StackEntry) {
-  if (navigator.stack.peek().at(-1) === entry) navigator.back(undefined);
-}
-
 type PaperStyleSetter = (sx: SxProps<Theme> | undefined) => void;
 
-const DialogPaperContext = createContext<PaperStyleSetter | undefined>(undefined);
+export const DialogPaperContext = createContext<PaperStyleSetter | undefined>(undefined);
 
 /**
  * Lets a dialog's content shape the surface it is drawn on (insets, corners, size), as a dialog
@@ -214,92 +247,4 @@ export function useDialogPaperStyle(sx: SxProps<Theme>): void {
   useLayoutEffect(() => {
     setPaperSx?.(sx);
   }, [setPaperSx, sx]);
-}
-
-function DialogLayer({
-  entry,
-  leaving,
-  zIndex,
-  navigator,
-  children,
-}: OverlayLayerProps<DialogEntry>) {
-  const dismissible = entry.options.barrierDismissible ?? true;
-  const blur = entry.options.barrierBlur;
-  const [paperSx, setPaperSx] = useState<SxProps<Theme>>();
-  return (
-    <Box sx={{ position: 'absolute', inset: 0, zIndex, pointerEvents: leaving ? 'none' : 'auto' }}>
-      <Dialog
-        open={!leaving}
-        disablePortal
-        transitionDuration={TRANSITION_MS}
-        onClose={() => {
-          if (dismissible) dismiss(navigator, entry);
-        }}
-        sx={{ position: 'absolute' }}
-        slotProps={{
-          backdrop: {
-            sx: {
-              position: 'absolute',
-              ...(blur !== undefined && { backdropFilter: `blur(${String(blur)}px)` }),
-            },
-          },
-          paper: { sx: paperSx },
-        }}
-      >
-        <DialogPaperContext.Provider value={setPaperSx}>{children}</DialogPaperContext.Provider>
-      </Dialog>
-    </Box>
-  );
-}
-
-function SheetLayer({
-  entry,
-  leaving,
-  zIndex,
-  navigator,
-  children,
-}: OverlayLayerProps<SheetEntry>) {
-  const { isDismissible = true, fullHeight = false, draggableMinFraction } = entry.options;
-  const { draggableOwnSurface = false, transparent = false } = entry.options;
-  const onDismiss = () => {
-    if (isDismissible) dismiss(navigator, entry);
-  };
-  return (
-    <Box sx={{ position: 'absolute', inset: 0, zIndex, pointerEvents: leaving ? 'none' : 'auto' }}>
-      <Drawer
-        anchor="bottom"
-        open={!leaving}
-        disablePortal
-        transitionDuration={TRANSITION_MS}
-        onClose={onDismiss}
-        sx={{ position: 'absolute' }}
-        slotProps={{
-          backdrop: { sx: { position: 'absolute' } },
-          paper: {
-            sx: {
-              position: 'absolute',
-              maxHeight: fullHeight ? '100%' : '50%',
-              ...(transparent && { bgcolor: 'transparent', boxShadow: 'none' }),
-              // The draggable sheet draws its own surface inside a full-height, see-through paper.
-              ...(draggableMinFraction !== undefined && {
-                height: '100%',
-                maxHeight: '100%',
-                bgcolor: 'transparent',
-                boxShadow: 'none',
-                pointerEvents: 'none',
-              }),
-            },
-          },
-        }}
-      >
-        {draggableMinFraction === undefined ? (
-          children
-        ) : (
-          <DraggableSheet minFraction={draggableMinFraction} ownSurface={draggableOwnSurface}>
-            {children}
-          </DraggableSheet>
-        )}
-      </Drawer>
-    </Box>
-  );
 }
