@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { JsonRecord, readFields, recordSource } from './json_record';
 import { asBool, asInt, asString } from './safe_convert';
 import { debugLog } from '../../platform_channel/debug_log';
@@ -17,11 +15,32 @@ const NOTIFICATION_ENTITY = {
 };
 
 const DAY_MS = 86_400_000;
-const FORMAT_TANGGAL = 'dd MMMM yyyy';
-const FORMAT_JAM = 'H:mm';
+// The host's own wording of the day: English month names.
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
-function formatted(moment: Date, pattern: string): string {
-  return format(moment, pattern, { locale: enUS });
+const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+
+/** "H:mm". */
+const jamOf = (moment: Date): string => `${String(moment.getHours())}:${pad(moment.getMinutes())}`;
+
+/** "dd MMMM yyyy"; a year before year 1 is counted back as the era's year. */
+function tanggalOf(moment: Date): string {
+  const year = moment.getFullYear();
+  const month = MONTHS[moment.getMonth()] ?? '';
+  return `${pad(moment.getDate())} ${month} ${pad(year > 0 ? year : 1 - year, 4)}`;
 }
 
 /**
@@ -44,13 +63,13 @@ export class NotificationEntity extends JsonRecord(NOTIFICATION_ENTITY) {
   /** "Hari Ini 9:05", "Kemarin 23:59", else the day and the time; a moment in the future is today. */
   getTanggalNotif(now: Date = new Date()): string {
     const moment = new Date(this.id);
-    // An id outside the range of dates would make the formatter throw and take the page down.
+    // An id outside the range of dates has no day to show.
     if (Number.isNaN(moment.getTime())) return '';
     const midnightToday = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-    const jam = formatted(moment, FORMAT_JAM);
+    const jam = jamOf(moment);
     if (this.id >= midnightToday) return `Hari Ini ${jam}`;
     if (this.id >= midnightToday - DAY_MS) return `Kemarin ${jam}`;
-    return `${formatted(moment, FORMAT_TANGGAL)} ${jam}`;
+    return `${tanggalOf(moment)} ${jam}`;
   }
 
   /** Only in memory: the host keeps its own read state. */

@@ -1,10 +1,14 @@
-import { format } from 'date-fns';
 import type { AppPrefManager } from '../app_pref_manager';
 import type { JsonObject } from '../models/safe_convert';
 
-/** The local time as every request body carries it. */
+const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+
+/** The local time as every request body carries it, "yyyy-MM-dd HH:mm:ss". */
 export function requestTime(now: Date): string {
-  return format(now, 'yyyy-MM-dd HH:mm:ss');
+  // Written out rather than through the date library, which the first load does without.
+  const year = now.getFullYear();
+  const date = `${pad(year > 0 ? year : 1 - year, 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return `${date} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
 }
 
 /**
