@@ -10,7 +10,7 @@ import { AppPages } from '../src/app/app_pages';
 const START_ROUTE_MODULE = 'src/app/routes/home.tsx';
 const BUDGET_KIB = 200;
 // What runs before the start-up code itself: the entry and the chunks it imports.
-const ENTRY_BUDGET_KIB = 170;
+const ENTRY_BUDGET_KIB = 160;
 
 interface ManifestChunk {
   file: string;
