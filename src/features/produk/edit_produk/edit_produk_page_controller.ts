@@ -5,7 +5,6 @@ import {
   DataStateEmpty,
   type DataState,
   nonEmpty,
-  successData,
 } from '../../../core/data_state';
 import {
   Controller,
@@ -13,14 +12,12 @@ import {
   nav,
   Rx,
   showLoadingOverlay,
-  type Listenable,
   type OwnerKey,
   type RxWorker,
 } from '../../../core/framework';
 import { debugLog } from '../../../platform_channel/debug_log';
 import { errorText } from '../../../platform_channel/json_text';
 import type { KategoriProduk } from '../daftar_produk/models/kategori_produk';
-import { IdPemasokModel } from '../daftar_produk/models/daftar_produk_filter';
 import type { DataOpsionalTab } from './data_opsional/data_opsional_tab';
 import type { DataOpsional } from './data_opsional/models/data_opsional';
 import type { NewProdukFlags } from './data_produk_baru';
@@ -30,6 +27,7 @@ import type { VarianTab } from './datawajib/varian_tab';
 import { showMessageDialog } from './edit_produk_dialogs';
 import { EditProdukDraft } from './edit_produk_draft';
 import { EditProdukEditor } from './edit_produk_editor';
+import { DetailLoader, everOf } from './edit_produk_load_detail';
 import { TabStrip, type EditProdukTab } from './edit_produk_tab';
 import {
   applyChoices,
@@ -130,7 +128,7 @@ export class EditProdukPageController extends Controller implements EditProdukEd
   private routeArguments: EditorArguments = { idproduk: undefined, isCopy: false };
   private pageKey: OwnerKey | undefined;
   private loadGeneration = 0;
-  private detailGeneration = 0;
+  private readonly detailLoader: DetailLoader;
 
   constructor(
     readonly appStateService: AppStateService,
@@ -150,6 +148,18 @@ export class EditProdukPageController extends Controller implements EditProdukEd
       produkBaru: this.produkBaru,
     } = tabs);
     this.tabs = tabs.table;
+    this.detailLoader = new DetailLoader(
+      this.draft,
+      appStateService,
+      produkRepository,
+      this.tabulationList,
+      createTab,
+      () => {
+        this._changesListener(undefined);
+        this._initDataKatalog();
+        this._deteksiDataOpsionalYangAktif();
+      },
+    );
   }
 
   get fotoProdukAwalJson(): string {
@@ -177,7 +187,8 @@ export class EditProdukPageController extends Controller implements EditProdukEd
     this.pageKey = nav.stack.peek().at(-1)?.key;
     this.initDataOpsional();
     this.isCopyProduk.value = this.routeArguments.isCopy;
-    this.changesWorker = this.everOf(
+    this.changesWorker = everOf(
+      (source, callback) => this.ever(source, callback),
       [this.dataOpsionalList, this.selectedTabulation, this.detailProduk, this.katalogOutletList],
       () => {
         this._changesListener(undefined);
@@ -258,7 +269,7 @@ export class EditProdukPageController extends Controller implements EditProdukEd
       if (turn.isStale()) return;
       this.brandProdukState.value = brands;
     } else {
-      const detail = await showLoadingOverlay(() => this.loadDetail(idproduk, turn));
+      const detail = await showLoadingOverlay(() => this.detailLoader.load(idproduk, turn));
       if (turn.isStale() || !detail.applied) return;
       if (!(detail.state instanceof DataStateSuccess)) {
         this.failLoad(nonEmpty(detail.state.message) ?? DETAIL_FAILED);
@@ -277,7 +288,7 @@ export class EditProdukPageController extends Controller implements EditProdukEd
   async _loadDetailProduk(idproduk: string): Promise<DataState<DetailProdukForEditResponse>> {
     const generation = this.loadGeneration;
     const turn = new LoadTurn(() => generation === this.loadGeneration && !this.isClosed);
-    return (await this.loadDetail(idproduk, turn)).state;
+    return (await this.detailLoader.load(idproduk, turn)).state;
   }
 
   async _loadSatuanProduk(): Promise<DataState<SatuanProduk[]>> {
@@ -308,52 +319,6 @@ export class EditProdukPageController extends Controller implements EditProdukEd
         this.detailProduk.peek().idkategoriproduk = id;
       },
     });
-  }
-
-  /** `applied` is false when the load was overtaken and left everything as it was. */
-  private async loadDetail(
-    idproduk: string,
-    loadTurn: LoadTurn,
-  ): Promise<{ state: DataState<DetailProdukForEditResponse>; applied: boolean }> {
-    const generation = ++this.detailGeneration;
-    const turn = new LoadTurn(() => generation === this.detailGeneration && !loadTurn.isStale());
-    const state = await this.produkRepository.getProdukDetailForEdit(idproduk, '');
-    if (turn.isStale()) return { state, applied: false };
-    const record = successData(state);
-    if (!record) return { state, applied: true };
-
-    if (!this.isCopyProduk.peek()) {
-      const isEditable =
-        record.statuskeaktifan === '1' && this.appStateService.isHasAuthority('EDITPRODUK');
-      const fotoState = await this.produkRepository.getFotoProduk(idproduk);
-      if (turn.isStale()) return { state, applied: false };
-      const fotos = successData(fotoState) ?? [];
-      this.isEditable.value = isEditable;
-      this.fotoProdukList.assignAll(fotos);
-      this.fotoProdukAwalJson = JSON.stringify(fotos.map((foto) => foto.toJson()));
-    }
-
-    const working = this.draft.load(record);
-    this.pemasokList.assignAll(
-      working.listpemasok.map((pemasok) => IdPemasokModel.fromMasterPemasok(pemasok)),
-    );
-    const tabs: TabTitle[] = [Tab.dataProduk];
-    if (working.havevarian) tabs.push(Tab.varian);
-    tabs.push(Tab.stokDanHarga);
-    this.tabulationList.assignAll(tabs.map((title) => createTab(title)));
-
-    const idOutlet = this.appStateService.idOutlet.peek();
-    this.brandProdukState.value = new DataStateLoading();
-    const brands = await this.produkRepository.getBrandProdukList(idOutlet);
-    if (turn.isStale()) return { state, applied: false };
-    this.brandProdukState.value = brands;
-
-    working.initVarianFromResponse(idOutlet);
-    this.detailProduk.refresh();
-    this._changesListener(undefined);
-    this._initDataKatalog();
-    this._deteksiDataOpsionalYangAktif();
-    return { state, applied: true };
   }
 
   private currentTurn(): LoadTurn {
@@ -550,19 +515,6 @@ export class EditProdukPageController extends Controller implements EditProdukEd
 
   _syncStokDanHargaMarketplace(): Promise<void> {
     return this.marketplaceTab.syncStokDanHargaMarketplace();
-  }
-
-  /** One handle for a watcher on several observables, each notification on its own. */
-  private everOf(sources: readonly Listenable<unknown>[], callback: () => void): RxWorker {
-    const workers = sources.map((source) => this.ever(source, callback));
-    return {
-      get disposed() {
-        return workers.every((worker) => worker.disposed);
-      },
-      dispose() {
-        for (const worker of workers) worker.dispose();
-      },
-    };
   }
 }
 

@@ -12,12 +12,18 @@ import type { ProdukRepository } from '../../repositories/produk_repository';
 import { Tab } from '../edit_produk_tab_titles';
 import type { KatalogController } from '../katalog/katalog_controller';
 import type { KatalogOutlet } from '../katalog/models/katalog_outlet';
-import { MarketplaceKatalog } from '../models/detail_produk_response';
 import type { KategoriProdukMarketplace } from './models/kategori_produk_marketplace';
 import type { MappingKategoriProduk } from './models/mapping_kategori_produk';
 import { MappingOrAdd, type Marketplace } from './models/marketplace';
 import { MarketplaceProduk } from './models/marketplace_produk';
-import { ShopeeProduk, type ShopeeProdukModel } from './models/shopee_produk';
+import {
+  mappingRowsOf,
+  pickedShopee,
+  pickedTokopedia,
+  withMapping,
+  type PickedProduk,
+} from './marketplace_mapping';
+import { ShopeeProduk } from './models/shopee_produk';
 import type { TokopediaProduk } from './models/tokopedia_produk';
 import {
   MarketplaceTabController,
@@ -60,9 +66,6 @@ const isSuccess = <T>(state: DataState<T>): state is DataStateSuccess<T> =>
 
 const produkId = (produk: MarketplaceProduk): string =>
   String(produk.produk instanceof ShopeeProduk ? produk.produk.item_id : produk.produk.id);
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 /**
  * The "Marketplace" tab: the catalogues with stores, each store's product list (loaded while the
@@ -363,32 +366,7 @@ export class MarketplaceController extends Controller implements MarketplaceTabC
    */
   mappingProdukRows(store: Marketplace, katalog: KatalogOutlet): MappingProdukRow[] {
     const record = this.editor.detailProduk.value;
-    const chosen = katalog.selectedKombinasiList.value;
-    return record.kombinasiList
-      .filter((kombinasi) => !record.havevarian || chosen.includes(kombinasi.idkombinasi))
-      .map((kombinasi) => {
-        let namaproduk = record.namaproduk;
-        if (record.havevarian) {
-          namaproduk += ` - ${kombinasi.varian1.nama}`;
-          if (kombinasi.varian2.nama !== '') namaproduk += ` - ${kombinasi.varian2.nama}`;
-        }
-        const linked = record.daftarmarketplacekatalog.find(
-          (row) =>
-            row.idkombinasi === kombinasi.idkombinasi &&
-            row.idkatalog === katalog.idkatalog &&
-            row.idmarketplace === store.idmarketplace,
-        );
-        return {
-          namaproduk,
-          idkombinasi: kombinasi.idkombinasi,
-          idprodukvar: kombinasi.idprodukVar,
-          // A saved link whose shop product is not in the list has no name yet.
-          namaproduk_marketplace:
-            linked === undefined || linked.namaproduk_marketplace === ''
-              ? undefined
-              : linked.namaproduk_marketplace,
-        };
-      });
+    return mappingRowsOf(record, katalog.selectedKombinasiList.value, store, katalog);
   }
 
   async onMappingProdukItemClick(
@@ -409,17 +387,9 @@ export class MarketplaceController extends Controller implements MarketplaceTabC
     idkombinasi: string,
   ): Promise<void> {
     const dialogs = await this.dialogs();
-    const result = await dialogs.pilihProdukShopee(this.pickerArgs(store, katalog));
-    if (!isMap(result) || this.isClosed) return;
-    const produk = result.produk instanceof ShopeeProduk ? result.produk : undefined;
-    const model = (result.model ?? undefined) as ShopeeProdukModel | undefined;
-    let nama = produk?.item_name ?? '';
-    if (produk !== undefined && model !== undefined) nama += ` - ${model.name}`;
-    this.replaceMapping(store, katalog, idkombinasi, {
-      idproduk_marketplace: produk === undefined ? '' : String(produk.item_id),
-      idprodukvar_marketplace: model === undefined ? '' : String(model.model_id),
-      namaproduk_marketplace: nama,
-    });
+    const picked = pickedShopee(await dialogs.pilihProdukShopee(this.pickerArgs(store, katalog)));
+    if (picked === undefined || this.isClosed) return;
+    this.replaceMapping(store, katalog, idkombinasi, picked);
   }
 
   async _pickProdukTokopediaForMapping(
@@ -428,14 +398,11 @@ export class MarketplaceController extends Controller implements MarketplaceTabC
     idkombinasi: string,
   ): Promise<void> {
     const dialogs = await this.dialogs();
-    const result = await dialogs.pilihProdukTokopedia(this.pickerArgs(store, katalog));
-    if (!isMap(result) || this.isClosed) return;
-    const produk = (result.produk ?? undefined) as TokopediaProduk | undefined;
-    this.replaceMapping(store, katalog, idkombinasi, {
-      idproduk_marketplace: produk === undefined ? '' : String(produk.id),
-      idprodukvar_marketplace: '',
-      namaproduk_marketplace: produk?.name ?? '',
-    });
+    const picked = pickedTokopedia(
+      await dialogs.pilihProdukTokopedia(this.pickerArgs(store, katalog)),
+    );
+    if (picked === undefined || this.isClosed) return;
+    this.replaceMapping(store, katalog, idkombinasi, picked);
   }
 
   /** Opens the store's category dialog, which saves the mapping and sets the store's path. */
@@ -463,33 +430,16 @@ export class MarketplaceController extends Controller implements MarketplaceTabC
     store: Marketplace,
     katalog: KatalogOutlet,
     idkombinasi: string,
-    picked: Pick<
-      MarketplaceKatalog,
-      'idproduk_marketplace' | 'idprodukvar_marketplace' | 'namaproduk_marketplace'
-    >,
+    picked: PickedProduk,
   ): void {
     const record = this.editor.detailProduk.peek();
-    const row = new MarketplaceKatalog({
-      idkatalog: katalog.idkatalog,
-      idmarketplace: store.idmarketplace,
-      idproduk_marketplace: picked.idproduk_marketplace,
-      // The save fills it in.
-      idproduk_var: '',
-      idprodukvar_marketplace: picked.idprodukvar_marketplace,
-    });
-    row.idkombinasi = idkombinasi;
-    row.namaproduk_marketplace = picked.namaproduk_marketplace;
-    record.daftarmarketplacekatalog = [
-      ...record.daftarmarketplacekatalog.filter(
-        (other) =>
-          !(
-            other.idmarketplace === store.idmarketplace &&
-            other.idkatalog === katalog.idkatalog &&
-            other.idkombinasi === idkombinasi
-          ),
-      ),
-      row,
-    ];
+    record.daftarmarketplacekatalog = withMapping(
+      record.daftarmarketplacekatalog,
+      store,
+      katalog,
+      idkombinasi,
+      picked,
+    );
     this.editor.detailProduk.refresh();
   }
 

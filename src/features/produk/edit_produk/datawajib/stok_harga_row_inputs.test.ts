@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inputEnablement } from './tab_stok_dan_harga_widget';
+import { inputEnablement } from './stok_harga_row_inputs';
 
 const BARU = '';
 const TERSIMPAN = '7';
