@@ -2,6 +2,7 @@ import { JsonRecord, readFields, recordSource } from './json_record';
 import { asBool, asInt, asString } from './safe_convert';
 import { debugLog } from '../../platform_channel/debug_log';
 import { errorText } from '../../platform_channel/json_text';
+import { ENGLISH_MONTH_NAMES as MONTHS } from '../../extensions/month_names';
 
 const NOTIFICATION_ENTITY = {
   // Also the creation time in milliseconds since the epoch.
@@ -15,21 +16,6 @@ const NOTIFICATION_ENTITY = {
 };
 
 const DAY_MS = 86_400_000;
-// The host's own wording of the day: English month names.
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 

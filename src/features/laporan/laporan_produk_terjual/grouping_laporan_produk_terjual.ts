@@ -3,6 +3,7 @@ import { compute, defineComputeTask } from '../../../core/framework/compute';
 import { debugPrint } from '../../../core/logger';
 import { DataItemGroup } from '../../../core/models/data_item_group';
 import { LaporanProdukTerjualItem } from './models/laporan_produk_terjual_response';
+import { ENGLISH_MONTH_NAMES as MONTHS } from '../../../extensions/month_names';
 
 /**
  * Up to this many lines the grouping runs inline. The grouping bench shows why the bar is high:
@@ -11,20 +12,6 @@ import { LaporanProdukTerjualItem } from './models/laporan_produk_terjual_respon
  */
 export const GROUPING_INLINE_MAX = 20_000;
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const TANGGAL = new RegExp(`^(\\d{1,2}) (${MONTHS.join('|')}) (\\d{4})$`);
 
 /** "5 January 2024" as that local day; anything else, or a day the month lacks, is none. */

@@ -1,0 +1,15 @@
+// The host's and the back end's own wording of dates: English month names, January first.
+export const ENGLISH_MONTH_NAMES: readonly string[] = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
