@@ -1,23 +1,13 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import type { SxProps, Theme } from '@mui/material/styles';
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { EntryContext } from './hooks';
 import { locator } from './locator';
 import { nav, type Navigator, type PageEntry, type StackEntry } from './navigator';
+import { TRANSITION_MS } from './overlay_context';
 
-/** How long every page, dialog and sheet takes to come and go. */
-export const TRANSITION_MS = 300;
+export { TRANSITION_MS, useDialogPaperStyle } from './overlay_context';
 
 const slideIn = keyframes`from { transform: translateX(-100%); } to { transform: translateX(0); }`;
 const slideOut = keyframes`from { transform: translateX(0); } to { transform: translateX(-100%); }`;
@@ -232,19 +222,4 @@ function PageLayer(props: {
       {children}
     </Box>
   );
-}
-
-type PaperStyleSetter = (sx: SxProps<Theme> | undefined) => void;
-
-export const DialogPaperContext = createContext<PaperStyleSetter | undefined>(undefined);
-
-/**
- * Lets a dialog's content shape the surface it is drawn on (insets, corners, size), as a dialog
- * brings its own frame. `sx` should be a constant: a new object every render re-applies it.
- */
-export function useDialogPaperStyle(sx: SxProps<Theme>): void {
-  const setPaperSx = useContext(DialogPaperContext);
-  useLayoutEffect(() => {
-    setPaperSx?.(sx);
-  }, [setPaperSx, sx]);
 }

@@ -5,7 +5,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { DraggableSheet } from './draggable_sheet';
 import type { DialogEntry, Navigator, SheetEntry, StackEntry } from './navigator';
-import { DialogPaperContext, TRANSITION_MS } from './navigator_view';
+import { DialogPaperContext, TRANSITION_MS } from './overlay_context';
 
 interface OverlayLayerProps<E> {
   entry: E;
