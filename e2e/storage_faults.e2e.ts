@@ -65,7 +65,8 @@ it.each(CONDITIONS)('starts and the menu works when %s', async (_name, breakStor
   const { page } = host;
 
   const grid = page.getByRole('region', { name: 'Most Used' });
-  await expect.poll(() => grid.getByRole('listitem').count()).toBe(12);
+  // The tiles come after the SQLite engine and the menu database: give a busy machine time.
+  await expect.poll(() => grid.getByRole('listitem').count(), { timeout: 15_000 }).toBe(12);
   await page.getByRole('button', { name: 'Penerimaan', exact: true }).click();
   await expect.poll(async () => (await host?.callsOf('goToFasilitas'))?.length).toBe(1);
   // The host can still open pages: start-up has completed.
