@@ -38,6 +38,13 @@ const ROUTE_TABLE = fileURLToPath(new URL('./src/app/app_pages.ts', import.meta.
 const SQLITE_ENGINE = fileURLToPath(
   new URL('./src/core/database/sql_js_browser.ts', import.meta.url),
 );
+// Start-up registers these with their code fetched on the first call, which every first page but
+// the start page makes at once (the session's outlet check, the home page's tiles and counts).
+const DEFERRED_AT_START = [
+  'src/core/repositories/remote_data_repository_impl.ts',
+  'src/core/repositories/local_data_repository_impl.ts',
+  'src/features/home/home_page_remote_data_repository_impl.ts',
+];
 // `{ name: '/homePage', home: true, load: () => import('./routes/home') ...`: a route and the file
 // of its page, other options of the row in between.
 const ROUTE_ENTRY = /name:\s*'([^']+)',[^{}]*?load:\s*\(\)\s*=>\s*import\('\.\/routes\/([^']+)'\)/g;
@@ -55,7 +62,8 @@ export function routeFiles(tableSource: string): Map<string, string> {
  * The start route's chunks are otherwise fetched only once the entry has run. A small classic
  * script in the head reads the route from the address (`?initialRoute=`, else "/main") and asks
  * for that route's chunks at once, so they download and compile beside the entry; and for the
- * SQLite engine and its wasm, which start-up loads beside every first page but the start page.
+ * SQLite engine and its wasm, which start-up loads beside every first page but the start page,
+ * and for the repositories' code that those pages call for right after the entry has run.
  */
 function startRoutePreload(): Plugin {
   let root = process.cwd();
@@ -122,11 +130,18 @@ function startRoutePreload(): Plugin {
         )
         .map((chunk) => chunk.fileName);
       const engineFiles = [...closure([engine.fileName, ...engineScripts], entry)];
+      const deferredChunks = DEFERRED_AT_START.map((source) => {
+        const chunk = chunkOf(`${root}/${source}`);
+        if (chunk === undefined) this.error(`no chunk of its own for ${source}`);
+        return chunk.fileName;
+      });
+      const deferredFiles = [...closure(deferredChunks, entry)];
       const script = [
         '(function () {',
         `  var files = ${JSON.stringify(files)};`,
         `  var preloads = ${JSON.stringify(preloads)};`,
         `  var engine = ${JSON.stringify(engineFiles)};`,
+        `  var deferred = ${JSON.stringify(deferredFiles)};`,
         "  var name = new URLSearchParams(location.search).get('initialRoute') || '/main';",
         '  var route = preloads[name];',
         '  function preload(file, rel) {',
@@ -139,6 +154,7 @@ function startRoutePreload(): Plugin {
         '  }',
         "  for (var i = 0; route && i < route.length; i++) preload(files[route[i]], 'modulepreload');",
         "  if (name === '/main') return;",
+        "  for (var k = 0; k < deferred.length; k++) preload(deferred[k], 'modulepreload');",
         "  for (var j = 0; j < engine.length; j++) preload(engine[j], 'modulepreload');",
         `  preload(${JSON.stringify(wasm)}, 'preload');`,
         '})();',

@@ -23,6 +23,7 @@ import { ProdukRemoteDataSource } from '../features/produk/datasource/produk_rem
 import { ProdukRemoteDataSourceImpl } from '../features/produk/datasource/produk_remote_data_source_impl';
 import { ProdukRepository } from '../features/produk/repositories/produk_repository';
 import { TambahPemasokController } from '../features/produk/pemasok/tambah_pemasok_controller';
+import type { Deferred } from '../core/repositories/deferred_repository';
 import type { DeferredProdukRepository } from '../features/produk/repositories/deferred_produk_repository';
 import { ProdukRepositoryImpl } from '../features/produk/repositories/produk_repository_impl';
 import { bridgeLog } from '../platform_channel/debug_log';
@@ -151,18 +152,21 @@ describe('appInitialization', () => {
     ]);
     void nav.toNamed('/main');
     void nav.toNamed('/homePage');
-    const built = () => {
-      const repository = locator.find(HomePageRemoteDataRepository);
+    // The registered repository fetches its implementation with the first call.
+    const built = async () => {
+      const deferred = locator.find(HomePageRemoteDataRepository);
+      const repository = await (deferred as Deferred<HomePageRemoteDataRepository>).loaded();
       if (!(repository instanceof HomePageRemoteDataRepositoryImpl)) throw new Error('not built');
-      return repository;
+      return { deferred, repository };
     };
-    const first = built();
+    const { deferred: firstDeferred, repository: first } = await built();
     expect(first.appPrefManager).toBe(appPrefManager);
     expect(first.remoteDataSource).toBe(remoteDataSource);
 
     nav.back();
     expect(locator.isBuilt(HomePageRemoteDataRepository)).toBe(false);
-    const second = built();
+    const { deferred: secondDeferred, repository: second } = await built();
+    expect(secondDeferred).not.toBe(firstDeferred);
     expect(second).not.toBe(first);
     expect(second.appPrefManager).toBe(appPrefManager);
     expect(second.remoteDataSource).toBe(remoteDataSource);

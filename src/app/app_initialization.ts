@@ -4,17 +4,17 @@ import { AppDatabase } from '../core/database/app_database';
 import { AppDatabase2 } from '../core/database/app_database2';
 import { AppDatabase2Helper, AppDatabase2HelperImpl } from '../core/database/app_database2_helper';
 import { AppDatabaseHelper, AppDatabaseHelperImpl } from '../core/database/app_database_helper';
+import { DataStateError } from '../core/data_state';
 import { locator } from '../core/framework';
+import { failureText } from '../core/logger';
 import { KeyValueStore } from '../core/key_value_store';
 import { RemoteDataSource } from '../core/remote_date_source';
 import { RemoteDataSourceImpl } from '../core/remote_data_source_impl';
+import { deferredRepository } from '../core/repositories/deferred_repository';
 import { LocalDataRepository } from '../core/repositories/local_data_repository';
-import { LocalDataRepositoryImpl } from '../core/repositories/local_data_repository_impl';
 import { RemoteDataRepository } from '../core/repositories/remote_data_repository';
-import { RemoteDataRepositoryImpl } from '../core/repositories/remote_data_repository_impl';
 import { SideMenuDrawerController } from '../core/side_menu_drawer/side_menu_drawer_controller';
 import { HomePageRemoteDataRepository } from '../features/home/home_page_remote_data_repository';
-import { HomePageRemoteDataRepositoryImpl } from '../features/home/home_page_remote_data_repository_impl';
 import {
   shortcutLaporan,
   shortcutProduk,
@@ -63,10 +63,7 @@ export async function appInitialization(): Promise<void> {
   const remoteDataSource = locator.put(RemoteDataSource, new RemoteDataSourceImpl(), {
     permanent: true,
   });
-  locator.put(
-    RemoteDataRepository,
-    new RemoteDataRepositoryImpl(locator.find(AppPrefManager), locator.find(RemoteDataSource)),
-  );
+  locator.put(RemoteDataRepository, deferredRemoteDataRepository());
   const session = locator.put(
     AppStateService,
     new AppStateService(locator.find(AppPrefManager), locator.find(RemoteDataRepository), {
@@ -79,7 +76,12 @@ export async function appInitialization(): Promise<void> {
   // The very instances of this run (put returns the registered ones), not a lookup.
   locator.lazyPut(
     HomePageRemoteDataRepository,
-    () => new HomePageRemoteDataRepositoryImpl(appPrefManager, remoteDataSource),
+    () =>
+      deferredRepository('HomePageRemoteDataRepository', async () => {
+        const { HomePageRemoteDataRepositoryImpl } =
+          await import('../features/home/home_page_remote_data_repository_impl');
+        return new HomePageRemoteDataRepositoryImpl(appPrefManager, remoteDataSource);
+      }),
     { fenix: true },
   );
   locator.put(AppDatabase, AppDatabase.initialize(), { permanent: true });
@@ -94,11 +96,20 @@ export async function appInitialization(): Promise<void> {
   );
   locator.lazyPut(
     LocalDataRepository,
-    () =>
-      new LocalDataRepositoryImpl(
-        locator.find(AppDatabaseHelper),
-        locator.find(AppDatabase2Helper),
-      ),
+    () => {
+      // The helpers (and so the databases' opening) are built now, the repository's code later.
+      const appDatabaseHelper = locator.find(AppDatabaseHelper);
+      const appDatabase2Helper = locator.find(AppDatabase2Helper);
+      return deferredRepository(
+        'LocalDataRepository',
+        async () => {
+          const { LocalDataRepositoryImpl } =
+            await import('../core/repositories/local_data_repository_impl');
+          return new LocalDataRepositoryImpl(appDatabaseHelper, appDatabase2Helper);
+        },
+        localDataNotLoaded,
+      );
+    },
     { fenix: true },
   );
   locator.lazyPut(
@@ -135,6 +146,28 @@ export async function appInitialization(): Promise<void> {
       ),
     { fenix: true },
   );
+}
+
+/**
+ * A host-data call whose code did not arrive fails as a failed read would: the menu list as an
+ * error state, every other read by rejecting.
+ */
+function localDataNotLoaded(operation: string, error: unknown): unknown {
+  const menuList: keyof LocalDataRepository = 'getSortedMostUsedMainMenuList';
+  if (operation === menuList)
+    return new DataStateError(undefined, failureText(error));
+  throw error;
+}
+
+/** The back-end repository over the registered services, its code fetched with the first call. */
+function deferredRemoteDataRepository(): RemoteDataRepository {
+  const appPrefManager = locator.find(AppPrefManager);
+  const remoteDataSource = locator.find(RemoteDataSource);
+  return deferredRepository('RemoteDataRepository', async () => {
+    const { RemoteDataRepositoryImpl } =
+      await import('../core/repositories/remote_data_repository_impl');
+    return new RemoteDataRepositoryImpl(appPrefManager, remoteDataSource);
+  });
 }
 
 /** How long the first page waits for the login record before it opens without one. */

@@ -13,3 +13,19 @@ export const ENGLISH_MONTH_NAMES: readonly string[] = [
   'November',
   'December',
 ];
+
+/** The Indonesian month names the screens write out, January first. */
+export const INDONESIAN_MONTH_NAMES: readonly string[] = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];

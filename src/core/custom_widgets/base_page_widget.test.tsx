@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -132,13 +132,16 @@ describe('BasePageWidget', () => {
     expect(field).toHaveFocus();
   });
 
-  it('opens the drawer it is given from a control inside the page', () => {
+  it('opens the drawer it is given from a control inside the page', async () => {
     openPage(<nav aria-label="Menu samping">isi drawer</nav>);
     expect(screen.queryByText('isi drawer')).not.toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
 
-    expect(screen.getByText('isi drawer')).toBeVisible();
+    // The drawer's code comes with its first opening.
+    await waitFor(() => {
+      expect(screen.getByText('isi drawer')).toBeVisible();
+    });
   });
 
   it('tells the page when it has no drawer', () => {

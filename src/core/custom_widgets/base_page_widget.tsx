@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import { observer } from 'mobx-react-lite';
 import {
   createContext,
@@ -11,7 +10,11 @@ import {
   type ReactNode,
 } from 'react';
 import type { AppStateService } from '../app_state_service';
-import { useFind, type ServiceType } from '../framework';
+import { deferredModule, useFind, type ServiceType } from '../framework';
+
+// A closed drawer draws nothing, so its code comes after the page's first frame, or at once when
+// it is opened before.
+const pageSideDrawer = deferredModule('The side drawer', () => import('./page_side_drawer'));
 
 export type Orientation = 'portrait' | 'landscape';
 
@@ -113,6 +116,9 @@ export function BasePageWidget<C>(props: BasePageWidgetProps<C>) {
 export function PageDrawerScope({ drawer, children }: { drawer?: ReactNode; children: ReactNode }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = drawer !== undefined;
+  const drawerModule = pageSideDrawer.useModule(hasDrawer && drawerOpen, {
+    afterFirstFrame: hasDrawer,
+  });
   const pageDrawer = useMemo<PageDrawer>(
     () =>
       hasDrawer
@@ -132,21 +138,10 @@ export function PageDrawerScope({ drawer, children }: { drawer?: ReactNode; chil
   return (
     <PageDrawerContext.Provider value={pageDrawer}>
       {children}
-      {hasDrawer && (
-        <Drawer
-          anchor="left"
-          open={drawerOpen}
-          onClose={pageDrawer.closeDrawer}
-          // Drawn inside the page, so the page's dialogs still open above it.
-          disablePortal
-          sx={{ position: 'absolute' }}
-          slotProps={{
-            backdrop: { sx: { position: 'absolute' } },
-            paper: { sx: { position: 'absolute' } },
-          }}
-        >
+      {hasDrawer && drawerModule && (
+        <drawerModule.default open={drawerOpen} onClose={pageDrawer.closeDrawer}>
           {drawer}
-        </Drawer>
+        </drawerModule.default>
       )}
     </PageDrawerContext.Provider>
   );

@@ -1,5 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import LinearProgress from '@mui/material/LinearProgress';
+import { deferredModule } from '../framework';
+
+// Most slim buttons never run their bar (the home page's cards have none).
+const loadingBar = deferredModule(
+  'The button loading bar',
+  () => import('./slim_button_loading_bar'),
+);
 
 export interface SlimElevatedButtonProps {
   readonly onTap: () => void;
@@ -16,6 +22,7 @@ export function SlimElevatedButton({
   isLoading = false,
   radius,
 }: SlimElevatedButtonProps) {
+  const bar = loadingBar.useModule(isLoading);
   return (
     <ButtonBase
       onClick={onTap}
@@ -35,14 +42,7 @@ export function SlimElevatedButton({
       }}
     >
       {label}
-      {isLoading && (
-        <LinearProgress
-          color="inherit"
-          aria-label={label}
-          // Along the foot of the label, where it reads as progress rather than a strike-through.
-          sx={{ position: 'absolute', left: '10px', right: '10px', bottom: '1px', height: 2 }}
-        />
-      )}
+      {isLoading && bar && <bar.default label={label} />}
     </ButtonBase>
   );
 }

@@ -11,3 +11,4 @@ export * from './workers';
 export * from './browser';
 export { useSheetScroll } from './draggable_sheet';
 export * from './in_flight';
+export * from './deferred_module';

@@ -1,8 +1,7 @@
-import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
+import { deferredModule } from './deferred_module';
 import { locator } from './locator';
 import { nav, type DialogOptions, type Navigator, type SheetOptions } from './navigator';
 import { NavigatorView } from './navigator_view';
@@ -151,17 +150,21 @@ export function isLoadingOverlayShown(): boolean {
   return runningBlockingCalls.peek() > 0;
 }
 
+// Drawn from its first use on, so that a page's first frame does not pay for it.
+const loadingOverlayView = deferredModule(
+  'The progress overlay',
+  () => import('./loading_overlay_view'),
+);
+
 const LoadingOverlay = observer(function LoadingOverlay() {
   const open = runningBlockingCalls.value > 0;
-  // Drawn from its first use on, so that a page's first frame does not pay for it.
   const [used, setUsed] = useState(false);
   if (open && !used) setUsed(true);
-  if (!open && !used) return null;
-  return (
-    <Backdrop open={open} sx={{ zIndex: 2000, position: 'absolute' }} aria-busy={open}>
-      <CircularProgress role="progressbar" aria-label="Memuat" />
-    </Backdrop>
-  );
+  const view = loadingOverlayView.useModule(used);
+  if (!used) return null;
+  if (view) return <view.default open={open} />;
+  // Until its look arrives the overlay still blocks every tap.
+  return open ? <Box aria-busy sx={{ position: 'absolute', inset: 0, zIndex: 2000 }} /> : null;
 });
 
 /** Opens a dialog; the promise gives what it closes with, `undefined` when dismissed. */

@@ -1,8 +1,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { format } from 'date-fns';
-import { id } from 'date-fns/locale';
 import { assetUrl } from '../../../core/assets';
+import { INDONESIAN_MONTH_NAMES } from '../../../extensions/month_names';
+
+/** "21 Desember 2026": written out by hand, so the home page does not fetch the date library. */
+export function homeDateText(date: Date): string {
+  const month = INDONESIAN_MONTH_NAMES[date.getMonth()] ?? '';
+  return `${String(date.getDate())} ${month} ${String(date.getFullYear())}`;
+}
 
 /** Today as "21 Desember 2026", taken when the view is built. */
 export function DateWidget({ now = () => new Date() }: { now?: () => Date }) {
@@ -15,7 +20,7 @@ export function DateWidget({ now = () => new Date() }: { now?: () => Date }) {
         sx={{ display: 'block', width: 12, height: 'auto' }}
       />
       <Typography sx={{ fontSize: 12, color: '#000000' }}>
-        {format(now(), 'd MMMM yyyy', { locale: id })}
+        {homeDateText(now())}
       </Typography>
     </Box>
   );
