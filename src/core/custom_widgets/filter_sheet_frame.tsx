@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { nav, showBottomSheet, useSheetScroll, useStackEntry } from '../framework';
+import { nav, showBottomSheet, useStackEntry } from '../framework';
+// Not through the framework's index: the sheet's drag code stays out of the first load.
+import { useSheetScroll } from '../framework/draggable_sheet';
 import { dropKeyboardFocus } from './base_page_widget';
 import { DefaultAppBar } from './default_app_bar';
 

@@ -9,6 +9,5 @@ export * from './overlays';
 export * from './rx';
 export * from './workers';
 export * from './browser';
-export { useSheetScroll } from './draggable_sheet';
 export * from './in_flight';
 export * from './deferred_module';
