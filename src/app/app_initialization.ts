@@ -15,10 +15,6 @@ import { LocalDataRepository } from '../core/repositories/local_data_repository'
 import { RemoteDataRepository } from '../core/repositories/remote_data_repository';
 import { SideMenuDrawerController } from '../core/side_menu_drawer/side_menu_drawer_controller';
 import { HomePageRemoteDataRepository } from '../features/home/home_page_remote_data_repository';
-import {
-  shortcutLaporan,
-  shortcutProduk,
-} from '../features/laporan/widgets/shortcut/shortcut_lists';
 import { ProdukRemoteDataSource } from '../features/produk/datasource/produk_remote_data_source';
 import { ProdukRemoteDataSourceImpl } from '../features/produk/datasource/produk_remote_data_source_impl';
 import { ProdukRepository } from '../features/produk/repositories/produk_repository';
@@ -67,7 +63,11 @@ export async function appInitialization(): Promise<void> {
   const session = locator.put(
     AppStateService,
     new AppStateService(locator.find(AppPrefManager), locator.find(RemoteDataRepository), {
-      shortcutLists: { laporan: shortcutLaporan, produk: shortcutProduk },
+      shortcutLists: () =>
+        import('../features/laporan/widgets/shortcut/shortcut_lists').then((lists) => ({
+          laporan: lists.shortcutLaporan,
+          produk: lists.shortcutProduk,
+        })),
     }),
     { permanent: true },
   );
@@ -154,8 +154,7 @@ export async function appInitialization(): Promise<void> {
  */
 function localDataNotLoaded(operation: string, error: unknown): unknown {
   const menuList: keyof LocalDataRepository = 'getSortedMostUsedMainMenuList';
-  if (operation === menuList)
-    return new DataStateError(undefined, failureText(error));
+  if (operation === menuList) return new DataStateError(undefined, failureText(error));
   throw error;
 }
 

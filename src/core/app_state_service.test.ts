@@ -460,3 +460,29 @@ describe('the sample token', () => {
     expect(everything).not.toContain(token);
   });
 });
+
+describe('shortcut lists fetched with their first use', () => {
+  it('builds from the fetched lists, gives none when the fetch fails and fetches again next time', async () => {
+    const group = (title: string) => ({ title, items: [] });
+    let fetches = 0;
+    const state = new AppStateService(fakePrefs(), fakeRepository(), {
+      host: fakeHost(),
+      shortcutLists: () => {
+        fetches += 1;
+        if (fetches === 1) return Promise.reject(new Error('chunk 404'));
+        return Promise.resolve({
+          laporan: (allowed) => (allowed('LAPORANPENJUALAN') ? [group('Penjualan')] : []),
+          produk: () => [group('Produk')],
+        });
+      },
+    });
+
+    expect(await state.getShortcutLaporan()).toEqual([]);
+    expect(debugLines.some((line) => line.includes('chunk 404'))).toBe(true);
+    expect(await state.getShortcutProduk()).toEqual([group('Produk')]);
+    // The rights are read when the list is built, after the fetch.
+    expect(await state.getShortcutLaporan()).toEqual([]);
+    state.loginAuth.value = LoginAuth.fromJson(JSON.parse(sampleLoginAuthJson()));
+    expect(await state.getShortcutLaporan()).toEqual([group('Penjualan')]);
+  });
+});

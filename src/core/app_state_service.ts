@@ -42,8 +42,11 @@ export interface AppStateServiceDeps {
   host: SessionHost;
   /** Looked up at every reload: the host-database repository is built on first use. */
   outletListSource: () => OutletListSource;
-  /** Given by the app layer; without them both lists are empty. */
-  shortcutLists: ShortcutLists;
+  /**
+   * Given by the app layer, or how to fetch them (only report and product pages show them);
+   * without them both lists are empty.
+   */
+  shortcutLists: ShortcutLists | (() => Promise<ShortcutLists>);
 }
 
 const NO_SHORTCUTS: ShortcutLists = { laporan: () => [], produk: () => [] };
@@ -85,7 +88,7 @@ export class AppStateService extends Controller {
   private stokMinusChecks = 0;
   private readonly host: SessionHost;
   private readonly outletListSource: () => OutletListSource;
-  private readonly shortcutLists: ShortcutLists;
+  private readonly shortcutLists: ShortcutLists | (() => Promise<ShortcutLists>);
 
   constructor(
     readonly appPrefManager: AppPrefManager,
@@ -146,17 +149,27 @@ export class AppStateService extends Controller {
   }
 
   /** The report pages' shortcuts the user may open, from the login record of this moment. */
-  getShortcutLaporan(): Promise<DataItemGroup<ShortcutMenuItem>[]> {
-    return Promise.resolve(
-      this.shortcutLists.laporan((name) => this.isHasAuthority(name), new Date()),
-    );
+  async getShortcutLaporan(): Promise<DataItemGroup<ShortcutMenuItem>[]> {
+    const lists = await this.shortcuts();
+    return lists.laporan((name) => this.isHasAuthority(name), new Date());
   }
 
   /** The product pages' shortcuts the user may open, from the login record of this moment. */
-  getShortcutProduk(): Promise<DataItemGroup<ShortcutMenuItem>[]> {
-    return Promise.resolve(
-      this.shortcutLists.produk((name) => this.isHasAuthority(name), new Date()),
-    );
+  async getShortcutProduk(): Promise<DataItemGroup<ShortcutMenuItem>[]> {
+    const lists = await this.shortcuts();
+    return lists.produk((name) => this.isHasAuthority(name), new Date());
+  }
+
+  /** Lists that could not be fetched are empty this time; the next call tries again. */
+  private async shortcuts(): Promise<ShortcutLists> {
+    const given = this.shortcutLists;
+    if (typeof given !== 'function') return given;
+    try {
+      return await given();
+    } catch (error) {
+      debugLog(`Shortcut lists not loaded: ${errorText(error)}`);
+      return NO_SHORTCUTS;
+    }
   }
 
   /** Whether the account's chart of accounts exists; no request without a login record. */
