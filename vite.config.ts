@@ -38,11 +38,13 @@ const ROUTE_TABLE = fileURLToPath(new URL('./src/app/app_pages.ts', import.meta.
 const SQLITE_ENGINE = fileURLToPath(
   new URL('./src/core/database/sql_js_browser.ts', import.meta.url),
 );
-// Start-up registers these with their code fetched on the first call, which every first page but
-// the start page makes at once (the session's outlet check, the home page's tiles and counts).
+// Start-up registers these with their code fetched on the first call, which the first pages make
+// at once (the session's outlet check, the home page's tiles and counts, the dashboard's and the
+// reports' first requests). The start page makes none.
 const DEFERRED_AT_START = [
   'src/core/repositories/remote_data_repository_impl.ts',
   'src/core/repositories/local_data_repository_impl.ts',
+  'src/core/database/app_database2_helper.ts',
   'src/features/home/home_page_remote_data_repository_impl.ts',
 ];
 // `{ name: '/homePage', home: true, load: () => import('./routes/home') ...`: a route and the file
@@ -63,7 +65,8 @@ export function routeFiles(tableSource: string): Map<string, string> {
  * script in the head reads the route from the address (`?initialRoute=`, else "/main") and asks
  * for that route's chunks at once, so they download and compile beside the entry; and for the
  * SQLite engine and its wasm, which start-up loads beside every first page but the start page,
- * and for the repositories' code that those pages call for right after the entry has run.
+ * and for the repositories' and the host database's code that those pages call for right after
+ * the entry has run.
  */
 function startRoutePreload(): Plugin {
   let root = process.cwd();

@@ -7,7 +7,8 @@ import { AppPages } from '../src/app/app_pages';
 
 // What the start route needs before it can draw: the page, the entry chunk and the route's own
 // chunk, each with every chunk and style sheet it imports, and what the page's head asks for
-// beside them: the repositories' code that start-up registers and the home page calls at once.
+// beside them: the repositories' and the host database's code that start-up registers and the
+// home page calls at once.
 // What loads on demand (the HTTP engine, SQLite, the menu search's suggestions, the side drawer,
 // the dialog and sheet layers) is not needed for the first frame.
 const START_ROUTE_MODULE = 'src/app/routes/home.tsx';
@@ -15,6 +16,7 @@ const START_ROUTE_MODULE = 'src/app/routes/home.tsx';
 const DEFERRED_AT_START = [
   'src/core/repositories/remote_data_repository_impl.ts',
   'src/core/repositories/local_data_repository_impl.ts',
+  'src/core/database/app_database2_helper.ts',
   'src/features/home/home_page_remote_data_repository_impl.ts',
 ];
 const BUDGET_KIB = 200;

@@ -9,13 +9,15 @@ import { AppPrefManager } from '../core/app_pref_manager';
 import { AppStateService } from '../core/app_state_service';
 import { AppDatabase } from '../core/database/app_database';
 import { AppDatabase2 } from '../core/database/app_database2';
-import { AppDatabase2Helper } from '../core/database/app_database2_helper';
+import { AppDatabase2Helper, AppDatabase2HelperImpl } from '../core/database/app_database2_helper';
 import { AppDatabaseHelper } from '../core/database/app_database_helper';
 import { locator, nav } from '../core/framework';
 import { KeyValueStore } from '../core/key_value_store';
 import { RemoteDataSource } from '../core/remote_date_source';
 import { LocalDataRepository } from '../core/repositories/local_data_repository';
+import { LocalDataRepositoryImpl } from '../core/repositories/local_data_repository_impl';
 import { RemoteDataRepository } from '../core/repositories/remote_data_repository';
+import { RemoteDataRepositoryImpl } from '../core/repositories/remote_data_repository_impl';
 import { SideMenuDrawerController } from '../core/side_menu_drawer/side_menu_drawer_controller';
 import { HomePageRemoteDataRepository } from '../features/home/home_page_remote_data_repository';
 import { HomePageRemoteDataRepositoryImpl } from '../features/home/home_page_remote_data_repository_impl';
@@ -199,6 +201,27 @@ describe('appInitialization', () => {
     expect(await (second as DeferredProdukRepository).loaded()).toBeInstanceOf(
       ProdukRepositoryImpl,
     );
+  });
+
+  it('fetches the back-end and host-data code with the first call, over the registered instances', async () => {
+    await appInitialization();
+    nav.setRoutes([{ name: '/homePage', page: () => null }]);
+    void nav.toNamed('/homePage');
+    const loaded = async <T>(registered: T) =>
+      (await (registered as Deferred<T>).loaded()) as T & Record<string, unknown>;
+
+    const remote = await loaded(locator.find(RemoteDataRepository));
+    expect(remote).toBeInstanceOf(RemoteDataRepositoryImpl);
+    expect(remote.appPrefManager).toBe(locator.find(AppPrefManager));
+    expect(remote.remoteDataSource).toBe(locator.find(RemoteDataSource));
+    // The helpers are built with the repository; their code comes with their own first call.
+    const local = await loaded(locator.find(LocalDataRepository));
+    expect(local).toBeInstanceOf(LocalDataRepositoryImpl);
+    expect(local.appDatabaseHelper).toBe(locator.find(AppDatabaseHelper));
+    expect(local.appDatabase2Helper).toBe(locator.find(AppDatabase2Helper));
+    const hostData = await loaded(locator.find(AppDatabase2Helper));
+    expect(hostData).toBeInstanceOf(AppDatabase2HelperImpl);
+    expect(hostData.db).toBe(locator.find(AppDatabase2));
   });
 
   it('lets a second run start loadAuth again on the existing session', async () => {

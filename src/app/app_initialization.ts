@@ -2,7 +2,7 @@ import { AppPrefManager, AppPrefManagerImpl } from '../core/app_pref_manager';
 import { AppStateService } from '../core/app_state_service';
 import { AppDatabase } from '../core/database/app_database';
 import { AppDatabase2 } from '../core/database/app_database2';
-import { AppDatabase2Helper, AppDatabase2HelperImpl } from '../core/database/app_database2_helper';
+import { AppDatabase2Helper } from '../core/database/app_database2_helper_token';
 import { AppDatabaseHelper, AppDatabaseHelperImpl } from '../core/database/app_database_helper';
 import { DataStateError } from '../core/data_state';
 import { locator } from '../core/framework';
@@ -10,7 +10,7 @@ import { failureText } from '../core/logger';
 import { KeyValueStore } from '../core/key_value_store';
 import { RemoteDataSource } from '../core/remote_date_source';
 import { RemoteDataSourceImpl } from '../core/remote_data_source_impl';
-import { deferredRepository } from '../core/repositories/deferred_repository';
+import { deferredRepository, rejectCall } from '../core/repositories/deferred_repository';
 import { LocalDataRepository } from '../core/repositories/local_data_repository';
 import { RemoteDataRepository } from '../core/repositories/remote_data_repository';
 import { SideMenuDrawerController } from '../core/side_menu_drawer/side_menu_drawer_controller';
@@ -91,7 +91,18 @@ export async function appInitialization(): Promise<void> {
   locator.put(AppDatabase2, AppDatabase2.initialize(), { permanent: true });
   locator.lazyPut(
     AppDatabase2Helper,
-    () => new AppDatabase2HelperImpl(locator.find(AppDatabase2)),
+    () => {
+      const appDatabase2 = locator.find(AppDatabase2);
+      // Its statements come with the first read, like a failed read when they cannot.
+      return deferredRepository(
+        'AppDatabase2Helper',
+        async () => {
+          const { AppDatabase2HelperImpl } = await import('../core/database/app_database2_helper');
+          return new AppDatabase2HelperImpl(appDatabase2);
+        },
+        rejectCall,
+      );
+    },
     { fenix: true },
   );
   locator.lazyPut(

@@ -25,6 +25,11 @@ export type Deferred<T> = T & {
  */
 export type NotLoadedResult = (operation: string, error: unknown) => unknown;
 
+/** For code whose callers take a failed call as a rejection. */
+export const rejectCall: NotLoadedResult = (_operation, error) => {
+  throw error;
+};
+
 const networkProblem: NotLoadedResult = () => new DataStateError(undefined, NETWORK_PROBLEM_TEXT);
 
 /**
