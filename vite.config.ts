@@ -44,6 +44,7 @@ const SQLITE_ENGINE = fileURLToPath(
 const DEFERRED_AT_START = [
   'src/core/repositories/remote_data_repository_impl.ts',
   'src/core/repositories/local_data_repository_impl.ts',
+  'src/core/database/app_database.ts',
   'src/core/database/app_database2_helper.ts',
   'src/features/home/home_page_remote_data_repository_impl.ts',
 ];

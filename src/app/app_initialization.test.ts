@@ -7,7 +7,8 @@ import {
 } from './app_initialization';
 import { AppPrefManager } from '../core/app_pref_manager';
 import { AppStateService } from '../core/app_state_service';
-import { AppDatabase } from '../core/database/app_database';
+import { AppDatabase as MenuDatabase } from '../core/database/app_database';
+import { AppDatabase } from '../core/database/app_database_token';
 import { AppDatabase2 } from '../core/database/app_database2';
 import { AppDatabase2Helper, AppDatabase2HelperImpl } from '../core/database/app_database2_helper';
 import { AppDatabaseHelper } from '../core/database/app_database_helper';
@@ -222,6 +223,8 @@ describe('appInitialization', () => {
     const hostData = await loaded(locator.find(AppDatabase2Helper));
     expect(hostData).toBeInstanceOf(AppDatabase2HelperImpl);
     expect(hostData.db).toBe(locator.find(AppDatabase2));
+    // The menu database stands for the run's single instance.
+    expect(await loaded(locator.find(AppDatabase))).toBe(MenuDatabase.initialize());
   });
 
   it('lets a second run start loadAuth again on the existing session', async () => {

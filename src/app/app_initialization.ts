@@ -1,6 +1,6 @@
 import { AppPrefManager, AppPrefManagerImpl } from '../core/app_pref_manager';
 import { AppStateService } from '../core/app_state_service';
-import { AppDatabase } from '../core/database/app_database';
+import { AppDatabase } from '../core/database/app_database_token';
 import { AppDatabase2 } from '../core/database/app_database2';
 import { AppDatabase2Helper } from '../core/database/app_database2_helper_token';
 import { AppDatabaseHelper, AppDatabaseHelperImpl } from '../core/database/app_database_helper';
@@ -84,7 +84,20 @@ export async function appInitialization(): Promise<void> {
       }),
     { fenix: true },
   );
-  locator.put(AppDatabase, AppDatabase.initialize(), { permanent: true });
+  // The single instance; its code (the schema, the built-in menu, the file handling) comes with
+  // the first query, as its file is opened only then.
+  locator.put(
+    AppDatabase,
+    deferredRepository(
+      'AppDatabase',
+      async () => {
+        const { AppDatabase: MenuDatabase } = await import('../core/database/app_database');
+        return MenuDatabase.initialize();
+      },
+      rejectCall,
+    ),
+    { permanent: true },
+  );
   locator.lazyPut(AppDatabaseHelper, () => new AppDatabaseHelperImpl(locator.find(AppDatabase)), {
     fenix: true,
   });

@@ -1,6 +1,6 @@
 import { token } from '../framework';
 import type { JsonObject } from '../models/safe_convert';
-import type { AppDatabase } from './app_database';
+import type { AppDatabase } from './app_database_token';
 import type { MainMenu } from './main_menu';
 
 /** The menu queries the rest of the module uses. */
