@@ -20,9 +20,9 @@ const DEFERRED_AT_START = [
   'src/core/database/app_database2_helper.ts',
   'src/features/home/home_page_remote_data_repository_impl.ts',
 ];
-const BUDGET_KIB = 200;
+const BUDGET_KIB = 178;
 // What runs before the start-up code itself: the entry and the chunks it imports.
-const ENTRY_BUDGET_KIB = 160;
+const ENTRY_BUDGET_KIB = 138;
 
 interface ManifestChunk {
   file: string;
