@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { useRef, useState, type ChangeEvent } from 'react';
 import {
@@ -25,6 +26,14 @@ export function filterNilaiEdit(
   );
   return allowMinus ? kept : withoutMinus(kept);
 }
+
+// The field's own height (the input's 1.4375em line at 13 px, its 4 px paddings and the border),
+// fixed so the box can contain its layout: a keystroke then lays out the field, not the tab.
+const FIELD_BOX_SX = {
+  contain: 'strict',
+  height: 'calc(13px * 1.4375 + 10px)',
+  fontSize: 13,
+} as const;
 
 export interface StokHargaInputProps {
   /** The stored value the field starts from; afterwards the field keeps what is typed. */
@@ -94,25 +103,29 @@ export function StokHargaInput(props: StokHargaInputProps) {
   };
 
   return (
-    <InputBase
-      defaultValue={initial}
-      onChange={onChange}
-      onSelect={remember}
-      onKeyDown={remember}
-      disabled={disabled}
-      placeholder="0"
-      inputRef={input}
-      inputProps={{ 'aria-label': label, inputMode: 'decimal', style: { textAlign: 'center' } }}
-      sx={{
-        width: '100%',
-        bgcolor: '#FFFFFF',
-        border: '1px solid #B2BECF',
-        borderRadius: '10px',
-        px: '8px',
-        fontSize: 13,
-        opacity: disabled ? disabledOpacity : 1,
-        '& input': { py: '4px' },
-      }}
-    />
+    <Box>
+      <Box sx={FIELD_BOX_SX}>
+        <InputBase
+          defaultValue={initial}
+          onChange={onChange}
+          onSelect={remember}
+          onKeyDown={remember}
+          disabled={disabled}
+          placeholder="0"
+          inputRef={input}
+          inputProps={{ 'aria-label': label, inputMode: 'decimal', style: { textAlign: 'center' } }}
+          sx={{
+            width: '100%',
+            bgcolor: '#FFFFFF',
+            border: '1px solid #B2BECF',
+            borderRadius: '10px',
+            px: '8px',
+            fontSize: 13,
+            opacity: disabled ? disabledOpacity : 1,
+            '& input': { py: '4px' },
+          }}
+        />
+      </Box>
+    </Box>
   );
 }
