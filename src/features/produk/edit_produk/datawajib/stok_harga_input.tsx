@@ -28,8 +28,9 @@ export function filterNilaiEdit(
 }
 
 // The field's own height (the input's 1.4375em line at 13 px, its 4 px paddings and the border),
-// fixed so the box can contain its layout: a keystroke then lays out the field, not the tab.
-const FIELD_BOX_SX = {
+// fixed so that its box can contain its layout: a keystroke then lays out the field, not the
+// hundreds of fields around it. Contained, the box has no width of its own.
+const CONTAINED_FIELD_SX = {
   contain: 'strict',
   height: 'calc(13px * 1.4375 + 10px)',
   fontSize: 13,
@@ -46,6 +47,11 @@ export interface StokHargaInputProps {
   readonly disabled?: boolean;
   /** The opacity while disabled. */
   readonly disabledOpacity?: number;
+  /**
+   * The field takes the whole width its container gives it (a grid cell, a stretched column),
+   * so it can lay itself out alone.
+   */
+  readonly fillsWidth?: boolean;
 }
 
 /**
@@ -102,30 +108,33 @@ export function StokHargaInput(props: StokHargaInputProps) {
     onChanged(next.text);
   };
 
+  const field = (
+    <InputBase
+      defaultValue={initial}
+      onChange={onChange}
+      onSelect={remember}
+      onKeyDown={remember}
+      disabled={disabled}
+      placeholder="0"
+      inputRef={input}
+      inputProps={{ 'aria-label': label, inputMode: 'decimal', style: { textAlign: 'center' } }}
+      sx={{
+        width: '100%',
+        bgcolor: '#FFFFFF',
+        border: '1px solid #B2BECF',
+        borderRadius: '10px',
+        px: '8px',
+        fontSize: 13,
+        opacity: disabled ? disabledOpacity : 1,
+        '& input': { py: '4px' },
+      }}
+    />
+  );
+  if (!props.fillsWidth) return field;
+  // A box of its own inside the grid or flex item, which cannot contain its layout itself.
   return (
     <Box>
-      <Box sx={FIELD_BOX_SX}>
-        <InputBase
-          defaultValue={initial}
-          onChange={onChange}
-          onSelect={remember}
-          onKeyDown={remember}
-          disabled={disabled}
-          placeholder="0"
-          inputRef={input}
-          inputProps={{ 'aria-label': label, inputMode: 'decimal', style: { textAlign: 'center' } }}
-          sx={{
-            width: '100%',
-            bgcolor: '#FFFFFF',
-            border: '1px solid #B2BECF',
-            borderRadius: '10px',
-            px: '8px',
-            fontSize: 13,
-            opacity: disabled ? disabledOpacity : 1,
-            '& input': { py: '4px' },
-          }}
-        />
-      </Box>
+      <Box sx={CONTAINED_FIELD_SX}>{field}</Box>
     </Box>
   );
 }
