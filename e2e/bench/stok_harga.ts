@@ -1,7 +1,5 @@
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
-import { startStaticServer } from '../../dev/static_server';
-import { findChromium } from '../chromium';
+import type { Browser } from 'playwright-core';
+import { withDevPages } from './dev_pages';
 import type { TypingFigures } from './stok_harga/main';
 
 // Typing into one stock input of the "Stok & Harga" tab of a product with 20 x 20 variant
@@ -14,8 +12,6 @@ import type { TypingFigures } from './stok_harga/main';
 const KEYSTROKES = 30;
 const RUNS = 3;
 const TARGET_MS = 50;
-
-const distDev = fileURLToPath(new URL('../../dist-dev', import.meta.url));
 
 async function typeInto(browser: Browser, url: string): Promise<TypingFigures> {
   const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
@@ -48,40 +44,26 @@ const middle = (values: readonly number[]): number => {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
 
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (executablePath === undefined) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-  const server = await startStaticServer({ port: 0, mounts: [{ prefix: '/', dir: distDev }] });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
-    const pageUrl = `${server.url}/e2e/bench/stok_harga/index.html`;
-    const tab: TypingFigures[] = [];
-    const alone: TypingFigures[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      alone.push(await typeInto(browser, `${pageUrl}?alone`));
-      tab.push(await typeInto(browser, pageUrl));
-    }
-    const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
-    const median = middle(tab.map((figures) => figures.medianMs));
-    const aloneMedian = middle(alone.map((figures) => figures.medianMs));
-    console.log(
-      `typing into the stock and price tab, ${String(tab[0]?.rows ?? 0)} rows open, 4x CPU slowdown, ${String(KEYSTROKES)} keys, ${String(RUNS)} runs (the middle run's figures)`,
-    );
-    console.log(
-      `  key to paint, median: ${fmt(median)} (target ${String(TARGET_MS)} ms); the field alone: ${fmt(aloneMedian)}`,
-    );
-    console.log(
-      `  key to paint, longest: ${fmt(middle(tab.map((figures) => figures.longestMs)))}; the field alone: ${fmt(middle(alone.map((figures) => figures.longestMs)))}`,
-    );
-    console.log(`  what the tab adds to the median key: ${fmt(median - aloneMedian)}`);
-    if (median > TARGET_MS) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await server.close();
+await withDevPages(async (browser, baseUrl) => {
+  const pageUrl = `${baseUrl}/e2e/bench/stok_harga/index.html`;
+  const tab: TypingFigures[] = [];
+  const alone: TypingFigures[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    alone.push(await typeInto(browser, `${pageUrl}?alone`));
+    tab.push(await typeInto(browser, pageUrl));
   }
-}
-
-await main();
+  const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
+  const median = middle(tab.map((figures) => figures.medianMs));
+  const aloneMedian = middle(alone.map((figures) => figures.medianMs));
+  console.log(
+    `typing into the stock and price tab, ${String(tab[0]?.rows ?? 0)} rows open, 4x CPU slowdown, ${String(KEYSTROKES)} keys, ${String(RUNS)} runs (the middle run's figures)`,
+  );
+  console.log(
+    `  key to paint, median: ${fmt(median)} (target ${String(TARGET_MS)} ms); the field alone: ${fmt(aloneMedian)}`,
+  );
+  console.log(
+    `  key to paint, longest: ${fmt(middle(tab.map((figures) => figures.longestMs)))}; the field alone: ${fmt(middle(alone.map((figures) => figures.longestMs)))}`,
+  );
+  console.log(`  what the tab adds to the median key: ${fmt(median - aloneMedian)}`);
+  if (median > TARGET_MS) process.exitCode = 1;
+});
