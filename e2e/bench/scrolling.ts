@@ -1,8 +1,6 @@
 import { availableParallelism, loadavg } from 'node:os';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { startStaticServer } from '../../dev/static_server';
-import { findChromium } from '../chromium';
+
+import { withDevPages } from './dev_pages';
 import type { ScrollFigures } from './scrolling/main';
 
 // Scrolling the sales report's list pane holding 5,000 rows in date groups from the top to the
@@ -14,43 +12,27 @@ const ROWS = 5_000;
 const STEP = 150;
 const FRAME_MS = 16.7;
 
-const distDev = fileURLToPath(new URL('../../dist-dev', import.meta.url));
-
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (executablePath === undefined) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-  const server = await startStaticServer({ port: 0, mounts: [{ prefix: '/', dir: distDev }] });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${server.url}/e2e/bench/scrolling/index.html`);
-    await page.waitForFunction(() => window.kovaScrollBench !== undefined);
-    const figures = (await page.evaluate(([count, step]) => window.kovaScrollBench?.(count, step), [
-      ROWS,
-      STEP,
-    ] as const)) as ScrollFigures;
-    if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
-    const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
-    console.log(
-      `scrolling ${String(figures.rows)} sale rows in ${String(figures.groups)} days, ${String(STEP)} px a frame, ${String(figures.frames)} frames`,
-    );
-    console.log(`  longest frame: ${fmt(figures.longestFrameMs)} (budget ${String(FRAME_MS)} ms)`);
-    console.log(`  frames over ${String(FRAME_MS)} ms: ${String(figures.framesOver)}`);
-    console.log(`  longest gap between frames: ${fmt(figures.longestIntervalMs)}`);
-    // Frames are timed by the clock, so a machine busy with other work lengthens them.
-    console.log(
-      `  machine load: ${loadavg()[0]?.toFixed(1) ?? '?'} (1 min) on ${String(availableParallelism())} cores`,
-    );
-    if (figures.framesOver > 0) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-await main();
+await withDevPages(async (browser, baseUrl) => {
+  const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${baseUrl}/e2e/bench/scrolling/index.html`);
+  await page.waitForFunction(() => window.kovaScrollBench !== undefined);
+  const figures = (await page.evaluate(([count, step]) => window.kovaScrollBench?.(count, step), [
+    ROWS,
+    STEP,
+  ] as const)) as ScrollFigures;
+  if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
+  const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
+  console.log(
+    `scrolling ${String(figures.rows)} sale rows in ${String(figures.groups)} days, ${String(STEP)} px a frame, ${String(figures.frames)} frames`,
+  );
+  console.log(`  longest frame: ${fmt(figures.longestFrameMs)} (budget ${String(FRAME_MS)} ms)`);
+  console.log(`  frames over ${String(FRAME_MS)} ms: ${String(figures.framesOver)}`);
+  console.log(`  longest gap between frames: ${fmt(figures.longestIntervalMs)}`);
+  // Frames are timed by the clock, so a machine busy with other work lengthens them.
+  console.log(
+    `  machine load: ${loadavg()[0]?.toFixed(1) ?? '?'} (1 min) on ${String(availableParallelism())} cores`,
+  );
+  if (figures.framesOver > 0) process.exitCode = 1;
+});

@@ -5,11 +5,13 @@ import { AppThemes } from '../../../src/core/app_themes';
 import { locator } from '../../../src/core/framework';
 import { DataWajibController } from '../../../src/features/produk/edit_produk/datawajib/data_wajib_controller';
 import { TabStokDanHargaWidget } from '../../../src/features/produk/edit_produk/datawajib/tab_stok_dan_harga_widget';
+import { StokHargaInput } from '../../../src/features/produk/edit_produk/datawajib/stok_harga_input';
 import { EditProdukPageController } from '../../../src/features/produk/edit_produk/edit_produk_page_controller';
 import { DetailProdukForEditResponse } from '../../../src/features/produk/edit_produk/models/detail_produk_response';
 
 // The "Stok & Harga" tab of a product with 20 x 20 variant values, one outlet open, handed
-// straight to its controllers, so the bench measures typing into a row, not loading.
+// straight to its controllers, so the bench measures typing into a row, not loading. With
+// `?alone`, the same field drawn by itself: what a keystroke costs before the tab adds to it.
 
 export interface TypingFigures {
   rows: number;
@@ -68,13 +70,24 @@ const dataWajib = new DataWajibController(session, editor, {} as never);
 locator.put(DataWajibController, dataWajib);
 dataWajib.isHaveVarian.value = true;
 
+const alone = new URLSearchParams(location.search).has('alone');
 const root = document.getElementById('root');
 if (root === null) throw new Error('no #root');
 createRoot(root).render(
   <ThemeProvider theme={AppThemes.light}>
     <CssBaseline />
     <div style={{ height: '100%' }}>
-      <TabStokDanHargaWidget />
+      {alone ? (
+        <StokHargaInput
+          value={5}
+          maxDecimalDigits={3}
+          allowMinus={false}
+          label="Stok W0 - U0"
+          onChanged={() => undefined}
+        />
+      ) : (
+        <TabStokDanHargaWidget />
+      )}
     </div>
   </ThemeProvider>,
 );
@@ -104,7 +117,7 @@ function finish(): TypingFigures {
   window.removeEventListener('keydown', onKey, true);
   const sorted = [...times].sort((x, y) => x - y);
   return {
-    rows: working.alokasiOutletList[0]?.listvarian.length ?? 0,
+    rows: alone ? 1 : (working.alokasiOutletList[0]?.listvarian.length ?? 0),
     keystrokes: sorted.length,
     medianMs: sorted[Math.floor(sorted.length / 2)] ?? 0,
     longestMs: sorted.at(-1) ?? 0,

@@ -14,6 +14,7 @@ import {
   Controller,
   delay,
   InFlightGuard,
+  locator,
   nav,
   rx,
   rxList,
@@ -33,6 +34,7 @@ import { debugLog } from '../../../platform_channel/debug_log';
 import { errorText } from '../../../platform_channel/json_text';
 import { PlatformChannel, type SharedProduk } from '../../../platform_channel/platform_channel';
 import type { ProdukRepository } from '../repositories/produk_repository';
+import { DaftarProdukRefresh } from './daftar_produk_refresh';
 import {
   showConfirmTextDialog,
   showDeleteResultDialog,
@@ -181,6 +183,8 @@ export class DaftarProdukPageController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    // The pages above the list (the editor) reload it through this token.
+    locator.put(DaftarProdukRefresh, this, { alias: true });
     this.outletGate = this.track(new OutletGate(this.appStateService));
     this._generateDefaultFilter();
     this._populateMoreOption();

@@ -217,8 +217,8 @@ export class EditProdukPageController extends Controller implements EditProdukEd
 
   /** The page load: units, categories, catalogues, then the product or a new record. */
   async _loadData(): Promise<void> {
-    const generation = ++this.loadGeneration;
-    const turn = new LoadTurn(() => generation === this.loadGeneration && !this.isClosed);
+    this.loadGeneration++;
+    const turn = this.currentTurn();
     this.loadState.value = new DataStateLoading();
 
     const satuan = await showLoadingOverlay(() => this._loadSatuanProduk());
@@ -286,9 +286,7 @@ export class EditProdukPageController extends Controller implements EditProdukEd
 
   /** Loads one product into both records; also the reload after a save. */
   async _loadDetailProduk(idproduk: string): Promise<DataState<DetailProdukForEditResponse>> {
-    const generation = this.loadGeneration;
-    const turn = new LoadTurn(() => generation === this.loadGeneration && !this.isClosed);
-    return (await this.detailLoader.load(idproduk, turn)).state;
+    return (await this.detailLoader.load(idproduk, this.currentTurn())).state;
   }
 
   async _loadSatuanProduk(): Promise<DataState<SatuanProduk[]>> {
@@ -321,6 +319,7 @@ export class EditProdukPageController extends Controller implements EditProdukEd
     });
   }
 
+  /** The latest load's turn: stale once another load starts or the page closes. */
   private currentTurn(): LoadTurn {
     const generation = this.loadGeneration;
     return new LoadTurn(() => generation === this.loadGeneration && !this.isClosed);

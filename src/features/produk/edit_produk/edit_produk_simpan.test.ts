@@ -7,7 +7,7 @@ import { OutletSimple } from '../../../core/models/outlet_simple';
 import type { JsonObject } from '../../../core/models/safe_convert';
 import { bridgeLog } from '../../../platform_channel/debug_log';
 import { PlatformChannel } from '../../../platform_channel/platform_channel';
-import { DaftarProdukPageController } from '../daftar_produk/daftar_produk_page_controller';
+import { DaftarProdukRefresh } from '../daftar_produk/daftar_produk_refresh';
 import { IdPemasokModel } from '../daftar_produk/models/daftar_produk_filter';
 import type { ProdukRepository } from '../repositories/produk_repository';
 import { FotoProduk, pickedImages } from './data_opsional/models/foto_produk';
@@ -575,9 +575,7 @@ describe('after the new product is sent', () => {
     newProduct();
     const startSync = vi.spyOn(PlatformChannel, 'startSync').mockImplementation(() => undefined);
     const refreshData = vi.fn(() => Promise.resolve());
-    locator.put(DaftarProdukPageController, {
-      refreshData,
-    } as unknown as DaftarProdukPageController);
+    locator.put(DaftarProdukRefresh, { refreshData });
 
     void editor.onButtonSimpanBawahPress();
     await answer(true);
@@ -753,9 +751,7 @@ describe('saving a stored product on "Data Produk"', () => {
   it('saves a change, updates the loaded record and refreshes the list', async () => {
     const { awal, working } = stored();
     const refreshData = vi.fn(() => Promise.resolve());
-    locator.put(DaftarProdukPageController, {
-      refreshData,
-    } as unknown as DaftarProdukPageController);
+    locator.put(DaftarProdukRefresh, { refreshData });
     working.namaproduk = 'Kopi Gula Aren';
     working.tipe = '1';
 

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { locator, showDialog } from '../../../core/framework';
 import { debugLog } from '../../../platform_channel/debug_log';
 import { errorText } from '../../../platform_channel/json_text';
-import { DaftarProdukPageController } from '../daftar_produk/daftar_produk_page_controller';
+import { DaftarProdukRefresh } from '../daftar_produk/daftar_produk_refresh';
 import { DataOpsionalTab } from './data_opsional/data_opsional_tab';
 import { PengaturanDataOpsionalDialog } from './data_opsional/pengaturan_data_opsional_dialog';
 import { DataProdukTab } from './datawajib/data_produk_tab';
@@ -36,13 +36,13 @@ function varianTabulationValues(): VarianValues {
 
 /** The product list reloads when it is open under the editor. */
 function refreshDaftarProduk(): void {
-  if (!locator.isRegistered(DaftarProdukPageController)) {
+  if (!locator.isRegistered(DaftarProdukRefresh)) {
     debugLog('refreshData: DaftarProdukPageController is not registered');
     return;
   }
   try {
     locator
-      .find(DaftarProdukPageController)
+      .find(DaftarProdukRefresh)
       .refreshData()
       .catch((error: unknown) => {
         debugLog(`refreshData failed: ${errorText(error)}`);

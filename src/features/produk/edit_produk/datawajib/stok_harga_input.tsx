@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { useRef, useState, type ChangeEvent } from 'react';
 import {
@@ -26,6 +27,15 @@ export function filterNilaiEdit(
   return allowMinus ? kept : withoutMinus(kept);
 }
 
+// The field's own height (the input's 1.4375em line at 13 px, its 4 px paddings and the border),
+// fixed so that its box can contain its layout: a keystroke then lays out the field, not the
+// hundreds of fields around it. Contained, the box has no width of its own.
+const CONTAINED_FIELD_SX = {
+  contain: 'strict',
+  height: 'calc(13px * 1.4375 + 10px)',
+  fontSize: 13,
+} as const;
+
 export interface StokHargaInputProps {
   /** The stored value the field starts from; afterwards the field keeps what is typed. */
   readonly value: number;
@@ -37,6 +47,11 @@ export interface StokHargaInputProps {
   readonly disabled?: boolean;
   /** The opacity while disabled. */
   readonly disabledOpacity?: number;
+  /**
+   * The field takes the whole width its container gives it (a grid cell, a stretched column),
+   * so it can lay itself out alone.
+   */
+  readonly fillsWidth?: boolean;
 }
 
 /**
@@ -93,7 +108,7 @@ export function StokHargaInput(props: StokHargaInputProps) {
     onChanged(next.text);
   };
 
-  return (
+  const field = (
     <InputBase
       defaultValue={initial}
       onChange={onChange}
@@ -114,5 +129,12 @@ export function StokHargaInput(props: StokHargaInputProps) {
         '& input': { py: '4px' },
       }}
     />
+  );
+  if (!props.fillsWidth) return field;
+  // A box of its own inside the grid or flex item, which cannot contain its layout itself.
+  return (
+    <Box>
+      <Box sx={CONTAINED_FIELD_SX}>{field}</Box>
+    </Box>
   );
 }

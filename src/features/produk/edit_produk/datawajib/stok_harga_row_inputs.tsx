@@ -107,6 +107,7 @@ export function StokInput({ aturan, outlet, row, name, allowMinus, withLabel }: 
   return (
     <Labelled label="Stok" show={withLabel}>
       <StokHargaInput
+        fillsWidth
         value={row.jumlah}
         maxDecimalDigits={3}
         allowMinus={allowMinus}
@@ -127,6 +128,7 @@ export function HargaJualInput({ aturan, outlet, row, name, allowMinus, withLabe
   return (
     <Labelled label="Harga jual" show={withLabel}>
       <StokHargaInput
+        fillsWidth
         key={revision}
         value={row.hargajual}
         maxDecimalDigits={2}
@@ -144,6 +146,7 @@ export function HppInput({ aturan, outlet, row, name, allowMinus, withLabel }: R
   return (
     <Labelled label={HPP_LABEL} show={withLabel}>
       <StokHargaInput
+        fillsWidth
         value={row.hpp}
         maxDecimalDigits={2}
         allowMinus={allowMinus}
@@ -162,6 +165,7 @@ export function HppBeliInput({ aturan, outlet, row, name, allowMinus, withLabel 
   return (
     <Labelled label="Harga Beli Terakhir" show={withLabel}>
       <StokHargaInput
+        fillsWidth
         value={row.hppbeli}
         maxDecimalDigits={2}
         allowMinus={allowMinus}

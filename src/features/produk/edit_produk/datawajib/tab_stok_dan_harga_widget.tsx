@@ -232,9 +232,14 @@ const SaveButton = observer(function SaveButton({ aturan, outlet }: Omit<RowsPro
     caption !== '' &&
     outlet.isAllocated.value &&
     (record.idproduk === '' || record.statuskeaktifan === '1');
-  if (!shown) return null;
+  // Drawn hidden while there is nothing to save, so that the keystroke that first shows it
+  // adds no style rules (which would restyle the whole tab) and only flips its display.
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+    <Box
+      hidden={!shown}
+      style={{ display: shown ? 'flex' : 'none' }}
+      sx={{ justifyContent: 'center' }}
+    >
       <IconTextButton
         icon="assets/icons/ic_save.png"
         label={caption}
