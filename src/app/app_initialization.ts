@@ -121,7 +121,8 @@ export async function appInitialization(): Promise<void> {
   locator.lazyPut(
     LocalDataRepository,
     () => {
-      // The helpers (and so the databases' opening) are built now, the repository's code later.
+      // The helpers are built now, owned by the page that looks the repository up; the
+      // repository's code comes with its first call.
       const appDatabaseHelper = locator.find(AppDatabaseHelper);
       const appDatabase2Helper = locator.find(AppDatabase2Helper);
       return deferredRepository(

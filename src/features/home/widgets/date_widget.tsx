@@ -19,9 +19,7 @@ export function DateWidget({ now = () => new Date() }: { now?: () => Date }) {
         alt=""
         sx={{ display: 'block', width: 12, height: 'auto' }}
       />
-      <Typography sx={{ fontSize: 12, color: '#000000' }}>
-        {homeDateText(now())}
-      </Typography>
+      <Typography sx={{ fontSize: 12, color: '#000000' }}>{homeDateText(now())}</Typography>
     </Box>
   );
 }
