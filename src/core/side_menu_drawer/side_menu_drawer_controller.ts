@@ -62,6 +62,9 @@ export class SideMenuDrawerController extends Controller {
 
   /** Builds the tree for the user of this moment; the host's dashboard answer comes first. */
   async loadSideMenuList(): Promise<SideMenuItem[]> {
+    // The table's code comes while the host answers.
+    const table = import('./side_menu_list');
+    table.catch(() => undefined);
     let hasDashboard = false;
     try {
       hasDashboard = await PlatformChannel.isHasAuthority();
@@ -71,7 +74,7 @@ export class SideMenuDrawerController extends Controller {
     }
     let list: SideMenuItem[];
     try {
-      const { buildSideMenuList } = await import('./side_menu_list');
+      const { buildSideMenuList } = await table;
       list = buildSideMenuList({
         hasDashboard,
         now: this.now(),
