@@ -33,8 +33,9 @@ export const rejectCall: NotLoadedResult = (_operation, error) => {
 const networkProblem: NotLoadedResult = () => new DataStateError(undefined, NETWORK_PROBLEM_TEXT);
 
 /**
- * Start-up registers the repositories, but their request tables and reply models are far too
- * heavy for the first load: an implementation comes as a chunk of its own with the first call.
+ * Start-up registers the repositories and the databases' helpers, but their request tables,
+ * statements and reply models are far too heavy for the first load: an implementation comes as a
+ * chunk of its own with the first call.
  * Every operation returns a promise, so each call waits for the chunk and then runs on it; a chunk
  * that cannot be fetched fails the call as `notLoaded` says, and the next call tries again.
  */
