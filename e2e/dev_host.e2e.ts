@@ -32,7 +32,11 @@ it('embeds the module at the chosen device size and passes the initial route on'
   ).resolves.toBe('true');
   expect(new URL(page.url()).searchParams.get('orientation')).toBe('landscape');
 
-  await page.waitForLoadState('networkidle');
+  // The switch reloads the module. Wait until it has drawn again and its start-up is over (the
+  // outlet check runs a second in), then see that no page reported an error. Not "network
+  // idle": a chunk request cut off by the reload can keep that from ever being reached.
+  await expect.poll(() => host?.module.locator('#root').innerText(), WAIT).not.toBe('');
+  await page.waitForTimeout(1_500);
   expect(errors).toEqual([]);
 });
 
