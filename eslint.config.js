@@ -97,9 +97,9 @@ export default tseslint.config(
           patterns: [
             NO_FEATURES_OR_APP,
             {
-              regex: '^\\.\\./core/(?!models/|logger$|database/main_menu$)',
+              regex: '^\\.\\./core/(?!models/)',
               message:
-                'the host bridge imports only core models, the logger and the menu record; the rest reaches it through PlatformChannel.initialize.',
+                'the host bridge imports only core models; the rest reaches it through PlatformChannel.initialize.',
             },
           ],
         },

@@ -1,4 +1,4 @@
-import { debugOutput, maskToken } from '../core/logger';
+import { debugOutput, maskToken } from './log_text';
 
 /** The bridge's diagnostic lines; tests replace `write` to see them. */
 export const bridgeLog = {

@@ -1,4 +1,4 @@
-import { maskToken } from '../core/logger';
+import { maskToken } from './log_text';
 import { debugLog } from './debug_log';
 import { detectTransport, type HostTransport } from './host_transport';
 import { decodeJson, errorText } from './json_text';

@@ -1,4 +1,4 @@
-import { cutForLog } from '../core/logger';
+import { cutForLog } from './log_text';
 import { NotificationEntity } from '../core/models/notification_entity';
 import { OutletSimple } from '../core/models/outlet_simple';
 import { asList, asString, isJsonObject, type JsonObject } from '../core/models/safe_convert';

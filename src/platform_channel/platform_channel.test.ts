@@ -1,4 +1,4 @@
-import { MainMenu } from '../core/database/main_menu';
+import { MainMenu } from '../core/models/main_menu';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastSnackbar, locator, nav, showSnackbar } from '../core/framework';
 import { mocking, sampleHostValues } from '../core/mocking';

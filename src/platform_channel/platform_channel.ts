@@ -1,4 +1,4 @@
-import type { MainMenu } from '../core/database/main_menu';
+import type { MainMenu } from '../core/models/main_menu';
 import { BaseUrl } from '../core/models/base_url';
 import { Dokter } from '../core/models/dokter';
 import { notificationHost, type NotificationEntity } from '../core/models/notification_entity';

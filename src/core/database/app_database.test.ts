@@ -5,7 +5,7 @@ import { AppDatabase, MENU_DATABASE_FILE, SET_ASIDE_SUFFIX } from './app_databas
 import { AppDatabaseHelperImpl } from './app_database_helper';
 import { FallbackFileStore, MemoryFileStore, type DatabaseFileStore } from './database_file_store';
 import { defaultMainMenuList } from './default_main_menu_list';
-import { MainMenu } from './main_menu';
+import { MainMenu } from '../models/main_menu';
 
 let engine: SqlJsStatic;
 

@@ -1,7 +1,7 @@
 import { token } from '../framework';
 import type { JsonObject } from '../models/safe_convert';
 import type { AppDatabase } from './app_database_token';
-import type { MainMenu } from './main_menu';
+import type { MainMenu } from '../models/main_menu';
 
 /** The menu queries the rest of the module uses. */
 export interface AppDatabaseHelper {

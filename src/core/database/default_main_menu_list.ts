@@ -1,4 +1,4 @@
-import { MainMenu } from './main_menu';
+import { MainMenu } from '../models/main_menu';
 
 // The last group's label breaks its line between "via" and "Website" on purpose.
 const WEBSITE_BACKOFFICE = 'Akses via\nWebsite BackOffice';

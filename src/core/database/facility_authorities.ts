@@ -1,5 +1,5 @@
 import type { LoginAuth } from '../models/login_auth';
-import type { MainMenu } from './main_menu';
+import type { MainMenu } from '../models/main_menu';
 
 const STOK_OPNAME_ID = 44;
 

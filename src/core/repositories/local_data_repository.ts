@@ -1,5 +1,5 @@
 import type { DataState } from '../data_state';
-import type { MainMenu } from '../database/main_menu';
+import type { MainMenu } from '../models/main_menu';
 import type { Penjualan } from '../database/penjualan';
 import { token } from '../framework';
 import type { MasterCatatan } from '../models/master_catatan';

@@ -10,7 +10,7 @@ import { AppDatabase2HelperImpl } from '../database/app_database2_helper';
 import { AppDatabaseHelperImpl, type AppDatabaseHelper } from '../database/app_database_helper';
 import { MemoryFileStore } from '../database/database_file_store';
 import { defaultMainMenuList } from '../database/default_main_menu_list';
-import { MainMenu } from '../database/main_menu';
+import { MainMenu } from '../models/main_menu';
 import { MasterKecamatan } from '../models/master_kecamatan';
 import { MasterPelanggan } from '../models/master_pelanggan';
 import type { LocalDataRepository } from './local_data_repository';

@@ -2,7 +2,7 @@ import { PlatformChannel } from '../../platform_channel/platform_channel';
 import { DataStateError, DataStateSuccess, type DataState } from '../data_state';
 import type { AppDatabase2Helper } from '../database/app_database2_helper';
 import type { AppDatabaseHelper } from '../database/app_database_helper';
-import { MainMenu } from '../database/main_menu';
+import { MainMenu } from '../models/main_menu';
 import { Penjualan } from '../database/penjualan';
 import { debugOutput, debugPrint, failureText } from '../logger';
 import { MasterCatatan } from '../models/master_catatan';

@@ -1,4 +1,4 @@
-import { MainMenu } from '../database/main_menu';
+import { MainMenu } from '../models/main_menu';
 import { nav } from '../framework';
 import { HOME_ROUTE, openModulePage } from '../open_module_page';
 import { debugLog } from '../../platform_channel/debug_log';

@@ -4,7 +4,7 @@ import { loadNodeSqlJs } from '../../../dev/data/node_sql_js';
 import { AppDatabase } from '../../core/database/app_database';
 import { AppDatabaseHelperImpl } from '../../core/database/app_database_helper';
 import { MemoryFileStore } from '../../core/database/database_file_store';
-import { MainMenu } from '../../core/database/main_menu';
+import { MainMenu } from '../../core/models/main_menu';
 import { locator, nav, rx } from '../../core/framework';
 import { LoginAuth, UserAuthority } from '../../core/models/login_auth';
 import { LocalDataRepositoryImpl } from '../../core/repositories/local_data_repository_impl';

@@ -4,7 +4,7 @@ import {
   facilityAuthorities,
   isFacilityAllowed as isAllowedIn,
 } from '../../core/database/facility_authorities';
-import type { MainMenu } from '../../core/database/main_menu';
+import type { MainMenu } from '../../core/models/main_menu';
 import { Controller, rxList, type RxList } from '../../core/framework';
 import type { LoginAuth } from '../../core/models/login_auth';
 

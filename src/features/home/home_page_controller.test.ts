@@ -12,7 +12,7 @@ import {
 import { AppDatabase } from '../../core/database/app_database';
 import { AppDatabaseHelperImpl } from '../../core/database/app_database_helper';
 import { MemoryFileStore } from '../../core/database/database_file_store';
-import { MainMenu } from '../../core/database/main_menu';
+import { MainMenu } from '../../core/models/main_menu';
 import { closeLifecycle, lastSnackbar, nav, rx } from '../../core/framework';
 import { BaseUrl } from '../../core/models/base_url';
 import { LoginAuth, UserAuthority } from '../../core/models/login_auth';

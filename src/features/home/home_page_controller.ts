@@ -6,7 +6,7 @@ import {
   DataStateLoading,
   type DataState,
 } from '../../core/data_state';
-import { MainMenu } from '../../core/database/main_menu';
+import { MainMenu } from '../../core/models/main_menu';
 import { Controller, rx, rxList, showSnackbar } from '../../core/framework';
 import { maskToken } from '../../core/logger';
 import type { BaseUrl } from '../../core/models/base_url';

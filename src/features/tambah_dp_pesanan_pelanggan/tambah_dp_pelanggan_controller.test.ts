@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MainMenu } from '../../core/database/main_menu';
+import type { MainMenu } from '../../core/models/main_menu';
 import { TambahDpPelangganController } from './tambah_dp_pelanggan_controller';
 import type { TambahDpArguments } from './tambah_dp_controler';
 

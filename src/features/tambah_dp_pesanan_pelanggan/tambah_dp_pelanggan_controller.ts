@@ -1,4 +1,4 @@
-import { MainMenu } from '../../core/database/main_menu';
+import { MainMenu } from '../../core/models/main_menu';
 import { Controller, nav } from '../../core/framework';
 import { debugPrint, failureText } from '../../core/logger';
 import { asString, isJsonObject } from '../../core/models/safe_convert';

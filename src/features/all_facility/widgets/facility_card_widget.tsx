@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { PAGE_BACKGROUND } from '../../../core/app_themes';
 import { assetUrl } from '../../../core/assets';
-import type { MainMenu } from '../../../core/database/main_menu';
+import type { MainMenu } from '../../../core/models/main_menu';
 import { MainMenuWidget } from '../../home/widgets/main_menu/main_menu_widget';
 
 export interface FacilityCardWidgetProps {

@@ -1,7 +1,7 @@
 import Autocomplete from '@mui/material/Autocomplete';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useId, useRef, useState } from 'react';
-import type { MainMenu } from '../../../../core/database/main_menu';
+import type { MainMenu } from '../../../../core/models/main_menu';
 import { PlatformChannel } from '../../../../platform_channel/platform_channel';
 import { _MainMenuSearchWidgetState } from './main_menu_search_state';
 import {

@@ -4,7 +4,7 @@ import {
   facilityAuthorities,
   isFacilityAllowed,
 } from '../../../../core/database/facility_authorities';
-import type { MainMenu } from '../../../../core/database/main_menu';
+import type { MainMenu } from '../../../../core/models/main_menu';
 
 /** The entries the search offers only to a holder of the right; "Stok Opname" needs none here. */
 export const MAIN_MENU_SEARCH_AUTHORITIES = facilityAuthorities('menuSearch');

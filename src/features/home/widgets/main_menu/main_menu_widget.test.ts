@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultMainMenuList } from '../../../../core/database/default_main_menu_list';
-import type { MainMenu } from '../../../../core/database/main_menu';
+import type { MainMenu } from '../../../../core/models/main_menu';
 import { nav } from '../../../../core/framework';
 import { bridgeLog } from '../../../../platform_channel/debug_log';
 import { FakeHost } from '../../../../platform_channel/fake_host';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { assetUrl } from '../../../../core/assets';
-import type { MainMenu } from '../../../../core/database/main_menu';
+import type { MainMenu } from '../../../../core/models/main_menu';
 import { ALL_FACILITIES_ID, PlatformChannel } from '../../../../platform_channel/platform_channel';
 import { openPage } from '../../open_page';
 

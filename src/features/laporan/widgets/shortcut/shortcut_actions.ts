@@ -1,6 +1,6 @@
 import { nav } from '../../../../core/framework';
 import { openModulePage } from '../../../../core/open_module_page';
-import { MainMenu } from '../../../../core/database/main_menu';
+import { MainMenu } from '../../../../core/models/main_menu';
 import { debugLog } from '../../../../platform_channel/debug_log';
 import { errorText } from '../../../../platform_channel/json_text';
 import { PlatformChannel } from '../../../../platform_channel/platform_channel';

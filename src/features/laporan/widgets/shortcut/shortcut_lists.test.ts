@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStateService, type SessionHost } from '../../../../core/app_state_service';
 import type { AppPrefManager } from '../../../../core/app_pref_manager';
-import { MainMenu } from '../../../../core/database/main_menu';
+import { MainMenu } from '../../../../core/models/main_menu';
 import { DataStateSuccess } from '../../../../core/data_state';
 import { locator, nav } from '../../../../core/framework';
 import { mocking } from '../../../../core/mocking';

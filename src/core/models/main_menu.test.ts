@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultMainMenuList } from './default_main_menu_list';
+import { defaultMainMenuList } from '../database/default_main_menu_list';
 import { MainMenu } from './main_menu';
 
 describe('MainMenu', () => {

@@ -1,5 +1,5 @@
-import { recordSource } from '../models/json_record';
-import { asInt, asString, type JsonObject } from '../models/safe_convert';
+import { recordSource } from './json_record';
+import { asInt, asString, type JsonObject } from './safe_convert';
 
 /** One main-menu entry ("facility"), named after the columns of the `menu` table. */
 export class MainMenu {
