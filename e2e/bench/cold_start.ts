@@ -13,8 +13,9 @@ import { installScriptedHost, scriptedAnswers, type ScriptedHostWindow } from '.
 // cached), the CPU slowed down four times, the host answering at once. Measured from the start of
 // navigation to the first route drawn and to the first host call answered, for the start page and
 // for the home page; then, on the home page, from a tap on a tile to the page it pushes drawn (its
-// chunk fetched on the way). Medians of the runs. `npm run bench` builds dist/ first; run alone,
-// this needs `npm run build` done.
+// chunk fetched on the way), and from the launch to that page. The tap comes as soon as its button
+// takes it, so a home page drawn sooner meets it with more of its start still to do. Medians of
+// the runs. `npm run bench` builds dist/ first; run alone, this needs `npm run build` done.
 //
 // Beside them, the floor: a page of React, react-dom and the module's theme drawing one text
 // (floor/), built here with the module's own Vite settings and started the same way. Absolute
@@ -153,8 +154,20 @@ async function benchPage(browser: Browser) {
   return { context, page };
 }
 
-/** Milliseconds from the tap on `label` to the page of `route` drawn, on a started home page. */
-async function tapRun(browser: Browser, origin: string, label: string, route: string) {
+interface TapFigures {
+  /** From the tap to the pushed page drawn. */
+  tapToPushedMs: number;
+  /** From the start of navigation to the pushed page drawn: what a tap made as soon as it can waits in all. */
+  launchToPushedMs: number;
+}
+
+/** The tap on `label` as soon as it can be made on a starting home page, to the page of `route` drawn. */
+async function tapRun(
+  browser: Browser,
+  origin: string,
+  label: string,
+  route: string,
+): Promise<TapFigures> {
   const { context, page } = await benchPage(browser);
   try {
     await page.goto(`${origin}${modulePath('/homePage')}`);
@@ -166,9 +179,10 @@ async function tapRun(browser: Browser, origin: string, label: string, route: st
     await page.waitForFunction(() => window.kovaBench?.pushedMs !== undefined, null, {
       timeout: 60_000,
     });
-    return await page.evaluate(
-      () => (window.kovaBench?.pushedMs ?? NaN) - (window.kovaBench?.tapMs ?? NaN),
-    );
+    return await page.evaluate(() => {
+      const pushed = window.kovaBench?.pushedMs ?? NaN;
+      return { tapToPushedMs: pushed - (window.kovaBench?.tapMs ?? NaN), launchToPushedMs: pushed };
+    });
   } finally {
     await context.close();
   }
@@ -320,9 +334,9 @@ async function main(): Promise<void> {
         figures.get(target)?.push(await oneRun(browser, web.url, target, files));
       }
     }
-    const taps = new Map<string, number[]>();
+    const taps = new Map<string, TapFigures[]>();
     for (const { label, route } of TAPS) {
-      const times: number[] = [];
+      const times: TapFigures[] = [];
       for (let run = 0; run < runs; run++) times.push(await tapRun(browser, web.url, label, route));
       taps.set(route, times);
     }
@@ -359,10 +373,15 @@ async function main(): Promise<void> {
     filesRow('fetched until quiet, gzip', (file) => file.gzipBytes);
     filesRow('fetched until quiet, raw', (file) => file.bytes);
 
-    console.log('\nTap on a home page tile to the pushed page drawn, chunk fetch included:');
+    console.log(
+      '\nA tap on the home page as soon as it can be made, to the pushed page drawn (chunk fetch' +
+        ' included), and from the launch to that page, medians:',
+    );
     for (const { label, route } of TAPS) {
       const times = taps.get(route) ?? [];
-      console.log(`  ${`"${label}" → ${route}`.padEnd(52)} median ${ms(median(times))}`);
+      const tap = ms(median(times.map((figure) => figure.tapToPushedMs)));
+      const launch = ms(median(times.map((figure) => figure.launchToPushedMs)));
+      console.log(`  ${`"${label}" → ${route}`.padEnd(52)} tap ${tap}, launch ${launch}`);
     }
 
     for (const target of targets) {
