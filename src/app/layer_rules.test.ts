@@ -22,17 +22,18 @@ async function complaints(file: string, importLine: string): Promise<string[]> {
 
 describe('the import rules of the layers', () => {
   it.each([
-    // The host bridge: core's plain records and the logger, nothing that imports it back.
+    // The host bridge: core's plain records, nothing that imports it back.
     ['src/platform_channel/x.ts', "import { imported } from '../core/models/base_url';", false],
-    ['src/platform_channel/x.ts', "import { imported } from '../core/logger';", false],
+    ['src/platform_channel/x.ts', "import { imported } from '../core/logger';", true],
     ['src/platform_channel/x.ts', "import { imported } from '../core/app_state_service';", true],
     ['src/platform_channel/x.ts', "import { imported } from '../core/mocking';", true],
     ['src/platform_channel/x.ts', "import { imported } from '../core/framework';", true],
     ['src/platform_channel/x.ts', "import { imported } from '../core/services/reply_rule';", true],
     ['src/platform_channel/x.ts', "import { imported } from '../app/host_side';", true],
     ['src/platform_channel/x.ts', "import { imported } from '../features/home/open_page';", true],
-    // Core knows no feature.
+    // Core knows no feature; it stands on the bridge.
     ['src/core/x.ts', "import { imported } from '../features/home/open_page';", true],
+    ['src/core/x.ts', "import { imported } from '../platform_channel/log_text';", false],
     // A feature: its own folder, core, and of other features only what is allowed.
     [
       'src/features/stok_opname/x.ts',

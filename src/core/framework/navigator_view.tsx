@@ -2,6 +2,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { deferredModule } from './deferred_module';
 import { EntryContext } from './hooks';
 import { locator } from './locator';
 import { nav, type Navigator, type PageEntry, type StackEntry } from './navigator';
@@ -27,51 +28,17 @@ interface ViewState {
   readonly leaving: readonly Shown[];
 }
 
-const loadOverlayLayers = () => import('./overlay_layers');
-type OverlayLayers = Awaited<ReturnType<typeof loadOverlayLayers>>;
-
-let overlayLayers: OverlayLayers | undefined;
-let overlayLayersLoading: Promise<OverlayLayers> | undefined;
+const overlayLayers = deferredModule(
+  'The dialog and sheet layers',
+  () => import('./overlay_layers'),
+);
 
 /**
  * Fetches the dialog and sheet layers (the dialog, drawer and modal machinery): no first page
  * draws one, so they come after the first frame, or at once when a dialog or sheet is opened
  * before. A failed fetch is tried again by the next dialog or sheet.
  */
-export function loadDialogAndSheetLayers(): Promise<OverlayLayers> {
-  overlayLayersLoading ??= loadOverlayLayers().then(
-    (loaded) => {
-      overlayLayers = loaded;
-      return loaded;
-    },
-    (error: unknown) => {
-      overlayLayersLoading = undefined;
-      throw error;
-    },
-  );
-  return overlayLayersLoading;
-}
-
-/** The layers' module, or undefined while it is on its way (it then redraws with it). */
-function useOverlayLayers(wanted: boolean): OverlayLayers | undefined {
-  const [loaded, setLoaded] = useState(overlayLayers);
-  useEffect(() => {
-    if (!wanted || loaded) return;
-    let cancelled = false;
-    loadDialogAndSheetLayers().then(
-      (layers) => {
-        if (!cancelled) setLoaded(layers);
-      },
-      (error: unknown) => {
-        console.error('The dialog and sheet layers did not load', error);
-      },
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, [wanted, loaded]);
-  return loaded ?? overlayLayers;
-}
+export const loadDialogAndSheetLayers = overlayLayers.load;
 
 /** Draws the navigator's stack: every page, dialog and sheet, in stack order. */
 export const NavigatorView = observer(function NavigatorView({
@@ -154,7 +121,7 @@ function Layer({ item, zIndex, hidden, onLeft, navigator }: LayerProps) {
     };
   }, [leaving, entry.key, onLeft]);
 
-  const layers = useOverlayLayers(entry.kind !== 'page');
+  const layers = overlayLayers.useModule(entry.kind !== 'page');
   const content = <EntryContent entry={entry} />;
   switch (entry.kind) {
     case 'page':
