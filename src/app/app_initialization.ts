@@ -5,7 +5,7 @@ import { AppDatabase2 } from '../core/database/app_database2';
 import { AppDatabase2Helper } from '../core/database/app_database2_helper_token';
 import { AppDatabaseHelper, AppDatabaseHelperImpl } from '../core/database/app_database_helper';
 import { DataStateError } from '../core/data_state';
-import { locator } from '../core/framework';
+import { loadOnce, locator } from '../core/framework';
 import { failureText } from '../core/logger';
 import { KeyValueStore } from '../core/key_value_store';
 import { RemoteDataSource } from '../core/remote_date_source';
@@ -27,6 +27,40 @@ import { hostSide } from './host_side';
 export interface AppInitializationOptions {
   /** Opens the key-value store; the browser's storage by default. */
   openStore?: () => KeyValueStore | Promise<KeyValueStore>;
+}
+
+// The code of the stand-ins that start-up registers: each comes as a chunk of its own, which the
+// page's head asks for on every start route but the start page. Each is imported once, so a stand-in
+// whose code already ran goes on at once.
+const remoteDataRepositoryCode = loadOnce(
+  () => import('../core/repositories/remote_data_repository_impl'),
+);
+const homePageRemoteDataRepositoryCode = loadOnce(
+  () => import('../features/home/home_page_remote_data_repository_impl'),
+);
+const menuDatabaseCode = loadOnce(() => import('../core/database/app_database'));
+const hostDatabaseHelperCode = loadOnce(() => import('../core/database/app_database2_helper'));
+const localDataRepositoryCode = loadOnce(
+  () => import('../core/repositories/local_data_repository_impl'),
+);
+
+/**
+ * Runs the stand-ins' code while the root app waits for the login record. Their first calls come
+ * from the first page, one after another (the host-data repository, then the menu database it
+ * reads), and each would otherwise wait for its chunk's turn behind the first frame's work.
+ * Nothing is called: the databases open with their first query, as before.
+ */
+function runStandInCode(): void {
+  for (const code of [
+    remoteDataRepositoryCode,
+    homePageRemoteDataRepositoryCode,
+    menuDatabaseCode,
+    hostDatabaseHelperCode,
+    localDataRepositoryCode,
+  ]) {
+    // A chunk that fails here is fetched again by the stand-in's first call.
+    code().catch(() => undefined);
+  }
 }
 
 let options: AppInitializationOptions = {};
@@ -78,8 +112,7 @@ export async function appInitialization(): Promise<void> {
     HomePageRemoteDataRepository,
     () =>
       deferredRepository('HomePageRemoteDataRepository', async () => {
-        const { HomePageRemoteDataRepositoryImpl } =
-          await import('../features/home/home_page_remote_data_repository_impl');
+        const { HomePageRemoteDataRepositoryImpl } = await homePageRemoteDataRepositoryCode();
         return new HomePageRemoteDataRepositoryImpl(appPrefManager, remoteDataSource);
       }),
     { fenix: true },
@@ -91,7 +124,7 @@ export async function appInitialization(): Promise<void> {
     deferredRepository(
       'AppDatabase',
       async () => {
-        const { AppDatabase: MenuDatabase } = await import('../core/database/app_database');
+        const { AppDatabase: MenuDatabase } = await menuDatabaseCode();
         return MenuDatabase.initialize();
       },
       rejectCall,
@@ -110,7 +143,7 @@ export async function appInitialization(): Promise<void> {
       return deferredRepository(
         'AppDatabase2Helper',
         async () => {
-          const { AppDatabase2HelperImpl } = await import('../core/database/app_database2_helper');
+          const { AppDatabase2HelperImpl } = await hostDatabaseHelperCode();
           return new AppDatabase2HelperImpl(appDatabase2);
         },
         rejectCall,
@@ -128,8 +161,7 @@ export async function appInitialization(): Promise<void> {
       return deferredRepository(
         'LocalDataRepository',
         async () => {
-          const { LocalDataRepositoryImpl } =
-            await import('../core/repositories/local_data_repository_impl');
+          const { LocalDataRepositoryImpl } = await localDataRepositoryCode();
           return new LocalDataRepositoryImpl(appDatabaseHelper, appDatabase2Helper);
         },
         localDataNotLoaded,
@@ -188,8 +220,7 @@ function deferredRemoteDataRepository(): RemoteDataRepository {
   const appPrefManager = locator.find(AppPrefManager);
   const remoteDataSource = locator.find(RemoteDataSource);
   return deferredRepository('RemoteDataRepository', async () => {
-    const { RemoteDataRepositoryImpl } =
-      await import('../core/repositories/remote_data_repository_impl');
+    const { RemoteDataRepositoryImpl } = await remoteDataRepositoryCode();
     return new RemoteDataRepositoryImpl(appPrefManager, remoteDataSource);
   });
 }
@@ -212,6 +243,7 @@ export async function main(
     runApp();
     return;
   }
+  runStandInCode();
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
     startupLoadAuth(),

@@ -12,22 +12,30 @@ export interface DeferredModule<M> {
   readonly useModule: (wanted: boolean, options?: { afterFirstFrame?: boolean }) => M | undefined;
 }
 
-export function deferredModule<M>(name: string, fetch: () => Promise<M>): DeferredModule<M> {
-  let module: M | undefined;
+/**
+ * `fetch` run once: later calls share its promise, which stays settled, so they go on in the same
+ * turn instead of waiting for another `import()` to be answered. A failed fetch is tried again by
+ * the next call.
+ */
+export function loadOnce<M>(fetch: () => Promise<M>): () => Promise<M> {
   let loading: Promise<M> | undefined;
-  const load = (): Promise<M> => {
-    loading ??= fetch().then(
-      (loaded) => {
-        module = loaded;
-        return loaded;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
+  return () => {
+    loading ??= fetch().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
     return loading;
   };
+}
+
+export function deferredModule<M>(name: string, fetch: () => Promise<M>): DeferredModule<M> {
+  let module: M | undefined;
+  const load = loadOnce(() =>
+    fetch().then((loaded) => {
+      module = loaded;
+      return loaded;
+    }),
+  );
   const useModule = (wanted: boolean, { afterFirstFrame = false } = {}): M | undefined => {
     const [loaded, setLoaded] = useState(module);
     const [framed, setFramed] = useState(false);
