@@ -1,5 +1,4 @@
 import { DataStateError } from '../data_state';
-import { loadOnce } from '../framework';
 import { debugLogError } from '../logger';
 import { NETWORK_PROBLEM_TEXT } from '../services/reply_rule';
 
@@ -45,7 +44,14 @@ export function deferredRepository<T extends object>(
   load: () => Promise<T>,
   notLoaded: NotLoadedResult = networkProblem,
 ): Deferred<T> {
-  const loaded = loadOnce(load);
+  let implementation: Promise<T> | undefined;
+  const loaded = (): Promise<T> => {
+    implementation ??= load().catch((error: unknown) => {
+      implementation = undefined;
+      throw error;
+    });
+    return implementation;
+  };
   return new Proxy({} as Deferred<T>, {
     get(_target, key) {
       if (key === 'loaded') return loaded;
