@@ -11,7 +11,7 @@ configureComputeWorker(
 );
 
 const initialRoute = initialRouteOf(location.search);
-preloadRoute(initialRoute);
+const firstPage = preloadRoute(initialRoute);
 
 // The start page is a launcher that reads no rights and opens no database; every other first
 // page may do both.
@@ -31,5 +31,5 @@ void main(
       </StrictMode>,
     );
   },
-  { waitForLogin },
+  { waitForLogin, firstPage },
 );

@@ -265,4 +265,21 @@ describe('main', () => {
     expect(runApp).toHaveBeenCalledOnce();
     expect(host.callsOf('getAuthString')).toHaveLength(1);
   });
+
+  it.each([true, false])(
+    'shows the root app only once the first page has arrived (login wait: %s)',
+    async (waitForLogin) => {
+      let arrive: () => void = () => undefined;
+      const firstPage = new Promise<void>((resolve) => {
+        arrive = resolve;
+      });
+      const runApp = vi.fn();
+      const started = main(runApp, { waitForLogin, firstPage });
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(runApp).not.toHaveBeenCalled();
+      arrive();
+      await started;
+      expect(runApp).toHaveBeenCalledOnce();
+    },
+  );
 });

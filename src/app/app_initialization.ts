@@ -232,25 +232,31 @@ export const LOGIN_WAIT_MS = 2000;
  * Starts the module. Pages read the user's rights once when they open, so the root app waits for
  * the first login record (at most `LOGIN_WAIT_MS`), unless the first page reads none
  * (`waitForLogin` false): that one is shown without the host's round trip in front of it.
+ *
+ * The root app also waits for `firstPage`, the first route's chunk (asked for before start-up
+ * began; it settles when the chunk is there or has failed): shown without it, the root app draws
+ * an empty stack first and the page in a second render a frame later.
  */
 export async function main(
   runApp: () => void,
-  { waitForLogin = true }: { waitForLogin?: boolean } = {},
+  {
+    waitForLogin = true,
+    firstPage = Promise.resolve(),
+  }: { waitForLogin?: boolean; firstPage?: Promise<void> } = {},
 ): Promise<void> {
   debugLog('Kova back office: starting');
   await appInitialization();
-  if (!waitForLogin) {
-    runApp();
-    return;
+  if (waitForLogin) {
+    runStandInCode();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      startupLoadAuth(),
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, LOGIN_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(timer);
   }
-  runStandInCode();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([
-    startupLoadAuth(),
-    new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, LOGIN_WAIT_MS);
-    }),
-  ]);
-  clearTimeout(timer);
+  await firstPage;
   runApp();
 }

@@ -59,12 +59,13 @@ export function initialRouteOf(search: string): string {
 }
 
 /**
- * Starts fetching the first route's chunk while start-up still runs. A failure or an unknown name
- * is left to `startRoutes`, whose push reports it.
+ * Starts fetching the first route's chunk while start-up still runs; settles once it is there or
+ * has failed. A failure or an unknown name is left to `startRoutes`, whose push reports it.
  */
-export function preloadRoute(initialRoute: string): void {
+export function preloadRoute(initialRoute: string): Promise<void> {
   nav.setRoutes(AppPages.pages);
-  if (nav.hasRoute(initialRoute)) nav.preload(initialRoute).catch(() => undefined);
+  if (!nav.hasRoute(initialRoute)) return Promise.resolve();
+  return nav.preload(initialRoute).catch(() => undefined);
 }
 
 /**
