@@ -38,16 +38,20 @@ const ROUTE_TABLE = fileURLToPath(new URL('./src/app/app_pages.ts', import.meta.
 const SQLITE_ENGINE = fileURLToPath(
   new URL('./src/core/database/sql_js_browser.ts', import.meta.url),
 );
-// Start-up registers these with their code fetched on the first call, which the first pages make
-// at once (the session's outlet check, the home page's tiles and counts, the dashboard's and the
-// reports' first requests). The start page makes none.
-const DEFERRED_AT_START = [
-  'src/core/repositories/remote_data_repository_impl.ts',
-  'src/core/repositories/local_data_repository_impl.ts',
-  'src/core/database/app_database.ts',
-  'src/core/database/app_database2_helper.ts',
-  'src/features/home/home_page_remote_data_repository_impl.ts',
-];
+// Start-up registers stand-ins whose code is fetched on the first call, which the first pages
+// make at once (the session's outlet check, the home page's tiles and counts, the dashboard's and
+// the reports' first requests). The start page makes none. Each stand-in's code is a
+// `loadOnce(() => import('../…'))` of the start-up file, which is read for the list.
+const APP_INITIALIZATION = fileURLToPath(
+  new URL('./src/app/app_initialization.ts', import.meta.url),
+);
+const STAND_IN_CODE = /loadOnce\(\s*\(\)\s*=>\s*import\('\.\.\/([^']+)'\)/g;
+
+/** The source files, from the project's root, of the stand-ins' code that start-up imports. */
+function standInFiles(initializationSource: string): string[] {
+  return [...initializationSource.matchAll(STAND_IN_CODE)].map(([, path]) => `src/${path}.ts`);
+}
+
 // `{ name: '/homePage', home: true, load: () => import('./routes/home') ...`: a route and the file
 // of its page, other options of the row in between.
 const ROUTE_ENTRY = /name:\s*'([^']+)',[^{}]*?load:\s*\(\)\s*=>\s*import\('\.\/routes\/([^']+)'\)/g;
@@ -134,7 +138,9 @@ function startRoutePreload(): Plugin {
         )
         .map((chunk) => chunk.fileName);
       const engineFiles = [...closure([engine.fileName, ...engineScripts], entry)];
-      const deferredChunks = DEFERRED_AT_START.map((source) => {
+      const standIns = standInFiles(readFileSync(APP_INITIALIZATION, 'utf8'));
+      if (standIns.length === 0) this.error('no stand-in code found in the start-up file');
+      const deferredChunks = standIns.map((source) => {
         const chunk = chunkOf(`${root}/${source}`);
         if (chunk === undefined) this.error(`no chunk of its own for ${source}`);
         return chunk.fileName;

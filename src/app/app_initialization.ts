@@ -30,8 +30,9 @@ export interface AppInitializationOptions {
 }
 
 // The code of the stand-ins that start-up registers: each comes as a chunk of its own, which the
-// page's head asks for on every start route but the start page. Each is imported once, so a stand-in
-// whose code already ran goes on at once.
+// page's head asks for on every start route but the start page (the build finds them by these
+// `loadOnce(() => import(...))` lines). Each is imported once, so a stand-in whose code already
+// ran goes on at once.
 const remoteDataRepositoryCode = loadOnce(
   () => import('../core/repositories/remote_data_repository_impl'),
 );
