@@ -69,7 +69,16 @@ const light: Theme = createTheme({
   },
 });
 
-const dark: Theme = createTheme({ palette: { mode: 'dark' } });
+let dark: Theme | undefined;
 
-/** The light theme of every page, and the toolkit's standard dark one. */
-export const AppThemes = { light, dark } as const;
+/**
+ * The light theme of every page, and the toolkit's standard dark one, built when first asked for:
+ * most starts never show it.
+ */
+export const AppThemes = {
+  light,
+  get dark(): Theme {
+    dark ??= createTheme({ palette: { mode: 'dark' } });
+    return dark;
+  },
+} as const;
