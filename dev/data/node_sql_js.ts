@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { SqlJsStatic } from 'sql.js';
-import { loadSqlJs } from '../../src/core/database/sql_js';
+import { loadSqlJs } from '../../src/core/database/sql_js_loader';
 
 /** The SQLite engine in Node (tests, benchmarks): the wasm is read from disk and handed over. */
 export function loadNodeSqlJs(): Promise<SqlJsStatic> {

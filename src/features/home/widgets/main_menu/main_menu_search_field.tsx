@@ -8,7 +8,7 @@ import {
   MagnifierIcon,
   SEARCH_INPUT_SX,
   type MainMenuSearchWidgetProps,
-} from './main_menu_search_widget';
+} from './main_menu_search_parts';
 
 /** The search field with its suggestions; the widget loads it after the page is drawn. */
 export default function MainMenuSearchField({
