@@ -1,4 +1,5 @@
 import { DataStateError } from '../data_state';
+import { loadOnce } from '../framework/deferred_module';
 import { debugLogError } from '../logger';
 import { NETWORK_PROBLEM_TEXT } from '../services/reply_rule';
 
@@ -44,14 +45,7 @@ export function deferredRepository<T extends object>(
   load: () => Promise<T>,
   notLoaded: NotLoadedResult = networkProblem,
 ): Deferred<T> {
-  let implementation: Promise<T> | undefined;
-  const loaded = (): Promise<T> => {
-    implementation ??= load().catch((error: unknown) => {
-      implementation = undefined;
-      throw error;
-    });
-    return implementation;
-  };
+  const loaded = loadOnce(load);
   return new Proxy({} as Deferred<T>, {
     get(_target, key) {
       if (key === 'loaded') return loaded;
