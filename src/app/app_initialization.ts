@@ -33,17 +33,15 @@ export interface AppInitializationOptions {
 // page's head asks for on every start route but the start page (the build finds them by these
 // `loadOnce(() => import(...))` lines). Each is imported once, so a stand-in whose code already
 // ran goes on at once.
-const remoteDataRepositoryCode = loadOnce(
-  () => import('../core/repositories/remote_data_repository_impl'),
-);
-const homePageRemoteDataRepositoryCode = loadOnce(
-  () => import('../features/home/home_page_remote_data_repository_impl'),
-);
-const menuDatabaseCode = loadOnce(() => import('../core/database/app_database'));
-const hostDatabaseHelperCode = loadOnce(() => import('../core/database/app_database2_helper'));
-const localDataRepositoryCode = loadOnce(
-  () => import('../core/repositories/local_data_repository_impl'),
-);
+const standInCode = {
+  remoteDataRepository: loadOnce(() => import('../core/repositories/remote_data_repository_impl')),
+  homePageRemoteDataRepository: loadOnce(
+    () => import('../features/home/home_page_remote_data_repository_impl'),
+  ),
+  menuDatabase: loadOnce(() => import('../core/database/app_database')),
+  hostDatabaseHelper: loadOnce(() => import('../core/database/app_database2_helper')),
+  localDataRepository: loadOnce(() => import('../core/repositories/local_data_repository_impl')),
+};
 
 /**
  * Runs the stand-ins' code while the root app waits for the login record. Their first calls come
@@ -52,13 +50,7 @@ const localDataRepositoryCode = loadOnce(
  * Nothing is called: the databases open with their first query, as before.
  */
 function runStandInCode(): void {
-  for (const code of [
-    remoteDataRepositoryCode,
-    homePageRemoteDataRepositoryCode,
-    menuDatabaseCode,
-    hostDatabaseHelperCode,
-    localDataRepositoryCode,
-  ]) {
+  for (const code of Object.values(standInCode)) {
     // A chunk that fails here is fetched again by the stand-in's first call.
     code().catch(() => undefined);
   }
@@ -113,7 +105,8 @@ export async function appInitialization(): Promise<void> {
     HomePageRemoteDataRepository,
     () =>
       deferredRepository('HomePageRemoteDataRepository', async () => {
-        const { HomePageRemoteDataRepositoryImpl } = await homePageRemoteDataRepositoryCode();
+        const { HomePageRemoteDataRepositoryImpl } =
+          await standInCode.homePageRemoteDataRepository();
         return new HomePageRemoteDataRepositoryImpl(appPrefManager, remoteDataSource);
       }),
     { fenix: true },
@@ -125,7 +118,7 @@ export async function appInitialization(): Promise<void> {
     deferredRepository(
       'AppDatabase',
       async () => {
-        const { AppDatabase: MenuDatabase } = await menuDatabaseCode();
+        const { AppDatabase: MenuDatabase } = await standInCode.menuDatabase();
         return MenuDatabase.initialize();
       },
       rejectCall,
@@ -144,7 +137,7 @@ export async function appInitialization(): Promise<void> {
       return deferredRepository(
         'AppDatabase2Helper',
         async () => {
-          const { AppDatabase2HelperImpl } = await hostDatabaseHelperCode();
+          const { AppDatabase2HelperImpl } = await standInCode.hostDatabaseHelper();
           return new AppDatabase2HelperImpl(appDatabase2);
         },
         rejectCall,
@@ -162,7 +155,7 @@ export async function appInitialization(): Promise<void> {
       return deferredRepository(
         'LocalDataRepository',
         async () => {
-          const { LocalDataRepositoryImpl } = await localDataRepositoryCode();
+          const { LocalDataRepositoryImpl } = await standInCode.localDataRepository();
           return new LocalDataRepositoryImpl(appDatabaseHelper, appDatabase2Helper);
         },
         localDataNotLoaded,
@@ -221,7 +214,7 @@ function deferredRemoteDataRepository(): RemoteDataRepository {
   const appPrefManager = locator.find(AppPrefManager);
   const remoteDataSource = locator.find(RemoteDataSource);
   return deferredRepository('RemoteDataRepository', async () => {
-    const { RemoteDataRepositoryImpl } = await remoteDataRepositoryCode();
+    const { RemoteDataRepositoryImpl } = await standInCode.remoteDataRepository();
     return new RemoteDataRepositoryImpl(appPrefManager, remoteDataSource);
   });
 }
