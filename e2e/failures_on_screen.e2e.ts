@@ -212,3 +212,31 @@ it('closes "/produkPicker" opened in place of the page on a pick, to the home pa
   await module.getByRole('heading', { name: 'Good Day, Pengguna Demo!' }).waitFor();
   expect(host.errors.filter((error) => error.startsWith('page error'))).toEqual([]);
 });
+
+it.each([
+  { route: '/laporanPenjualan', code: LIST },
+  { route: '/daftarProduk', code: 'GET_MASTERPRODUK' },
+  { route: '/dashboardPage', code: 'GET_DATAPENJUALAN_GRAFIK' },
+])('draws an envelope message that quotes the token masked on $route', async ({ route, code }) => {
+  const host = await openFromHome();
+  const { token } = defaultLogin();
+  // A back end that names the session in its refusal; its headers (CORS) stay the real reply's.
+  await host.page.route(`${own.url}/**`, async (request) => {
+    const body = request.request().postDataJSON() as Record<string, unknown> | null;
+    const response = await request.fetch();
+    if (body?.apiref !== code) {
+      await request.fulfill({ response });
+      return;
+    }
+    const message = `Sesi ${token} kedaluwarsa, token=${token}`;
+    await request.fulfill({ response, body: JSON.stringify({ errcode: 'ERR', message }) });
+  });
+  await navigate(host, { route });
+  const shown = host.module.locator(`[data-route="${route}"]`).getByText(/^Sesi .* kedaluwarsa/);
+  await shown.first().waitFor();
+  for (const text of await shown.allTextContents()) {
+    expect(text).toBe('Sesi *** kedaluwarsa, token=***');
+  }
+  expect(await host.module.getByText(token).count()).toBe(0);
+  expect(host.errors.filter((error) => error.startsWith('page error'))).toEqual([]);
+});

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DataStateError, DataStateSuccess } from '../data_state';
+import { rememberToken } from '../logger';
 import { BaseApiResponse } from '../models/base_api_response';
 import { BaseUrl } from '../models/base_url';
 import { LoginAuth } from '../models/login_auth';
@@ -251,6 +252,38 @@ describe('the reply rule at the end of every request', () => {
     }).request(envelope({ networkText }));
     expect(state).toBeInstanceOf(DataStateError);
     expect(state.message).toMatch(message);
+  });
+
+  it.each([
+    {
+      name: 'a refused envelope',
+      body: '{"errcode":"ERR","message":"Sesi s3cret-token kedaluwarsa"}',
+      message: 'Sesi *** kedaluwarsa',
+    },
+    {
+      name: 'an "ok" envelope',
+      body: '{"errcode":"OK","message":"Masuk dengan s3cret-token"}',
+      message: 'Masuk dengan ***',
+    },
+    {
+      name: 'an address in a refused envelope',
+      body: '{"errcode":"ERR","message":"Buka home.php?token=abc&idklien=7"}',
+      message: 'Buka home.php?token=***&idklien=7',
+    },
+  ])('masks the token in the message of $name', async ({ body, message }) => {
+    rememberToken(LOGIN.token);
+    server.answer({ contentType: 'application/json', body });
+    const state = await transport({ login: LOGIN }).request(envelope());
+    expect(state.message).toBe(message);
+  });
+
+  it("masks the token in an operation's own failure message", async () => {
+    rememberToken(LOGIN.token);
+    server.answer({ contentType: 'application/json', body: '{"errcode":"ERR","message":"x"}' });
+    const state = await transport({ login: LOGIN }).request(
+      envelope({ failureMessage: () => 'Gagal untuk s3cret-token' }),
+    );
+    expect(state.message).toBe('Gagal untuk ***');
   });
 
   it('turns a raised failure into an error result, logged by the operation or the repository', async () => {

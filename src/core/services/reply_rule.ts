@@ -37,7 +37,8 @@ export interface ReplyRule<R extends { message: string }, T> extends MessageMapp
 
 /**
  * The one rule by which every repository operation turns a reply into a result. Reading the reply
- * model may raise; the caller turns that into an error result like any other failure.
+ * model may raise; the caller turns that into an error result like any other failure. Every message
+ * it hands on is masked: pages draw them as they are, and a back end may quote the token in one.
  */
 export function applyReplyRule<R extends { message: string }, T>(
   reply: ApiReply,
@@ -45,17 +46,17 @@ export function applyReplyRule<R extends { message: string }, T>(
 ): DataState<T> {
   if (!isSuccessStatus(reply.statusCode)) {
     // The body is not looked at, even when it is a proper envelope.
-    return new DataStateError<T>(undefined, transportMessage(reply.statusText, rule));
+    return new DataStateError<T>(undefined, maskToken(transportMessage(reply.statusText, rule)));
   }
   if (isJsonObject(reply.body)) {
     const model = rule.fromJson(reply.body);
     if (rule.succeeded(model)) {
       const { data, message } = rule.success(model);
-      return new DataStateSuccess<T>(data, message);
+      return new DataStateSuccess<T>(data, message === undefined ? undefined : maskToken(message));
     }
     return new DataStateError<T>(
       rule.failureData?.(model),
-      rule.failureMessage?.(model) ?? model.message,
+      maskToken(rule.failureMessage?.(model) ?? model.message),
     );
   }
   return new DataStateError<T>(undefined, bodyMessage(reply.bodyText ?? ''));
@@ -76,5 +77,5 @@ export function bodyMessage(bodyText: string): string {
 
 /** A failure raised anywhere in an operation, as its result (no mapping applies). */
 export function failureState<T>(error: unknown): DataState<T> {
-  return new DataStateError<T>(undefined, failureText(error));
+  return new DataStateError<T>(undefined, maskToken(failureText(error)));
 }
