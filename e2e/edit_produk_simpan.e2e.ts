@@ -147,3 +147,49 @@ it('sends the title bar\'s "Simpan" once for three clicks in one go', async () =
   expect(await requestsOf(host, 'EDIT_MASTERPRODUK_DATAPRODUK')).toHaveLength(1);
   expect(moduleErrors(host)).toEqual([]);
 });
+
+// A value added and left empty is refused before anything is sent, on both ways to save it.
+for (const way of ['the title bar', 'the question on leaving the tab'] as const) {
+  it(`refuses an empty variant value of a stored product from ${way}`, async () => {
+    const host = await open('/editProduk', { idproduk: EDITOR_SAMPLE.kelolaStok });
+    const { module } = host;
+    const editor = module.locator('[data-route="/editProduk"]');
+    await editor.getByRole('heading', { name: 'Edit Produk' }).waitFor();
+    const varianTab = editor.getByRole('tab', { name: 'Varian' });
+    await varianTab.click();
+    await expect.poll(() => varianTab.getAttribute('aria-selected')).toBe('true');
+    const varian = editor.getByRole('region', { name: 'Varian', exact: true });
+    const fields = varian.getByRole('textbox');
+    await expect.poll(() => fields.count()).toBeGreaterThan(0);
+    const stored = await fields.count();
+    await varian.getByRole('button', { name: 'Tambah Varian' }).click();
+    await expect.poll(() => fields.count()).toBe(stored + 1);
+    // A stored product has no bottom "Simpan": only the title bar saves.
+    expect(
+      await editor
+        .getByRole('toolbar', { name: 'Tombol produk' })
+        .getByRole('button')
+        .allTextContents(),
+    ).toEqual(['Data Opsional']);
+
+    if (way === 'the title bar') {
+      await editor.getByRole('button', { name: 'Simpan' }).click();
+    } else {
+      await editor.getByRole('tab', { name: 'Stok & Harga' }).click();
+      const question = module.getByRole('dialog');
+      await question.getByText('Terdapat perubahan data varian. Simpan perubahan?').waitFor();
+      await question.getByRole('button', { name: 'Simpan' }).click();
+    }
+
+    await module.getByText('Dilarang', { exact: true }).waitFor();
+    await module.getByText('Tidak boleh ada varian yang kosong').waitFor();
+    // The question closes (with its transition) and nothing else opens.
+    await expect.poll(() => module.getByRole('dialog').count()).toBe(0);
+    expect(await module.getByRole('progressbar').count()).toBe(0);
+    expect(await varianTab.getAttribute('aria-selected')).toBe('true');
+    expect(await fields.count()).toBe(stored + 1);
+    expect(await fields.last().inputValue()).toBe('');
+    expect(await requestsOf(host, 'EDIT_MASTERPRODUK_VARIAN')).toEqual([]);
+    expect(moduleErrors(host)).toEqual([]);
+  });
+}

@@ -200,6 +200,73 @@ describe('the saves of an existing product', () => {
     ]);
   });
 
+  // A sent entry: the suffix of its stored id (empty for a new one), its two names.
+  it.each<{ case: string; id: string; sent: [string, string, string][]; blank: string }>([
+    {
+      case: 'a value left empty',
+      id: EDITOR_SAMPLE.kelolaStok,
+      sent: [
+        ['-1', 'Merah', 'Sedang'],
+        ['', '', 'Sedang'],
+      ],
+      blank: 'varian',
+    },
+    {
+      case: 'a value of spaces',
+      id: EDITOR_SAMPLE.kelolaStok,
+      sent: [['-1', '  ', 'Sedang']],
+      blank: 'varian',
+    },
+    {
+      case: 'a sub-value of spaces',
+      id: EDITOR_SAMPLE.kelolaStok,
+      sent: [
+        ['-1', 'Merah', 'Sedang'],
+        ['', 'Merah', ' '],
+      ],
+      blank: 'subvarian',
+    },
+    {
+      case: 'a product without variants',
+      id: EDITOR_SAMPLE.tanpaVarian,
+      sent: [['-1', '', '']],
+      blank: 'none',
+    },
+    {
+      case: 'variants without sub-variants',
+      id: EDITOR_SAMPLE.kelolaStok,
+      sent: [
+        ['-1', 'Merah', ''],
+        ['', 'Biru', ''],
+      ],
+      blank: 'none',
+    },
+  ])('a variant save of $case (blank name: $blank)', async ({ id, sent, blank }) => {
+    const variants = async () =>
+      (await detail(id)).listvarian_produk.map((v) => [v.idproduk_var, v.varian1, v.varian2]);
+    const before = await variants();
+    const daftarvarian = sent.map(([suffix, varian1, varian2]) => ({
+      idproduk_var: suffix === '' ? '' : `${id}${suffix}`,
+      varian1,
+      varian2,
+    }));
+
+    const reply = await produk('EDIT_MASTERPRODUK_VARIAN', {
+      dataproduk: { idproduk: id, daftarvarian },
+    });
+
+    if (blank === 'none') {
+      expect(reply.errcode).toBe('OK');
+      expect((await variants()).map(([, v1, v2]) => [v1, v2])).toEqual(
+        sent.map(([, v1, v2]) => [v1, v2]),
+      );
+    } else {
+      expect(reply.errcode).toBe('error');
+      expect(reply.message).toBe(`Gagal menyimpan varian: nama ${blank} tidak boleh kosong`);
+      expect(await variants()).toEqual(before);
+    }
+  });
+
   it('stores the optional data and the catalogue prices it gets', async () => {
     const id = EDITOR_SAMPLE.tanpaVarian;
     const idprodukVar = `${id}-1`;

@@ -315,6 +315,30 @@ function editDataProduk(editor: ProdukEditorData, body: Body): BackendReply {
   return ok('Data produk berhasil diubah');
 }
 
+const isBlank = (name: string): boolean => name.trim() === '';
+
+/**
+ * Why a variant save names a value blank, if it does. One entry with both names blank is a
+ * product without variants; blank sub-variant names in every entry are a product without
+ * sub-variants.
+ */
+function blankNameRefusal(
+  entries: readonly { varian1: string; varian2: string }[],
+): string | undefined {
+  const [only] = entries;
+  if (entries.length === 1 && only && isBlank(only.varian1) && isBlank(only.varian2)) {
+    return undefined;
+  }
+  if (entries.some((entry) => isBlank(entry.varian1))) {
+    return 'Gagal menyimpan varian: nama varian tidak boleh kosong';
+  }
+  const subBlank = entries.map((entry) => isBlank(entry.varian2));
+  if (subBlank.includes(true) && subBlank.includes(false)) {
+    return 'Gagal menyimpan varian: nama subvarian tidak boleh kosong';
+  }
+  return undefined;
+}
+
 /** The used combinations: known ids are renamed, new ones get ids, the rest are removed. */
 function editVarian(editor: ProdukEditorData, body: Body): BackendReply {
   const data = mapKey(body, 'dataproduk');
@@ -325,6 +349,8 @@ function editVarian(editor: ProdukEditorData, body: Body): BackendReply {
     varian2: textKey(entry, 'varian2'),
   }));
   if (entries.length === 0) return refused('Produk wajib memiliki minimal satu varian');
+  const blankName = blankNameRefusal(entries);
+  if (blankName !== undefined) return refused(blankName);
   for (const entry of entries) if (entry.idprodukVar !== '') variantOf(product, entry.idprodukVar);
   const carriedIn = new Set(product.variants.flatMap((variant) => [...variant.outlets.keys()]));
   const variants: CatalogueVariant[] = [];

@@ -927,6 +927,48 @@ describe('saving a stored product on other tabs', () => {
   });
 });
 
+describe('an empty variant value of a stored product', () => {
+  it.each([
+    {
+      path: 'the title bar',
+      run: () => editor.onButtonSimpanAtasClick(true),
+    },
+    {
+      path: 'the question on leaving the tab',
+      run: async () => {
+        const done = editor.onTabulationSelected(2);
+        await answer(true);
+        await done;
+      },
+    },
+  ])('is refused from $path: nothing sent, the tab and the value kept', async ({ run }) => {
+    const { working } = stored({ sub: true });
+    working.addVarian1();
+    // The tab shows the record's values once one was added.
+    locator.put(DataWajibController, {
+      varianList: { peek: () => working.varian1List },
+      subvarianList: { peek: () => working.varian2List },
+    } as unknown as DataWajibController);
+    editor.selectedTabulation.value = 'Varian';
+
+    await run();
+    expect(isLoadingOverlayShown()).toBe(false);
+    await tick();
+
+    expect(repository.calls).toEqual([]);
+    expect(lastSnackbar.value).toMatchObject({
+      title: 'Dilarang',
+      message: 'Tidak boleh ada varian yang kosong',
+    });
+    expect(editor.selectedTabulation.value).toBe('Varian');
+    expect(editor.detailProduk.value.varian1List.map((v) => v.nama)).toEqual([
+      'Panas',
+      'Dingin',
+      '',
+    ]);
+  });
+});
+
 describe('leaving a tab of a stored product', () => {
   /** An unsaved stock change in the given outlets. */
   function unsaved(working: DetailProdukForEditResponse, ...ids: string[]) {

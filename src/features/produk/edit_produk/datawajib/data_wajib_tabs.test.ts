@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { lastSnackbar } from '../../../../core/framework';
+import { isLoadingOverlayShown, lastSnackbar } from '../../../../core/framework';
 import type { DetailProdukForEditResponse } from '../models/detail_produk_response';
 import { loadSample } from '../data_opsional/testing';
 import { EditProdukDraft } from '../edit_produk_draft';
@@ -7,7 +7,7 @@ import { Tab } from '../edit_produk_tab_titles';
 import { failed, fakeDialogs, fakeStrip, ok, settle } from '../tab_testing';
 import { DataProdukTab } from './data_produk_tab';
 import { StokDanHargaTab } from './stok_dan_harga_tab';
-import { VarianTab } from './varian_tab';
+import { VarianTab, type VarianValues } from './varian_tab';
 
 let draft: EditProdukDraft;
 let working: DetailProdukForEditResponse;
@@ -92,7 +92,13 @@ describe('the "Data Produk" tab', () => {
 });
 
 describe('the "Varian" tab', () => {
-  function tab(reply = ok()) {
+  /** The tab shows every value of the record, as it does once they were loaded or added. */
+  const allShown = (): VarianValues => ({
+    varianList: working.varian1List,
+    subvarianList: working.varian2List,
+  });
+
+  function tab(reply = ok(), shownValues = allShown) {
     const sent: string[] = [];
     const reloads: string[] = [];
     const { dialogs, shown } = fakeDialogs();
@@ -112,7 +118,7 @@ describe('the "Varian" tab', () => {
         reloads.push(idproduk);
         return Promise.resolve();
       },
-      () => ({ varianList: working.varian1List, subvarianList: working.varian2List }),
+      shownValues,
     );
     return { sut, sent, reloads, shown, strip };
   }
@@ -143,6 +149,96 @@ describe('the "Varian" tab', () => {
     await settle();
     expect(refused.reloads).toEqual([]);
     expect(refused.shown).toEqual(['Gagal: Varian dipakai']);
+  });
+
+  const EMPTY_VALUE = 'Tidak boleh ada varian yang kosong';
+  const EMPTY_SUB_VALUE = 'Tidak boleh ada subvarian yang kosong';
+  const nothingShown = (): VarianValues => ({ varianList: [], subvarianList: [] });
+
+  // Each case as the title bar's save and as the direct save: the refusal, or 'sent'.
+  it.each<[string, string, () => void, () => VarianValues]>([
+    [
+      'a value added and left empty',
+      EMPTY_VALUE,
+      () => {
+        working.addVarian1();
+      },
+      allShown,
+    ],
+    [
+      'a sub-value added and left empty',
+      EMPTY_SUB_VALUE,
+      () => {
+        working.addVarian2();
+      },
+      allShown,
+    ],
+    [
+      'a value and a sub-value emptied',
+      EMPTY_VALUE,
+      () => {
+        for (const value of [working.varian1List[1], working.varian2List[0]]) {
+          if (value) value.nama = '';
+        }
+      },
+      allShown,
+    ],
+    [
+      // Its one value with empty names is not shown until it is added.
+      'a product without variants switched to variants',
+      'sent',
+      () => {
+        working = loadSample(draft, { havevarian: false });
+        working.havevarian = true;
+      },
+      nothingShown,
+    ],
+  ])('%s: %s', async (_case, expected, edit, shownValues) => {
+    edit();
+    const refused = expected !== 'sent';
+    const names = () => [...working.varian1List, ...working.varian2List].map((v) => v.nama);
+    const before = names();
+    for (const save of ['simpan', 'updatePerubahan'] as const) {
+      lastSnackbar.value = undefined;
+      const { sut, sent } = tab(ok(), shownValues);
+
+      const started = save === 'simpan' ? sut.simpan() : sut.updatePerubahan();
+      // A save that is sent brings the overlay up at once.
+      expect(isLoadingOverlayShown(), save).toBe(!refused);
+      const result = await started;
+      await settle();
+
+      if (save === 'simpan') expect(result).toBe(!refused);
+      expect(sent, save).toEqual(refused ? [] : ['1001']);
+      if (refused) {
+        expect(lastSnackbar.value, save).toMatchObject({ title: 'Dilarang', message: expected });
+        expect(names()).toEqual(before);
+      }
+    }
+  });
+
+  it('asks before it is left with changes, and stays when an empty value refuses the save', async () => {
+    let saves = 0;
+    const simpanHere = () => {
+      saves += 1;
+      return Promise.resolve();
+    };
+    const question = 'Perhatian? Terdapat perubahan data varian. Simpan perubahan?';
+    working.addVarian1();
+    const empty = tab();
+    expect(await empty.sut.mayLeave(simpanHere)).toBe(false);
+    expect(empty.shown).toEqual([question]);
+    expect(lastSnackbar.value).toMatchObject({ title: 'Dilarang', message: EMPTY_VALUE });
+    expect(saves).toBe(0);
+
+    const added = working.varian1List.at(-1);
+    if (added) added.nama = 'XL';
+    lastSnackbar.value = undefined;
+    const named = tab();
+    expect(await named.sut.mayLeave(simpanHere)).toBe(true);
+    expect(named.shown).toEqual([question]);
+    expect(lastSnackbar.value).toBeUndefined();
+    expect(saves).toBe(1);
   });
 
   it('moves on to "Stok & Harga" only without empty values', () => {

@@ -36,17 +36,24 @@ export class VarianTab implements EditProdukTab {
     if (!(await this.dialogs.confirm(EDITOR_TEXT.perhatian, question, EDITOR_TEXT.simpan))) {
       return false;
     }
+    // A refused save keeps the tab, so that the empty value can be filled in.
+    if (!this.namesFilled()) return false;
     void simpanHere();
     return true;
   }
 
   simpan(): Promise<boolean> {
-    void this.updatePerubahan();
-    return Promise.resolve(true);
+    return Promise.resolve(this.startSave() !== undefined);
   }
 
   /** Sent on every save of the tab, changed or not; then both records are reloaded. */
   updatePerubahan(): Promise<void> {
+    return this.startSave() ?? Promise.resolve();
+  }
+
+  /** Starts the save, which runs on by itself; undefined when an empty name refused it. */
+  private startSave(): Promise<void> | undefined {
+    if (!this.namesFilled()) return undefined;
     return this.saving.run(() => this.save()).then(() => undefined);
   }
 
@@ -65,6 +72,17 @@ export class VarianTab implements EditProdukTab {
   }
 
   next(): boolean {
+    if (!this.namesFilled()) return false;
+    if (!this.tabs.has(Tab.stokDanHarga)) this.tabs.addAfter(2, Tab.stokDanHarga);
+    this.tabs.select(Tab.stokDanHarga);
+    return true;
+  }
+
+  /**
+   * Refuses an empty variant or sub-variant name with the snackbar. The one empty value that a
+   * product without variants carries stays hidden until it is added, so it is no refusal.
+   */
+  private namesFilled(): boolean {
     const record = this.draft.detailProduk.peek();
     const { varianList, subvarianList } = this.shownValues();
     if (record.varian1List.some((v) => v.nama === '') && varianList.length > 0) {
@@ -75,8 +93,6 @@ export class VarianTab implements EditProdukTab {
       showSnackbar('Dilarang', 'Tidak boleh ada subvarian yang kosong');
       return false;
     }
-    if (!this.tabs.has(Tab.stokDanHarga)) this.tabs.addAfter(2, Tab.stokDanHarga);
-    this.tabs.select(Tab.stokDanHarga);
     return true;
   }
 }
