@@ -116,7 +116,7 @@ it("keeps a pasted name to the product editor's 100 allowed characters and saves
 
   // 150 characters: "<b>" and 29 times "Kopi" with an emoji, whose allowed part is longer than 100.
   const pasted = `<b>${'Kopi😀'.repeat(29)}!!`;
-  expect([...pasted]).toHaveLength(150);
+  expect(Array.from(pasted)).toHaveLength(150);
   const kept = `b${'Kopi'.repeat(24)}Kop`;
   await module.getByRole('button', { name: 'Edit nama' }).click();
   const input = module.getByRole('textbox', { name: 'Nama produk' });

@@ -263,7 +263,8 @@ describe('ADD_MASTERCATATAN', () => {
     });
 
     if (kept === undefined) {
-      expect(reply).toMatchObject({ ...refused, message: expect.stringMatching(/^Gagal/) });
+      expect(reply).toMatchObject(refused);
+      expect(reply.message).toMatch(/^Gagal/);
       expect(await stored()).toEqual(before);
     } else {
       expect(reply).toMatchObject(accepted);

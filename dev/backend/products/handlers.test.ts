@@ -231,11 +231,8 @@ describe('the changes of a run', () => {
       idproduk: '1001',
     });
 
-    if (stored === undefined) {
-      expect(reply).toMatchObject({ errcode: 'error', message: expect.stringMatching(/^Gagal/) });
-    } else {
-      expect(reply).toMatchObject({ errcode: 'OK' });
-    }
+    expect(reply.errcode).toBe(stored === undefined ? 'error' : 'OK');
+    if (stored === undefined) expect(reply.message).toMatch(/^Gagal/);
     expect((await listed('1001'))?.namaproduk).toBe(stored ?? before);
   });
 

@@ -157,7 +157,7 @@ function updateNama(catalogue: ProdukCatalogue, body: Record<string, unknown>): 
   const namaproduk = textKey(body, 'namaproduk').trim();
   const product = known(catalogue, body);
   if (namaproduk === '') return refused('Nama produk tidak boleh kosong');
-  if ([...namaproduk].length > NAMA_PRODUK_MAX) {
+  if (namaproduk.length > NAMA_PRODUK_MAX) {
     return refused(`Gagal, nama produk paling banyak ${String(NAMA_PRODUK_MAX)} karakter`);
   }
   product.namaproduk = namaproduk;
