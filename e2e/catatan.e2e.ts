@@ -1,6 +1,7 @@
 import type { FrameLocator } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 import { openDevHost, type DevHost } from './dev_host';
+import { ownBackend } from './own_backend';
 
 let devHost: DevHost | undefined;
 
@@ -69,6 +70,66 @@ it('stores a new stock note, returns it, and lists it after the host synchronise
     .toBe(true);
   await openNotes(host);
   await list.getByText('Retak di kemasan', { exact: true }).waitFor();
+
+  expect(host.errors).toEqual([]);
+});
+
+// A back end of its own: the notes stored here stay out of the other tests' sample data.
+const own = ownBackend();
+
+it('offers no "Simpan catatan" for a stored note but for blanks and case, and stores a note trimmed', async () => {
+  // Another device stored this one; the host's next synchronisation brings it.
+  await fetch(`${own.url}/bo/api_umum.php`, {
+    method: 'POST',
+    body: JSON.stringify({
+      apiref: 'ADD_MASTERCATATAN',
+      idklien: '1',
+      token: 'e2e',
+      isicatatan: 'Salah input',
+      tipecatatan: '5',
+    }),
+  });
+  const host = await own.open({
+    initialRoute: '/homePage',
+    setup: { sync: { steps: 1, stepMs: 200 } },
+  });
+  const { module } = host;
+  await module.getByRole('heading', { name: 'Good Day, Pengguna Demo!' }).waitFor();
+  await host.clearBackendLog();
+
+  await openNotes(host);
+  const list = module.getByRole('list', { name: 'Daftar catatan' });
+  await list.getByText('susut', { exact: true }).waitFor();
+  const field = module.getByRole('textbox', { name: 'Catatan baru' });
+  await field.fill('  Stok expired  ');
+  await module.getByText('Simpan catatan').click();
+  await expect.poll(() => module.getByRole('checkbox').isChecked()).toBe(true);
+  await module.getByRole('button', { name: 'Selanjutnya' }).click();
+  await expect
+    .poll(async () =>
+      (await host.backendLog()).filter((entry) => entry.code === 'ADD_MASTERCATATAN'),
+    )
+    .toMatchObject([{ body: { isicatatan: 'Stok expired', tipecatatan: '5' } }]);
+  await expect.poll(() => shownRoutes(module)).toEqual(['/homePage']);
+  await expect
+    .poll(async () =>
+      (await host.hostLog()).some(
+        (entry) => entry.direction === 'toModule' && entry.method === 'onSynchronizationEvent',
+      ),
+    )
+    .toBe(true);
+
+  await openNotes(host);
+  await list.getByText('Salah input', { exact: true }).waitFor();
+  await list.getByText('Stok expired', { exact: true }).waitFor();
+  const offer = module.getByText('Simpan catatan');
+  for (const typed of ['susut ', ' Salah input', 'hilang  ', 'stok EXPIRED ']) {
+    // First a new text, so that the offer is there to disappear.
+    await field.fill('Belum pernah dicatat');
+    await offer.waitFor();
+    await field.fill(typed);
+    await offer.waitFor({ state: 'hidden' });
+  }
 
   expect(host.errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import type { FrameLocator } from 'playwright-core';
 import { afterEach, expect, inject, it } from 'vitest';
 import { openDevHost, type DevHost } from './dev_host';
+import { ownBackend } from './own_backend';
 
 let devHost: DevHost | undefined;
 
@@ -93,5 +94,48 @@ it('saves a price, then a stock that changed on the server with the note "susut"
 
   await module.getByRole('button', { name: 'Kembali' }).first().click();
   await expect.poll(() => shownRoutes(module)).toEqual(['/homePage']);
+  expect(host.errors).toEqual([]);
+});
+
+// A back end of its own: the new name stays out of the other tests' sample data.
+const own = ownBackend();
+
+it("keeps a pasted name to the product editor's 100 allowed characters and saves that", async () => {
+  const host = await own.open({
+    initialRoute: '/homePage',
+    browser: { context: { permissions: ['clipboard-read', 'clipboard-write'] } },
+  });
+  const { module } = host;
+  await module.getByRole('heading', { name: 'Good Day, Pengguna Demo!' }).waitFor();
+  await host.send(
+    'navigate',
+    JSON.stringify({ route: '/editProdukSederhana', remove_current_route: false, ...KECAP }),
+  );
+  await module.getByRole('heading', { name: 'Kecap Abadi Kaleng' }).waitFor();
+  await host.clearBackendLog();
+
+  // 150 characters: "<b>" and 29 times "Kopi" with an emoji, whose allowed part is longer than 100.
+  const pasted = `<b>${'Kopi😀'.repeat(29)}!!`;
+  expect(Array.from(pasted)).toHaveLength(150);
+  const kept = `b${'Kopi'.repeat(24)}Kop`;
+  await module.getByRole('button', { name: 'Edit nama' }).click();
+  const input = module.getByRole('textbox', { name: 'Nama produk' });
+  await input.click();
+  await input.press('ControlOrMeta+A');
+  await host.moduleFrame().evaluate((text) => navigator.clipboard.writeText(text), pasted);
+  await input.press('ControlOrMeta+V');
+  await expect.poll(() => input.inputValue()).toBe(kept);
+  // A refused keystroke changes nothing either.
+  await input.press('End');
+  await input.press('#');
+  expect(await input.inputValue()).toBe(kept);
+
+  await module.getByRole('button', { name: 'Simpan nama' }).click();
+  await module.getByRole('dialog').getByRole('button', { name: 'Simpan' }).click();
+  await module.getByText('Nama produk berhasil diubah').waitFor();
+  await module.getByRole('heading', { name: kept }).waitFor();
+  expect(await logged(host, 'UPDATE_NAMAPRODUK')).toMatchObject([
+    { body: { idproduk: '1002', namaproduk: kept } },
+  ]);
   expect(host.errors).toEqual([]);
 });

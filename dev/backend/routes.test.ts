@@ -242,3 +242,33 @@ describe('the scripts the module posts to', () => {
     expect(codes.filter((code) => answered?.has(code) !== true)).toEqual([]);
   });
 });
+
+describe('ADD_MASTERCATATAN', () => {
+  const stored = async () => {
+    const reply = await fetch(`${backend.url}/_catatan`);
+    const { catatan } = (await reply.json()) as { catatan: { isicatatan: string }[] };
+    return catatan.map((note) => note.isicatatan);
+  };
+
+  it.each([
+    { case: 'a note with blanks around it', isicatatan: '  Stok expired \n', kept: 'Stok expired' },
+    { case: 'a note of blanks', isicatatan: ' \n\t ', kept: undefined },
+    { case: 'an empty note', isicatatan: '', kept: undefined },
+  ])('stores $case trimmed, or refuses it and stores nothing', async ({ isicatatan, kept }) => {
+    const before = await stored();
+
+    const reply = await post('/api_umum.php', 'ADD_MASTERCATATAN', {
+      isicatatan,
+      tipecatatan: '5',
+    });
+
+    if (kept === undefined) {
+      expect(reply).toMatchObject(refused);
+      expect(reply.message).toMatch(/^Gagal/);
+      expect(await stored()).toEqual(before);
+    } else {
+      expect(reply).toMatchObject(accepted);
+      expect(await stored()).toEqual([...before, kept]);
+    }
+  });
+});

@@ -70,7 +70,7 @@ function script(
 function addNote(account: SampleAccount, { body }: BackendRequest): BackendReply {
   const isicatatan = field(body, 'isicatatan').trim();
   const tipecatatan = field(body, 'tipecatatan');
-  if (isicatatan === '') return refused('Isi catatan wajib diisi');
+  if (isicatatan === '') return refused('Gagal, isi catatan wajib diisi');
   if (tipecatatan === '') return refused('Tipe catatan wajib diisi');
   const idcatatan = SampleAccount.nextId(account.notes.keys());
   account.notes.set(idcatatan, { idcatatan, isicatatan, tipecatatan });

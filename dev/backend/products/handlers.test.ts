@@ -214,6 +214,28 @@ describe('the changes of a run', () => {
     expect((await listed('1001', { idoutlet: '1' }))?.isprodukfavorit).toBe(false);
   });
 
+  it.each([
+    { case: '100 characters', namaproduk: 'K'.repeat(100), stored: 'K'.repeat(100) },
+    {
+      case: '100 characters with blanks around',
+      namaproduk: ` ${'K'.repeat(100)} `,
+      stored: 'K'.repeat(100),
+    },
+    { case: '101 characters', namaproduk: 'K'.repeat(101), stored: undefined },
+    { case: '500 characters', namaproduk: 'Kopi '.repeat(100), stored: undefined },
+  ])('renames to $case, or refuses and keeps the old name', async ({ namaproduk, stored }) => {
+    const before = (await listed('1001'))?.namaproduk;
+
+    const reply = await post('/api_produk.php', 'UPDATE_NAMAPRODUK', {
+      namaproduk,
+      idproduk: '1001',
+    });
+
+    expect(reply.errcode).toBe(stored === undefined ? 'error' : 'OK');
+    if (stored === undefined) expect(reply.message).toMatch(/^Gagal/);
+    expect((await listed('1001'))?.namaproduk).toBe(stored ?? before);
+  });
+
   it('makes a deleted product inactive, and refuses to reactivate a name an active product uses', async () => {
     const reply = await post('/api_produk.php', 'DELETE_MASTERPRODUK', {
       idoutlet: '1',

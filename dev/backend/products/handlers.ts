@@ -150,10 +150,16 @@ function favourite(catalogue: ProdukCatalogue, body: Record<string, unknown>, on
   return ok(on ? 'Produk ditambahkan ke favorit' : 'Produk dihapus dari favorit');
 }
 
+/** The product editor's limit on a name, which the quick rename keeps too. */
+const NAMA_PRODUK_MAX = 100;
+
 function updateNama(catalogue: ProdukCatalogue, body: Record<string, unknown>): BackendReply {
   const namaproduk = textKey(body, 'namaproduk').trim();
   const product = known(catalogue, body);
   if (namaproduk === '') return refused('Nama produk tidak boleh kosong');
+  if (namaproduk.length > NAMA_PRODUK_MAX) {
+    return refused(`Gagal, nama produk paling banyak ${String(NAMA_PRODUK_MAX)} karakter`);
+  }
   product.namaproduk = namaproduk;
   return ok('Nama produk berhasil diubah');
 }

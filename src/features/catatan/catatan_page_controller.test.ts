@@ -223,6 +223,35 @@ describe('"Simpan catatan"', () => {
   });
 });
 
+describe('a stored note', () => {
+  // Stored notes of the fixture: "susut", "Hilang", "RUSAK", "Barang rusak", "salah hitung".
+  it.each([
+    { case: 'letter case', text: 'SALAH HITUNG', stored: true },
+    { case: 'a trailing blank', text: 'susut ', stored: true },
+    { case: 'a leading blank', text: ' salah hitung', stored: true },
+    { case: 'blanks and letter case', text: '  barang RUSAK\n', stored: true },
+    { case: 'only blanks', text: '   ', stored: true },
+    { case: 'a blank inside', text: 'salah  hitung', stored: false },
+    { case: 'a new note with blanks around it', text: '  Stok expired  ', stored: false },
+  ])('$case: stored $stored', async ({ text, stored }) => {
+    const { controller } = await open();
+    type(controller, 'Sesuatu yang baru');
+    await tick(500);
+    expect(controller.isCatatanSudahAda.value).toBe(false);
+
+    type(controller, text);
+    await tick(500);
+    expect(controller.isCatatanSudahAda.value).toBe(stored);
+
+    // Ticked while the text was new: only a new note is stored, trimmed; the text returns as typed.
+    controller.isSimpanCatatan.value = true;
+    await controller.onNextButtonClick();
+    await tick();
+    const sent = [`ADD_MASTERCATATAN ${JSON.stringify(text.trim())} 5`, 'startSynchronization'];
+    expect(events).toEqual([...(stored ? [] : sent), `result ${JSON.stringify(text)}`]);
+  });
+});
+
 describe('onNextButtonClick', () => {
   it.each([
     { case: 'an empty field', text: '', tick: true, want: ['result ""'] },
@@ -231,7 +260,7 @@ describe('onNextButtonClick', () => {
       text: 'Retak di kemasan ',
       tick: true,
       want: [
-        'ADD_MASTERCATATAN "Retak di kemasan " 5',
+        'ADD_MASTERCATATAN "Retak di kemasan" 5',
         'startSynchronization',
         'result "Retak di kemasan "',
       ],
@@ -409,7 +438,10 @@ describe('isCatatanProtected', () => {
     ['5', 'Hilang', true],
     ['5', 'RUSAK', true],
     ['5', 'Barang rusak', false],
-    ['5', ' susut', false],
+    ['5', ' susut', true],
+    ['5', 'hilang  ', true],
+    ['5', ' Rusak\n', true],
+    ['5', 'su sut', false],
     ['5', 'Lain', false],
     ['1', 'susut', false],
     ['2', 'rusak', false],

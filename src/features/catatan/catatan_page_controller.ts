@@ -24,8 +24,22 @@ const NEW_NOTE_QUIET_MS = 500;
 /** The stock-change notes that every account keeps: they cannot be deleted. */
 const PROTECTED_STOCK_NOTES: ReadonlySet<string> = new Set(['susut', 'hilang', 'rusak']);
 
+/**
+ * What makes two notes the same: a back end stores a note trimmed, so blanks around it and
+ * letter case tell nothing apart.
+ */
+function catatanKey(isicatatan: string): string {
+  return isicatatan.trim().toLowerCase();
+}
+
 export function isCatatanProtected(tipe: string, isicatatan: string): boolean {
-  return tipe === '5' && PROTECTED_STOCK_NOTES.has(isicatatan.toLowerCase());
+  return tipe === '5' && PROTECTED_STOCK_NOTES.has(catatanKey(isicatatan));
+}
+
+/** The text is empty (but for blanks) or some stored note already holds it. */
+function isCatatanStored(list: readonly MasterCatatan[], text: string): boolean {
+  const key = catatanKey(text);
+  return key === '' || list.some((item) => catatanKey(item.isicatatan) === key);
 }
 
 /**
@@ -106,7 +120,7 @@ export class CatatanPageController extends Controller {
     this.debounce(
       this.catatanBaru,
       (text) => {
-        this.isCatatanSudahAda.value = text === '' || this.isStored(text);
+        this.isCatatanSudahAda.value = isCatatanStored(this.masterCatatanList, text);
       },
       NEW_NOTE_QUIET_MS,
     );
@@ -147,11 +161,12 @@ export class CatatanPageController extends Controller {
       this.closeWith('');
       return;
     }
-    if (this.isSimpanCatatan.peek() && !this.isStored(text)) {
+    if (this.isSimpanCatatan.peek() && !isCatatanStored(this.masterCatatanList, text)) {
       this.sending = true;
       try {
+        // Stored as it is listed; the page still returns the text as typed.
         const state = await showLoadingOverlay(() =>
-          this.remoteDataRepository.tambahCatatan(text, this.tipe),
+          this.remoteDataRepository.tambahCatatan(text.trim(), this.tipe),
         );
         if (state instanceof DataStateError) {
           void showCatatanFailureDialog(state.message);
@@ -193,11 +208,6 @@ export class CatatanPageController extends Controller {
 
   onClearButtonClick(): void {
     this.catatanBaruController.value = '';
-  }
-
-  private isStored(text: string): boolean {
-    const lower = text.toLowerCase();
-    return this.masterCatatanList.some((item) => item.isicatatan.toLowerCase() === lower);
   }
 
   /** Only while this page is on top: the result belongs to it, not to whatever covers it. */

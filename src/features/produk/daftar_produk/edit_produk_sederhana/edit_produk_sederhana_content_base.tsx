@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../../../core/assets';
 import { AppDropdownButton } from '../../../../core/custom_widgets/app_dropdown_button';
 import { toRupiahString } from '../../../../extensions/double_extension';
+import { NAMA_PRODUK_RULES, ProdukTextField } from '../../edit_produk/datawajib/produk_text_field';
 import { DecimalEntryField } from './decimal_entry_field';
 import {
   EditComponentState,
@@ -196,21 +196,17 @@ const NameArea = observer(function NameArea({ controller }: ContentProps) {
   if (controller.namaProdukState.value === EditComponentState.editing) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
-        <InputBase
-          value={controller.namaProdukText.value}
-          onChange={(event) => {
-            controller.onNamaProdukChange(event.target.value);
-          }}
-          inputProps={{ 'aria-label': 'Nama produk' }}
-          sx={{
-            flex: 1,
-            bgcolor: '#FFFFFF',
-            border: '1px solid #B2BECF',
-            borderRadius: '10px',
-            px: '8px',
-            fontSize: 14,
-          }}
-        />
+        {/* The editor's rules, so that a name saved here passes the editor unchanged. */}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <ProdukTextField
+            {...NAMA_PRODUK_RULES}
+            initialText={controller.namaProdukText.peek()}
+            label="Nama produk"
+            onChanged={(text) => {
+              controller.onNamaProdukChange(text);
+            }}
+          />
+        </Box>
         <EditSaveIcon
           on
           what="nama"

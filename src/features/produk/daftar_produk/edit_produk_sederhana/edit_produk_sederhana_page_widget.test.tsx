@@ -46,8 +46,10 @@ async function openPage(options: {
   statuskeaktifan?: number;
   tipeproduk?: string;
   withVariants?: boolean;
+  namaproduk?: string;
 }) {
   const { landscape = false, statuskeaktifan = 1, tipeproduk = '0', withVariants = true } = options;
+  const { namaproduk = 'Kopi' } = options;
   vi.stubGlobal('matchMedia', (query: string) => ({
     matches: landscape,
     media: query,
@@ -76,7 +78,7 @@ async function openPage(options: {
   ]);
   void nav.toNamed('/editProdukSederhana', {
     idproduk: '7',
-    namaproduk: 'Kopi',
+    namaproduk,
     tipeproduk,
     statuskeaktifan,
   });
@@ -106,6 +108,22 @@ function typeInto(field: HTMLInputElement, caret: number, text: string, caretAft
   field.setSelectionRange(caretAfter, caretAfter);
   fireEvent.input(field);
 }
+
+describe('the name editor', () => {
+  it("shows a stored name as it is, and keeps to the product editor's characters once typed in", async () => {
+    const stored = 'Kopi <b>😀</b>';
+    const controller = await openPage({ namaproduk: stored });
+    expect(screen.getByRole('heading', { name: stored })).toBeDefined();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Edit nama' }));
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Nama produk' });
+    expect(field.value).toBe(stored);
+    typeInto(field, stored.length, `${stored}!`, stored.length + 1);
+
+    expect(field.value).toBe('Kopi b/b');
+    expect(controller.namaProdukText.value).toBe('Kopi b/b');
+  });
+});
 
 describe.each([
   { orientation: 'portrait', landscape: false },

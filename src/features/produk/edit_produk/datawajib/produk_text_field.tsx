@@ -3,6 +3,7 @@ import InputBase from '@mui/material/InputBase';
 import useForkRef from '@mui/utils/useForkRef';
 import { useLayoutEffect, useRef, useState, type ChangeEvent, type Ref } from 'react';
 import type { TextFieldElement } from '../../../../core/framework';
+import { AppConstant } from '../../../../extensions/app_constant';
 
 /** A text with the caret's offset in it. */
 export interface TextWithCaret {
@@ -17,6 +18,12 @@ export interface ProdukTextRules {
   readonly removed?: string;
   readonly maxLength?: number;
 }
+
+/** A product's name, on every page that edits one. */
+export const NAMA_PRODUK_RULES: ProdukTextRules = {
+  allowed: AppConstant.allowedProdukNamePattern,
+  maxLength: 100,
+};
 
 /**
  * Keeps only the allowed characters (then drops the removed text and what is past the limit),
@@ -113,7 +120,8 @@ export function ProdukTextField(props: ProdukTextFieldProps) {
         autoFocus={autoFocus}
         inputRef={bind}
         error={hasError}
-        inputProps={{ 'aria-label': label, maxLength, 'aria-invalid': hasError }}
+        // No native maxlength: it would cut a paste before the refused characters are dropped.
+        inputProps={{ 'aria-label': label, 'aria-invalid': hasError }}
         sx={{
           width: '100%',
           bgcolor: '#FFFFFF',

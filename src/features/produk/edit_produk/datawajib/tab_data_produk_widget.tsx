@@ -5,10 +5,9 @@ import { AppDropdownButton } from '../../../../core/custom_widgets/app_dropdown_
 import { AppSwitchButton } from '../../../../core/custom_widgets/app_switch_button';
 import { useOrientation } from '../../../../core/custom_widgets/base_page_widget';
 import { showDialog, useFind } from '../../../../core/framework';
-import { AppConstant } from '../../../../extensions/app_constant';
 import { DataWajibController } from './data_wajib_controller';
 import { ADD_ICON, BoldLabel, IconTextButton, Segment, TabContent } from './data_wajib_widgets';
-import { ProdukTextField } from './produk_text_field';
+import { NAMA_PRODUK_RULES, ProdukTextField } from './produk_text_field';
 import { TambahKategoriProdukDialog } from './tambah_kategori_produk_dialog';
 import { TambahSatuanProdukDialog } from './tambah_satuan_produk_dialog';
 
@@ -69,10 +68,9 @@ const NamaProduk = observer(function NamaProduk({ controller }: Props) {
       </Box>
       <ProdukTextField
         key="nama_produk"
+        {...NAMA_PRODUK_RULES}
         initialText={record.namaproduk}
         label="Nama Produk"
-        allowed={AppConstant.allowedProdukNamePattern}
-        maxLength={100}
         onChanged={(text) => {
           controller.onNamaProdukChanged(text);
         }}
