@@ -189,3 +189,94 @@ it('tablet, landscape: the 4 : 6 layout with the grid, then the inactive picker 
 
   expect(moduleErrors(host)).toEqual([]);
 });
+
+it('phone, portrait: a failing page 2 under two seconds of wheel steps is asked at most thrice, its footer in view', async () => {
+  const host = await open({ device: 'phone', orientation: 'portrait' }, '/daftarProduk');
+  const { module, page } = host;
+  const list = listOf(module);
+  await rowsOf(list).first().waitFor();
+  const scroller = list.getByTestId('refresh-list-scroll');
+  const pageTwo = async () =>
+    (await listRequests(host)).filter((entry) => (entry.body as ListBody)?.page === 2).length;
+  const armed = await fetch(`${own.url}/_faults`, {
+    method: 'POST',
+    body: JSON.stringify({ fault: 'status-500', code: 'GET_MASTERPRODUK', times: 'always' }),
+  });
+  expect(armed.ok).toBe(true);
+  try {
+    // Short of the end, where nothing is asked yet, until the rows drawn there are measured; the
+    // footer's height is then noted on every change of what it shows.
+    let lastHeight = 0;
+    await expect
+      .poll(async () => {
+        const height = await scroller.evaluate((element) => {
+          element.scrollTop = element.scrollHeight - element.clientHeight - 200;
+          return element.scrollHeight;
+        });
+        const settled = height === lastHeight;
+        lastHeight = height;
+        return settled;
+      })
+      .toBe(true);
+    await scroller.evaluate((element) => {
+      const footer = element.lastElementChild as HTMLElement;
+      const heights: number[] = [footer.getBoundingClientRect().height];
+      new MutationObserver(() => {
+        heights.push(footer.getBoundingClientRect().height);
+      }).observe(footer, { childList: true, subtree: true, characterData: true });
+      (window as unknown as { footerHeights: number[] }).footerHeights = heights;
+    });
+    expect(await pageTwo()).toBe(0);
+
+    const footer = list.getByRole('alert');
+    const footerInView = async () => {
+      const [view, shown] = await Promise.all([scroller.boundingBox(), footer.boundingBox()]);
+      if (view === null || shown === null) throw new Error('the footer is not laid out');
+      return shown.y >= view.y - 0.5 && shown.y + shown.height <= view.y + view.height + 0.5;
+    };
+    // A scroll that stops with the footer cut by the lower edge asks once; the failure is
+    // brought wholly into view.
+    await scroller.evaluate((element) => {
+      element.scrollTop = element.scrollHeight - element.clientHeight - 30;
+    });
+    await footer.waitFor();
+    expect(await pageTwo()).toBe(1);
+    expect(await footerInView()).toBe(true);
+
+    const box = await scroller.boundingBox();
+    if (box === null) throw new Error('the list is not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const until = Date.now() + 2000;
+    while (Date.now() < until) {
+      await page.mouse.wheel(0, 60);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await footer.waitFor();
+    await expect.poll(() => list.getAttribute('aria-busy')).toBe('false');
+    const asked = await pageTwo();
+    expect(asked).toBeLessThanOrEqual(3);
+    expect(await footer.textContent()).toBe('Load FailedInternal Server Error');
+    expect(await footerInView()).toBe(true);
+    // Failed and loading stand in one height.
+    const heights = await scroller.evaluate(
+      () => (window as unknown as { footerHeights: number[] }).footerHeights,
+    );
+    expect(heights.length).toBeGreaterThan(1);
+    expect(new Set(heights)).toEqual(new Set([heights[0]]));
+
+    // A tap asks again at once, however soon after the last failure.
+    await footer.click();
+    await expect.poll(pageTwo).toBe(asked + 1);
+    await footer.waitFor();
+  } finally {
+    await fetch(`${own.url}/_faults`, { method: 'DELETE' });
+  }
+  // Once the back end answers again, a tap brings page 2's rows.
+  const loaded = () => list.getByRole('listitem').first().getAttribute('aria-setsize');
+  const before = Number(await loaded());
+  await list.getByRole('alert').click();
+  await expect.poll(async () => Number(await loaded())).toBeGreaterThan(before);
+  expect(await pageTwo()).toBeGreaterThan(1);
+  // The 500s are logged by the browser as failed loads; the module itself raised nothing.
+  expect(host.errors.filter((error) => error.startsWith('page error'))).toEqual([]);
+});

@@ -1,4 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
+import { SCROLL_RETRY_INTERVAL_MS } from '../src/core/custom_widgets/refresh_controller';
 import { openDevHost, type DevHost } from './dev_host';
 
 let host: DevHost | undefined;
@@ -71,6 +72,8 @@ it('opens from "navigate", pages by scrolling, retries a failed page, filters by
   await toEnd();
   await expect.poll(pages).toEqual([1, 2, 3]);
   await page.getByText('Load Failed').waitFor();
+  // A scroll asks for a failed page again only once the failure has stood a while.
+  await new Promise((resolve) => setTimeout(resolve, SCROLL_RETRY_INTERVAL_MS));
   await toEnd();
   await expect.poll(pages).toEqual([1, 2, 3, 3]);
   expect((await devHost.backendLog()).filter((r) => r.code === CODE).map((r) => r.status)).toEqual([

@@ -7,6 +7,17 @@ export type RefreshFooterStatus = 'idle' | 'loading' | 'noMore' | 'failed';
 export const COMPLETED_HOLD_MS = 600;
 
 /**
+ * After a failed load, how long the list's own scrolling waits before it asks again. Every wheel
+ * step or fling frame at the end is a scroll; without the wait each one would ask anew.
+ */
+export const SCROLL_RETRY_INTERVAL_MS = 1000;
+
+/** Milliseconds from any fixed start; tests hand in their own. */
+export type RefreshClock = () => number;
+
+const monotonicClock: RefreshClock = () => performance.now();
+
+/**
  * The state of a pull-to-refresh list: the header (pull down) and the footer (pull up). The
  * controller of the page drives it after each load; the list view draws it and asks it before
  * it starts a load of its own.
@@ -22,11 +33,17 @@ export class RefreshController {
   readonly scrollToTopRequests = rx(0);
   private initialRefreshPending: boolean;
   private completedTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly now: RefreshClock;
+  private loadFailedAt = Number.NEGATIVE_INFINITY;
 
   /** With `initialRefresh` the list starts refreshing and runs its refresh when first shown. */
-  constructor({ initialRefresh = false }: { initialRefresh?: boolean } = {}) {
+  constructor({
+    initialRefresh = false,
+    now = monotonicClock,
+  }: { initialRefresh?: boolean; now?: RefreshClock } = {}) {
     this.headerStatus = rx<RefreshHeaderStatus>(initialRefresh ? 'refreshing' : 'idle');
     this.initialRefreshPending = initialRefresh;
+    this.now = now;
   }
 
   get isRefreshing(): boolean {
@@ -56,9 +73,21 @@ export class RefreshController {
     return true;
   }
 
-  /** Shows the loading footer; false while a load is shown or no more data can come. */
-  requestLoading(): boolean {
-    if (this.isRefreshing || this.isLoading || this.footerStatus.peek() === 'noMore') return false;
+  /**
+   * Shows the loading footer; false while a load is shown or no more data can come. An ask
+   * `byScroll` after a failed load is also refused until `SCROLL_RETRY_INTERVAL_MS` have passed
+   * since the failure; a deliberate ask (a tap, a pull) always goes through.
+   */
+  requestLoading({ byScroll = false }: { byScroll?: boolean } = {}): boolean {
+    const footer = this.footerStatus.peek();
+    if (this.isRefreshing || footer === 'loading' || footer === 'noMore') return false;
+    if (
+      byScroll &&
+      footer === 'failed' &&
+      this.now() - this.loadFailedAt < SCROLL_RETRY_INTERVAL_MS
+    ) {
+      return false;
+    }
     this.footerStatus.value = 'loading';
     return true;
   }
@@ -97,6 +126,7 @@ export class RefreshController {
 
   /** Ends the load of more as failed; the footer shows `text`. */
   loadFailed(text = ''): void {
+    this.loadFailedAt = this.now();
     this.failureText.value = text;
     this.footerStatus.value = 'failed';
   }

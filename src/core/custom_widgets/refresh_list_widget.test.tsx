@@ -2,7 +2,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { DataItemGroup } from '../models/data_item_group';
-import { COMPLETED_HOLD_MS, RefreshController } from './refresh_controller';
+import {
+  COMPLETED_HOLD_MS,
+  RefreshController,
+  SCROLL_RETRY_INTERVAL_MS,
+} from './refresh_controller';
 import { RefreshGroupedListWidget, RefreshListWidget } from './refresh_list_widget';
 
 afterEach(() => {
@@ -31,6 +35,104 @@ it('sets the outcomes a report load ends with', () => {
   controller.loadNoData();
   controller.refreshCompleted();
   expect(controller.footerStatus.peek()).toBe('noMore');
+});
+
+// A clock the test moves by hand.
+function manualClock() {
+  let now = 0;
+  return {
+    now: () => now,
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
+}
+
+type Setup = (c: RefreshController) => unknown;
+const failPage: Setup = (c) => {
+  c.requestLoading();
+  c.loadFailed('putus');
+};
+
+it.each<[string, Setup, number, boolean, boolean]>([
+  // What the footer shows, how long after it, asked by a scroll?, granted?
+  ['failed, a scroll at once', failPage, 0, true, false],
+  ['failed, a scroll just inside the wait', failPage, SCROLL_RETRY_INTERVAL_MS - 1, true, false],
+  ['failed, a scroll once the wait is over', failPage, SCROLL_RETRY_INTERVAL_MS, true, true],
+  ['failed, a tap at once', failPage, 0, false, true],
+  ['loading, a tap', (c) => c.requestLoading(), 0, false, false],
+  ['loading, a scroll long after', (c) => c.requestLoading(), 5000, true, false],
+  [
+    'idle again after a failure, a scroll at once',
+    (c) => {
+      failPage(c);
+      c.requestLoading();
+      c.loadComplete();
+    },
+    0,
+    true,
+    true,
+  ],
+  [
+    'no more data, a tap',
+    (c) => {
+      c.loadNoData();
+    },
+    0,
+    false,
+    false,
+  ],
+  ['refreshing, a tap', (c) => c.requestRefresh(), 0, false, false],
+])('asks for more when %s', (_name, setup, after, byScroll, granted) => {
+  const clock = manualClock();
+  const controller = new RefreshController({ now: clock.now });
+  setup(controller);
+  const before = controller.footerStatus.peek();
+  clock.advance(after);
+  expect(controller.requestLoading({ byScroll })).toBe(granted);
+  expect(controller.footerStatus.peek()).toBe(granted ? 'loading' : before);
+});
+
+it('asks again for a failing page once a second under wheel steps and scrolls, at once on a tap', () => {
+  const clock = manualClock();
+  const controller = new RefreshController({ now: clock.now });
+  // Every page asked for fails at once, as a back end answering 500 does.
+  const onLoading = vi.fn(() => {
+    controller.loadFailed('Internal Server Error');
+  });
+  render(
+    <RefreshListWidget
+      controller={controller}
+      onRefresh={noop}
+      onLoading={onLoading}
+      label="Daftar"
+      itemCount={3}
+      renderItem={(index) => <p>baris {index}</p>}
+    />,
+  );
+  const list = screen.getByRole('region', { name: 'Daftar' });
+  const scroller = screen.getByTestId('refresh-list-scroll');
+  // Two seconds of steps at the end, 50 ms apart: wheel and scroll alike.
+  for (let step = 0; step < 40; step++) {
+    act(() => {
+      if (step % 2 === 0) fireEvent.wheel(list, { deltaY: 100 });
+      else {
+        scroller.scrollTop = 100 + step;
+        fireEvent.scroll(scroller);
+      }
+    });
+    clock.advance(50);
+  }
+  expect(onLoading).toHaveBeenCalledTimes(2);
+
+  // The failure names itself beside a retry mark, with no text of its own; a tap asks at once.
+  const footer = screen.getByRole('alert');
+  expect(footer.textContent).toBe('Load FailedInternal Server Error');
+  expect(footer.querySelector('svg[aria-hidden="true"]')).not.toBeNull();
+  fireEvent.click(footer);
+  expect(onLoading).toHaveBeenCalledTimes(3);
+  fireEvent.wheel(list, { deltaY: 100 });
+  expect(onLoading).toHaveBeenCalledTimes(3);
 });
 
 it('shows a refreshing look without running the refresh handler, and its own texts', () => {

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
+import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import {
   measureElement,
@@ -18,6 +19,7 @@ import {
   useState,
   type Key,
   type ReactNode,
+  type Ref,
   type TouchEvent,
   type UIEvent,
 } from 'react';
@@ -32,6 +34,9 @@ const END_DISTANCE = 48;
 // Rows drawn beyond each edge of the view, so a quick fling does not show blank space.
 const OVERSCAN = 8;
 const DEFAULT_ROW_HEIGHT = 56;
+// Every state of the footer stands in this one height: a state drawn in place of another then
+// moves nothing, and a move at the end would count as the user's scroll.
+const FOOTER_HEIGHT = 48;
 // The grouped-list control's spacing: 6 below a title, 6 between rows.
 const GROUP_GAP = 6;
 const TITLE_HEIGHT = 24;
@@ -198,19 +203,21 @@ const RefreshListView = observer(function RefreshListWidget(props: RefreshListVi
   const refresh = () => {
     if (controller.requestRefresh()) onRefresh();
   };
-  const loadMore = () => {
-    if (onLoading !== undefined && controller.requestLoading()) onLoading();
+  // A tap or a pull asks at once; a scroll or a wheel step is held back for a while after a
+  // failure, since a gesture at the end brings a run of them.
+  const loadMore = (byScroll = false) => {
+    if (onLoading !== undefined && controller.requestLoading({ byScroll })) onLoading();
   };
 
-  // After a failed load only a scroll that moved down asks again: the failure drawn in place of
-  // the indicator changes the footer's height, which scrolls the view by itself.
+  // After a failed load only a scroll that moved down asks again: one that moved up is the user
+  // leaving the end.
   const lastScrollTop = useRef(0);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const element = event.currentTarget;
     const movedDown = element.scrollTop > lastScrollTop.current;
     lastScrollTop.current = element.scrollTop;
     const failed = controller.footerStatus.peek() === 'failed';
-    if (element.scrollTop > 0 && isAtEnd(element) && (movedDown || !failed)) loadMore();
+    if (element.scrollTop > 0 && isAtEnd(element) && (movedDown || !failed)) loadMore(true);
   };
 
   const onTouchStart = (event: TouchEvent<HTMLElement>) => {
@@ -243,13 +250,26 @@ const RefreshListView = observer(function RefreshListWidget(props: RefreshListVi
   const footer = controller.footerStatus.value;
   const failure = controller.failureText.value;
 
+  // A failed footer cut by the lower edge is brought fully into view, so that reading it takes
+  // no scroll of the user's (which would ask again).
+  const footerRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = footerRef.current;
+    if (footer !== 'failed' || element === null || scrollElement === null) return;
+    const view = scrollElement.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    if (box.top < view.bottom && box.bottom > view.bottom) {
+      scrollElement.scrollTop += box.bottom - view.bottom;
+    }
+  }, [footer, scrollElement]);
+
   return (
     <Box
       component="section"
       aria-label={label}
       aria-busy={header === 'refreshing' || footer === 'loading'}
       onWheel={(event) => {
-        if (event.deltaY > 0 && scrollElement !== null && isAtEnd(scrollElement)) loadMore();
+        if (event.deltaY > 0 && scrollElement !== null && isAtEnd(scrollElement)) loadMore(true);
       }}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
@@ -287,11 +307,14 @@ const RefreshListView = observer(function RefreshListWidget(props: RefreshListVi
         {scrollElement !== null && <WindowedRows {...props} scrollElement={scrollElement} />}
         {header === 'idle' && onLoading !== undefined && (
           <Footer
+            boxRef={footerRef}
             status={footer}
             failure={failure}
             pull={pull}
             texts={footerTexts}
-            onRetry={loadMore}
+            onRetry={() => {
+              loadMore();
+            }}
           />
         )}
         {props.endPadding !== undefined && props.endPadding > 0 && (
@@ -532,28 +555,93 @@ function Failure({ title, text }: { title: string; text: string }) {
   );
 }
 
+function RetryIcon() {
+  return (
+    <SvgIcon aria-hidden sx={{ fontSize: 18, color: 'rgba(0, 0, 0, 0.54)', flexShrink: 0 }}>
+      <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
+        <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" />
+        <path d="M19.5 4v4.5H15" strokeLinejoin="round" />
+      </g>
+    </SvgIcon>
+  );
+}
+
+/**
+ * The footer's failure in the footer's height: the title on one line, the message on one line
+ * under it (two when there is no title), cut with an ellipsis beyond that.
+ */
+function FooterFailure({ title, text }: { title: string; text: string }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        height: '100%',
+        px: 2,
+        minWidth: 0,
+      }}
+    >
+      <RetryIcon />
+      <Box sx={{ minWidth: 0, textAlign: 'left' }}>
+        {title !== '' && (
+          <Typography
+            noWrap
+            sx={{ fontSize: 13, lineHeight: '18px', fontWeight: 700, color: '#F54F60' }}
+          >
+            {title}
+          </Typography>
+        )}
+        {text !== '' && (
+          <Typography
+            sx={{
+              fontSize: 12,
+              lineHeight: '16px',
+              color: 'rgba(0, 0, 0, 0.6)',
+              wordBreak: 'break-word',
+              display: '-webkit-box',
+              // eslint-disable-next-line @typescript-eslint/no-deprecated -- the line clamp needs it
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: title === '' ? 2 : 1,
+              overflow: 'hidden',
+            }}
+          >
+            {text}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
 function Footer(props: {
+  boxRef: Ref<HTMLDivElement>;
   status: RefreshFooterStatus;
   failure: string;
   pull: number;
   texts: RefreshFooterTexts;
   onRetry: () => void;
 }) {
-  const { status, failure, pull, texts, onRetry } = props;
-  if (status === 'loading') return <Indicator busy text={texts.loading} />;
-  if (status === 'noMore') return <Indicator text={texts.noMore} />;
-  if (status === 'failed') {
+  const { boxRef, status, failure, pull, texts, onRetry } = props;
+  let content: ReactNode;
+  if (status === 'loading') content = <Indicator busy text={texts.loading} />;
+  else if (status === 'noMore') content = <Indicator text={texts.noMore} />;
+  else if (status === 'failed') {
     // A tap asks for the failed page again, as the next pull-up would.
-    return (
-      <ButtonBase onClick={onRetry} sx={{ display: 'block', width: '100%' }}>
-        <Failure title={texts.failed} text={failure} />
+    content = (
+      <ButtonBase onClick={onRetry} sx={{ display: 'block', width: '100%', height: '100%' }}>
+        <FooterFailure title={texts.failed} text={failure} />
       </ButtonBase>
     );
-  }
-  const text = pull <= -PULL_TRIGGER ? texts.release : texts.idle;
+  } else content = <Indicator text={pull <= -PULL_TRIGGER ? texts.release : texts.idle} />;
   return (
-    <Box sx={{ pb: pull < 0 ? `${String(-pull)}px` : 0 }}>
-      <Indicator text={text} />
+    <Box
+      ref={boxRef}
+      sx={{ flexShrink: 0, pb: status === 'idle' && pull < 0 ? `${String(-pull)}px` : 0 }}
+    >
+      <Box sx={{ height: FOOTER_HEIGHT, overflow: 'hidden' }}>{content}</Box>
     </Box>
   );
 }
