@@ -164,11 +164,16 @@ function useCoveredAfterTransition(hidden: boolean): boolean {
   const [covered, setCovered] = useState(false);
   useEffect(() => {
     if (!hidden) return;
-    // The same delay as the layer's own visibility below, counted from the same commit.
-    const timer = setTimeout(() => {
-      setCovered(true);
-    }, TRANSITION_MS);
+    // Counted, like the layer's delayed visibility below and the slide of the page on top, from
+    // the frame that first draws the change.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        setCovered(true);
+      }, TRANSITION_MS);
+    });
     return () => {
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
       setCovered(false);
     };
