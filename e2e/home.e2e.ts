@@ -1,4 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
+import { TRANSITION_MS } from '../src/core/framework/overlay_context';
 import { openDevHost, type DevHost } from './dev_host';
 
 let host: DevHost | undefined;
@@ -96,6 +97,36 @@ it('greets, counts a host facility, asks the host before the dashboard and searc
   expect(host.errors).toEqual([]);
 });
 
+interface PromoFrame {
+  /** How far the page on top has slid in. */
+  slidMs: number;
+  promo: boolean;
+}
+
+declare global {
+  interface Window {
+    kovaPromoFrames?: PromoFrame[];
+  }
+}
+
+/** Notes, in every frame while `route`'s page slides in, whether the promo frame is there. */
+function watchPromoDuringPush(route: string): void {
+  const frames: PromoFrame[] = [];
+  window.kovaPromoFrames = frames;
+  const tick = () => {
+    const pushed = document.querySelector(`[data-route="${route}"]`);
+    const slide = pushed?.getAnimations().find((animation) => animation.playState === 'running');
+    if (slide?.currentTime != null) {
+      frames.push({
+        slidMs: Number(slide.currentTime),
+        promo: document.querySelector('iframe[title="Promo"]') !== null,
+      });
+    }
+    if (pushed === null || slide !== undefined) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
 it('unloads the promo page while another page is on top, in landscape with horizontal tiles', async () => {
   host = await openDevHost({
     initialRoute: '/homePage',
@@ -111,9 +142,24 @@ it('unloads the promo page while another page is on top, in landscape with horiz
     'Laporan\nPenerimaan',
   );
 
+  await host.moduleFrame().evaluate(watchPromoDuringPush, '/allFacilitiesPage');
   await module.getByRole('button', { name: 'Semua Fasilitas' }).click();
   await module.getByRole('heading', { name: 'Semua Fasilitas' }).waitFor();
   await promo.waitFor({ state: 'detached' });
+  // Kept while the page slides in, so the card is never an empty box; gone once it is covered.
+  const frames = await host.moduleFrame().evaluate(() => window.kovaPromoFrames ?? []);
+  const firstHalf = frames.filter((frame) => frame.slidMs < TRANSITION_MS / 2);
+  expect(firstHalf.length).toBeGreaterThan(0);
+  expect(firstHalf.filter((frame) => !frame.promo)).toEqual([]);
+  expect(
+    await host
+      .moduleFrame()
+      .evaluate(
+        () =>
+          getComputedStyle(document.querySelector('[data-route="/homePage"]') as Element)
+            .visibility,
+      ),
+  ).toBe('hidden');
   await module.getByRole('button', { name: 'Kembali' }).click();
   await promo.waitFor();
   await module.frameLocator('iframe[title="Promo"]').getByText('Promo Akhir Tahun').waitFor();

@@ -15,7 +15,9 @@ import { installScriptedHost, scriptedAnswers, type ScriptedHostWindow } from '.
 // for the home page; then, on the home page, from a tap on a tile to the page it pushes drawn (its
 // chunk fetched on the way), and from the launch to that page. The tap comes as soon as its button
 // takes it, so a home page drawn sooner meets it with more of its start still to do. Medians of
-// the runs. `npm run bench` builds dist/ first; run alone, this needs `npm run build` done.
+// the runs; for the home page also its layout shift (CLS) from the start until its tiles, counts
+// and promo card are in place. `npm run bench` builds dist/ first; run alone, this needs
+// `npm run build` done.
 //
 // Beside them, the floor: a page of React, react-dom and the module's theme drawing one text
 // (floor/), built here with the module's own Vite settings and started the same way. Absolute
@@ -73,6 +75,8 @@ interface RunFigures {
   /** The first paint that shows the route's page. */
   routeDrawnMs: number;
   firstAnswerMs: number;
+  /** The home page's layout shifts from the start until it has settled (its CLS). */
+  layoutShift?: number;
 }
 
 interface Fetched {
@@ -138,6 +142,48 @@ function watchPush(route: string): void {
     });
   });
   observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * The home page in place: its tiles drawn with their icons, the counts answered (here a failure,
+ * as the back end is never reached), the promo card's frame there.
+ */
+function homeSettled(): boolean {
+  const labels = [
+    ...document.querySelectorAll('[aria-labelledby="most-used-title"] [role="listitem"] p'),
+  ];
+  const counts = document.querySelector('[aria-label="Outlets & Users"]')?.textContent ?? '';
+  return (
+    labels.length > 0 &&
+    labels.every((label) => getComputedStyle(label).opacity === '1') &&
+    !counts.includes('...') &&
+    document.querySelector('iframe[title="Promo"]') !== null
+  );
+}
+
+/** The layout shifts noted since the start, those right after an input left out, two frames on. */
+function layoutShiftSoFar(): Promise<number> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      requestAnimationFrame(() => {
+        let total = 0;
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            value: number;
+            hadRecentInput: boolean;
+          })[]) {
+            if (!entry.hadRecentInput) total += entry.value;
+          }
+        });
+        observer.observe({ type: 'layout-shift', buffered: true });
+        // The buffered entries come in a task of their own.
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(total);
+        }, 100);
+      });
+    });
+  });
 }
 
 /** A fresh, slowed-down page with the scripted host that notes when the first route is drawn. */
@@ -225,7 +271,7 @@ async function oneRun(
         { timeout: 60_000 },
       );
     }
-    const figures = await page.evaluate(() => {
+    const figures: RunFigures = await page.evaluate(() => {
       const host = window.kovaScriptedHost as ScriptedHostWindow;
       const answer = host.log.find((entry) => entry.direction === 'toModule');
       const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
@@ -239,6 +285,10 @@ async function oneRun(
         firstAnswerMs: answer?.at ?? NaN,
       };
     });
+    if (target === '/homePage') {
+      await page.waitForFunction(homeSettled, null, { timeout: 60_000 });
+      figures.layoutShift = await page.evaluate(layoutShiftSoFar);
+    }
     if (fetched) {
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(QUIET_MS);
@@ -363,6 +413,13 @@ async function main(): Promise<void> {
     console.log(`${'  over the floor'.padEnd(28)}${ratios.join('')}`);
     row('route in the page (median)', (f) => f.routeInDomMs);
     row('first host call answered', (f) => f.firstAnswerMs, false);
+    const shifts = targets.map((target) => {
+      const values = (figures.get(target) ?? []).flatMap((figure) =>
+        figure.layoutShift === undefined ? [] : [figure.layoutShift],
+      );
+      return column(values.length === 0 ? '-' : median(values).toFixed(3));
+    });
+    console.log(`${'layout shift until settled'.padEnd(28)}${shifts.join('')}`);
     const filesRow = (label: string, pick: (file: Fetched) => number) => {
       const cells = targets.map((target) => {
         const files = fetched.get(target) ?? [];

@@ -9,6 +9,17 @@ export function useStackEntry(): StackEntry | undefined {
   return useContext(EntryContext);
 }
 
+/** Whether an opaque page over this one has finished sliding in, so this one is no longer drawn. */
+export const PageCoveredContext = createContext(false);
+
+/**
+ * True once the page the component is drawn in is covered and no longer drawn (the page over it
+ * has finished its transition); false again at once when that page starts to leave.
+ */
+export function usePageCovered(): boolean {
+  return useContext(PageCoveredContext);
+}
+
 /**
  * Looks a service up once for the life of the component. What the lookup builds belongs to the
  * entry the component is drawn in, not to whatever happens to be on top when React renders.

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from './controller';
-import { useFind } from './hooks';
+import { useFind, usePageCovered } from './hooks';
 import { locator } from './locator';
 import { Navigator } from './navigator';
 import { NavigatorView, TRANSITION_MS, useDialogPaperStyle } from './navigator_view';
@@ -23,6 +23,10 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+function CoveredWatcher() {
+  return <p>{usePageCovered() ? 'watched covered' : 'watched drawn'}</p>;
+}
+
 function ControlledPage() {
   useFind(CounterController);
   return <p>controlled</p>;
@@ -38,6 +42,7 @@ beforeEach(() => {
     { name: '/home', page: () => <Counter label="home" /> },
     { name: '/list', page: () => <Counter label="list" /> },
     { name: '/popup', page: () => <p>popup</p>, opaque: false },
+    { name: '/watched', page: () => <CoveredWatcher /> },
     {
       name: '/controlled',
       page: () => <ControlledPage />,
@@ -76,6 +81,27 @@ describe('the stack view', () => {
     expect(layerOf('home 1')).toHaveStyle({ visibility: 'visible' });
     await settle();
     expect(screen.queryByText('list', { exact: false })).toBeNull();
+  });
+
+  it('tells a page it is covered once the opaque page over it has slid in, and at once when it leaves', async () => {
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.toNamed('/watched'));
+    act(() => void navigator.toNamed('/popup'));
+    await settle();
+    expect(screen.getByText('watched drawn')).toBeInTheDocument();
+
+    act(() => void navigator.toNamed('/list'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, TRANSITION_MS / 2));
+    });
+    expect(screen.getByText('watched drawn')).toBeInTheDocument();
+    await settle();
+    expect(screen.getByText('watched covered')).toBeInTheDocument();
+
+    act(() => {
+      navigator.back();
+    });
+    expect(screen.getByText('watched drawn')).toBeInTheDocument();
   });
 
   it('unmounts the pages closed before the next transition starts, however fast they come', async () => {

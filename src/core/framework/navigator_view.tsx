@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { deferredModule } from './deferred_module';
-import { EntryContext } from './hooks';
+import { EntryContext, PageCoveredContext } from './hooks';
 import { locator } from './locator';
 import { nav, type Navigator, type PageEntry, type StackEntry } from './navigator';
 import { TRANSITION_MS } from './overlay_context';
@@ -159,6 +159,28 @@ function pageAnimation(item: Shown, entry: PageEntry): string {
   return entry.animated ? `${fade ? fadeIn : slideIn} ${timing}` : 'none';
 }
 
+/** True from the end of the transition that hid the page until it is shown again. */
+function useCoveredAfterTransition(hidden: boolean): boolean {
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    if (!hidden) return;
+    // Counted, like the layer's delayed visibility below and the slide of the page on top, from
+    // the frame that first draws the change.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        setCovered(true);
+      }, TRANSITION_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      setCovered(false);
+    };
+  }, [hidden]);
+  return hidden && covered;
+}
+
 function PageLayer(props: {
   item: Shown;
   entry: PageEntry;
@@ -167,6 +189,7 @@ function PageLayer(props: {
   children: ReactNode;
 }) {
   const { item, entry, zIndex, hidden, children } = props;
+  const covered = useCoveredAfterTransition(hidden);
   return (
     <Box
       data-route={entry.name}
@@ -186,7 +209,7 @@ function PageLayer(props: {
         transition: hidden ? `visibility 0s linear ${String(TRANSITION_MS)}ms` : 'none',
       }}
     >
-      {children}
+      <PageCoveredContext.Provider value={covered}>{children}</PageCoveredContext.Provider>
     </Box>
   );
 }

@@ -19,6 +19,7 @@ import { LoginAuth, UserAuthority } from '../../core/models/login_auth';
 import { LocalDataRepositoryImpl } from '../../core/repositories/local_data_repository_impl';
 import { bridgeLog } from '../../platform_channel/debug_log';
 import {
+  expectedMostUsedTiles,
   HomePageController,
   MOST_USED_AUTHORITIES,
   type HomePageControllerDeps,
@@ -195,6 +196,45 @@ describe('the most-used tiles', () => {
       _module_page: '',
     });
     expect(lastSnackbar.peek()).toBeUndefined();
+  });
+
+  it.each<[string, LoginAuth | undefined]>([
+    ['every right', login(EVERY_RIGHT)],
+    ['no login record', undefined],
+    ['every right denied', login([], EVERY_RIGHT)],
+    ['only the report right', login(['LAPORANPENJUALAN'])],
+  ])(
+    'keeps, until the read, the places of the tiles a fresh installation reads: %s',
+    async (_case, loginAuth) => {
+      const repository = await menuWithCounts({});
+      const { controller } = controllerWith({
+        loginAuth,
+        menu: () => repository.getSortedMostUsedMainMenuList(),
+      });
+      controller.onInit();
+      expect(controller.mostUsedMainMenuList.value).toEqual([]);
+      const places = controller.mostUsedPlaces.map((menu) => menu._label);
+      await vi.waitFor(() => {
+        expect(controller.mostUsedMainMenuList.value).not.toHaveLength(0);
+      });
+      expect(controller.mostUsedMainMenuList.value.map((menu) => menu._label)).toEqual(places);
+      controller[closeLifecycle]();
+    },
+  );
+
+  it('has fewer places when the built-in list permits fewer than 11 entries', () => {
+    const entry = (_id: number, _label: string, _used_count: number) =>
+      new MainMenu({ _id, _label, _used_count });
+    const builtIn = [
+      entry(1, 'Kasir', 2),
+      entry(6, 'Kartu Stok', 9),
+      entry(43, 'Produk', 5),
+      entry(4, 'Pesanan Online', 7),
+    ];
+    expect(
+      expectedMostUsedTiles(login(['DAFTARPRODUK']), builtIn).map((menu) => menu._label),
+    ).toEqual(['Pesanan Online', 'Produk', 'Kasir', 'Semua Fasilitas']);
+    expect(expectedMostUsedTiles(undefined, []).map((menu) => menu._id)).toEqual([-1]);
   });
 
   it('shows 11 of 20 permitted entries, and "Semua Fasilitas" alone when none is stored', async () => {

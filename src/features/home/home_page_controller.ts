@@ -6,6 +6,7 @@ import {
   DataStateLoading,
   type DataState,
 } from '../../core/data_state';
+import { defaultMainMenuList } from '../../core/database/default_main_menu_list';
 import { MainMenu } from '../../core/models/main_menu';
 import { Controller, rx, rxList, showSnackbar } from '../../core/framework';
 import { maskToken } from '../../core/logger';
@@ -73,8 +74,22 @@ export function mostUsedTiles(
 }
 
 /**
+ * The tiles of a new installation: the built-in list (which the menu database is seeded from) in
+ * its order of use, through the grid's own filter. Until the database answers, the grid keeps
+ * their places, as many and as large as they will be.
+ */
+export function expectedMostUsedTiles(
+  loginAuth: LoginAuth | undefined,
+  builtIn: readonly MainMenu[] = defaultMainMenuList,
+): MainMenu[] {
+  const byUse = [...builtIn].sort((a, b) => b._used_count - a._used_count);
+  return mostUsedTiles(byUse, loginAuth);
+}
+
+/**
  * The promo frame as the controller drives it. The frame shows another site's page, which a web
- * page can neither watch nor pause: pausing unloads it and resuming loads it again.
+ * page can neither watch nor pause: pausing unloads it (once the page on top covers the home
+ * page) and resuming loads it again.
  */
 export interface PromoWebViewController {
   pauseTimers(): void;
@@ -110,6 +125,8 @@ function eventText(event: AppEvent | undefined): string {
 
 export class HomePageController extends Controller {
   readonly mostUsedMainMenuList = rxList<MainMenu>();
+  /** The grid's places while `mostUsedMainMenuList` is still empty (it never is once read). */
+  mostUsedPlaces: readonly MainMenu[] = [];
   readonly totalOutletDanPenggunaState = rx<DataState<TotalOutletDanPenggunaResponse>>(
     new DataStateEmpty(),
   );
@@ -139,6 +156,8 @@ export class HomePageController extends Controller {
     super.onInit();
     this.appStateService.loadAppVersion();
     void this.appStateService.loadAuth();
+    // Start-up reads the login record before it builds the first page.
+    this.mostUsedPlaces = expectedMostUsedTiles(this.appStateService.loginAuth.peek());
     this.start('loadMostUsedMainMenuList', () => this.loadMostUsedMainMenuList());
     this.start('loadTotalOutletDanPengguna', () => this.loadTotalOutletDanPengguna());
     this.start('loadPromoSlideUrl', () => this._loadPromoSlideUrl());

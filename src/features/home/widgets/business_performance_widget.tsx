@@ -24,7 +24,7 @@ export function BusinessPerformanceWidget() {
             }}
           />
         </Box>
-        <CardPicture path="assets/images/dashboard.png" width={130} />
+        <CardPicture path="assets/images/dashboard.png" width={130} height={100} />
       </Box>
     </HomeCard>
   );

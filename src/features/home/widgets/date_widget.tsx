@@ -17,7 +17,7 @@ export function DateWidget({ now = () => new Date() }: { now?: () => Date }) {
         component="img"
         src={assetUrl('assets/icons/ic_tanggal.png')}
         alt=""
-        sx={{ display: 'block', width: 12, height: 'auto' }}
+        sx={{ display: 'block', width: 12, height: 12 }}
       />
       <Typography sx={{ fontSize: 12, color: '#000000' }}>{homeDateText(now())}</Typography>
     </Box>

@@ -7,7 +7,10 @@ import { assetUrl } from '../../../core/assets';
 import { usePageDrawer } from '../../../core/custom_widgets/base_page_widget';
 import { useFind } from '../../../core/framework';
 
-/** The top bar of the home screen and the dashboard: drawer, logo, app version. */
+/**
+ * The top bar of the home screen and the dashboard: drawer, logo, app version. The pictures' boxes
+ * have their drawings' proportions, so nothing moves when they arrive.
+ */
 export function HeaderWidget() {
   const drawer = usePageDrawer();
   return (
@@ -21,14 +24,14 @@ export function HeaderWidget() {
           component="img"
           src={assetUrl('assets/icons/ic_menu_samping.png')}
           alt=""
-          sx={{ display: 'block', height: 20, width: 'auto' }}
+          sx={{ display: 'block', height: 20, width: 25 }}
         />
       </ButtonBase>
       <Box
         component="img"
         src={assetUrl('assets/icons/log_kova_biru.png')}
         alt="Kova"
-        sx={{ display: 'block', height: 20, width: 'auto' }}
+        sx={{ display: 'block', height: 20, width: 70 }}
       />
       <Box sx={{ flex: 1 }} />
       <AppVersionText />

@@ -53,13 +53,17 @@ export function CardText({ children }: { children: ReactNode }) {
   );
 }
 
-/** A card picture at its width; on a narrow phone it gives way to the text beside it. */
+/**
+ * A card picture at its width; on a narrow phone it gives way to the text beside it. `height` is
+ * its height at that width: the card keeps the picture's place before the picture arrives.
+ */
 export function CardPicture(props: {
   path: string;
   width: number;
+  height: number;
   alignSelf?: 'center' | 'flex-end';
 }) {
-  const { path, width, alignSelf } = props;
+  const { path, width, height, alignSelf } = props;
   return (
     <Box
       component="img"
@@ -71,6 +75,7 @@ export function CardPicture(props: {
         maxWidth: '45%',
         minWidth: 0,
         height: 'auto',
+        aspectRatio: `${String(width)} / ${String(height)}`,
         flexShrink: 1,
         alignSelf,
       }}

@@ -49,7 +49,7 @@ export function NeedAssistantWidget({ height }: { height: number }) {
             }}
           />
         </Box>
-        <CardPicture path="assets/images/bantuan.png" width={180} />
+        <CardPicture path="assets/images/bantuan.png" width={180} height={110} />
       </Box>
     </HomeCard>
   );

@@ -31,7 +31,10 @@ export const NotificationWidget = observer(function NotificationWidget() {
         alt=""
         sx={{ display: 'block', width: 12, height: 12 }}
       />
-      <Box component="span">{count}</Box>
+      {/* Room for two digits, so a count that comes later moves nothing. */}
+      <Box component="span" sx={{ display: 'inline-block', minWidth: '2ch', textAlign: 'center' }}>
+        {count}
+      </Box>
       <Box component="span" sx={{ fontWeight: 'bold' }}>
         Notifications
       </Box>

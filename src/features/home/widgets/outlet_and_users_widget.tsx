@@ -23,7 +23,17 @@ export const OutletAndUsersWidget = observer(function OutletAndUsersWidget({
   const loading = state instanceof DataStateLoading;
   const line = (count: number | undefined, what: string) => (
     <Typography sx={{ fontSize: 14, color: '#000000', mt: '8px' }}>
-      <Box component="span" sx={{ fontWeight: 'bold', color: '#01AFE4', fontSize: 20 }}>
+      {/* Two digits' room from the start: "..." turning into a count moves no word after it. */}
+      <Box
+        component="span"
+        sx={{
+          display: 'inline-block',
+          minWidth: '2ch',
+          fontWeight: 'bold',
+          color: '#01AFE4',
+          fontSize: 20,
+        }}
+      >
         {countText(loading, count)}
       </Box>
       {` ${what}`}

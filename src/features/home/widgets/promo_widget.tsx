@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useFind } from '../../../core/framework';
+import { useFind, usePageCovered } from '../../../core/framework';
 import { HomePageController } from '../home_page_controller';
 
 /**
@@ -63,10 +63,14 @@ function PromoWebView({
   controller: HomePageController;
 }) {
   const [paused, setPaused] = useState(false);
+  // Another site's page cannot be paused from here; unloading it stops its timers. It is unloaded
+  // only once the page over the home page has covered it, so the card never shows an empty box
+  // while that page slides in.
+  const covered = usePageCovered();
+  const unloaded = paused && covered;
 
   useEffect(() => {
     controller.onWebViewCreated({
-      // Another site's page cannot be paused from here; unloading it stops its timers.
       pauseTimers: () => {
         setPaused(true);
       },
@@ -77,10 +81,10 @@ function PromoWebView({
   }, [controller]);
 
   useEffect(() => {
-    if (!paused) controller.onLoadStart(address);
-  }, [controller, address, paused]);
+    if (!unloaded) controller.onLoadStart(address);
+  }, [controller, address, unloaded]);
 
-  if (paused) return null;
+  if (unloaded) return null;
   return (
     <Box
       component="iframe"

@@ -33,7 +33,7 @@ export function SocializeWithKovaWidget({ height }: { height: number }) {
             ))}
           </Box>
         </Box>
-        <CardPicture path="assets/images/media.png" width={180} alignSelf="center" />
+        <CardPicture path="assets/images/media.png" width={180} height={110} alignSelf="center" />
       </Box>
     </HomeCard>
   );

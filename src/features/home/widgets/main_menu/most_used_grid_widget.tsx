@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../core/framework';
 import { HomePageController } from '../../home_page_controller';
-import { MainMenuWidget, type TileOrientation } from './main_menu_widget';
+import { MainMenuPlace, MainMenuWidget, type TileOrientation } from './main_menu_widget';
 
 export interface MostUsedGridWidgetProps {
   readonly columns: number;
@@ -17,6 +17,8 @@ export const MostUsedGridWidget = observer(function MostUsedGridWidget({
 }: MostUsedGridWidgetProps) {
   const controller = useFind(HomePageController);
   const tiles = controller.mostUsedMainMenuList.value;
+  // Read, the list holds at least "Semua Fasilitas"; until then the places keep the grid's size.
+  const read = tiles.length > 0;
   return (
     <Box component="section" aria-labelledby="most-used-title">
       <Typography
@@ -36,11 +38,17 @@ export const MostUsedGridWidget = observer(function MostUsedGridWidget({
           columnGap: '4px',
         }}
       >
-        {tiles.map((menu) => (
-          <Box role="listitem" key={menu._id} sx={{ minWidth: 0 }}>
-            <MainMenuWidget menu={menu} orientation={orientation} />
-          </Box>
-        ))}
+        {read
+          ? tiles.map((menu) => (
+              <Box role="listitem" key={menu._id} sx={{ minWidth: 0 }}>
+                <MainMenuWidget menu={menu} orientation={orientation} />
+              </Box>
+            ))
+          : controller.mostUsedPlaces.map((menu) => (
+              <Box aria-hidden key={`place-${String(menu._id)}`} sx={{ minWidth: 0 }}>
+                <MainMenuPlace menu={menu} orientation={orientation} />
+              </Box>
+            ))}
       </Box>
     </Box>
   );
