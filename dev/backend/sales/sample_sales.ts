@@ -146,6 +146,10 @@ export interface SampleSale {
 }
 
 export const TODAY_SUCCESSFUL_SALES = 120;
+/** The payment type a cash sale's rounding is booked under; no way of paying. */
+export const PEMBULATAN = 7;
+/** Cash is rounded down to this step. */
+export const ROUNDING_STEP = 500;
 export const EARLIER_DAYS = 30;
 export const UNCANCELLABLE_REASON =
   'Penjualan tidak dapat dibatalkan karena piutangnya sudah dibayar';
@@ -385,18 +389,24 @@ class SaleFactory {
   private payments(idoutlet: string, grandtotal: number): SampleSalePayment[] {
     const random = this.random;
     const types = this.parties.paymentTypes.get(idoutlet) ?? [];
-    const type = random.pick(types);
-    const cash = type.IDTIPEPEMBAYARAN === 1;
-    return [
-      {
-        nopembayaran: 1,
-        idtipepembayaran: text(type.IDTIPEPEMBAYARAN),
-        namatipepembayaran: text(type.NAMATIPEPEMBAYARAN),
-        // Cash is paid in round notes, with change.
-        jumlah: cash ? Math.ceil(grandtotal / 5000) * 5000 : grandtotal,
-        catatan: '',
-      },
-    ];
+    const type = random.pick(types.filter((row) => row.IDTIPEPEMBAYARAN !== PEMBULATAN));
+    const payment = (row: SampleRow, jumlah: number, nopembayaran = 1): SampleSalePayment => ({
+      nopembayaran,
+      idtipepembayaran: text(row.IDTIPEPEMBAYARAN),
+      namatipepembayaran: text(row.NAMATIPEPEMBAYARAN),
+      jumlah,
+      catatan: '',
+    });
+    if (type.IDTIPEPEMBAYARAN !== 1) return [payment(type, grandtotal)];
+    // Where the outlet books roundings, the cashier takes no coins below 500: the odd rupiahs
+    // are paid as "Pembulatan".
+    const roundingType = types.find((row) => row.IDTIPEPEMBAYARAN === PEMBULATAN);
+    const pembulatan = roundingType === undefined ? 0 : grandtotal % ROUNDING_STEP;
+    // Cash is paid in round notes, with change.
+    const cash = payment(type, Math.ceil((grandtotal - pembulatan) / 5000) * 5000);
+    return roundingType === undefined || pembulatan === 0
+      ? [cash]
+      : [cash, payment(roundingType, pembulatan, 2)];
   }
 
   private retur(
