@@ -1,4 +1,5 @@
 import type { SampleData, SampleRow } from '../../data/sample_data';
+import { UNITS } from '../products/catalogue';
 import { SeededRandom } from '../seeded_random';
 
 /**
@@ -177,6 +178,8 @@ interface Parties {
   doctors: readonly Record<string, string>[];
   variantsByOutlet: Map<string, SampleRow[]>;
   categoryOf: Map<string, string>;
+  /** Product id → the name of its unit. */
+  unitOf: Map<string, string>;
   paymentTypes: Map<string, SampleRow[]>;
 }
 
@@ -208,6 +211,12 @@ function partiesOf(data: SampleData, doctors: readonly Record<string, string>[])
     variantsByOutlet,
     categoryOf: new Map(
       (data.MasterProduk ?? []).map((row) => [text(row.idproduk), text(row.idkategoriproduk)]),
+    ),
+    unitOf: new Map(
+      (data.MasterProduk ?? []).map((row) => [
+        text(row.idproduk),
+        UNITS.get(text(row.idsatuanproduk)) ?? '',
+      ]),
     ),
     paymentTypes,
   };
@@ -419,7 +428,14 @@ class SaleFactory {
       noreturpenjualan: `RJ/${code}`,
       dayOffset: dayOffset - 1,
       totalretur: line.hargajual,
-      lines: [{ ...line, jumlah: 1, totaldiskonmanual: 0, namasatuanproduk: 'pcs' }],
+      lines: [
+        {
+          ...line,
+          jumlah: 1,
+          totaldiskonmanual: 0,
+          namasatuanproduk: this.parties.unitOf.get(line.idproduk) ?? '',
+        },
+      ],
     };
   }
 }
