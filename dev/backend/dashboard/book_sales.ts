@@ -89,20 +89,25 @@ export function salesOfBook(book: SalesBook): Sale[] {
     }));
 }
 
-/** The order book's orders in the dashboard's shape, all of them, as its report counts them. */
+/**
+ * The order book's orders in the dashboard's shape: those not cancelled, as the order report's
+ * "Open" and "Close" tabs list them (like the sales, where a cancelled one does not count).
+ */
 export function ordersOfBook(book: CustomerOrderBook): CustomerOrder[] {
-  return book.orders.map((order) => ({
-    day: dayKey(order.tanggal),
-    hour: order.tanggal.getHours(),
-    weekday: order.tanggal.getDay() + 1,
-    month: order.tanggal.getMonth() + 1,
-    idoutlet: order.idoutlet,
-    idkasir: order.idkasir,
-    total: orderAmounts(order).total,
-    dp: order.payments
-      .filter((payment) => Number(payment.idtipepembayaran) === TUNAI)
-      .reduce((sum, payment) => sum + payment.jumlah, 0),
-  }));
+  return book.orders
+    .filter((order) => order.statuskeaktifan !== '0')
+    .map((order) => ({
+      day: dayKey(order.tanggal),
+      hour: order.tanggal.getHours(),
+      weekday: order.tanggal.getDay() + 1,
+      month: order.tanggal.getMonth() + 1,
+      idoutlet: order.idoutlet,
+      idkasir: order.idkasir,
+      total: orderAmounts(order).total,
+      dp: order.payments
+        .filter((payment) => Number(payment.idtipepembayaran) === TUNAI)
+        .reduce((sum, payment) => sum + payment.jumlah, 0),
+    }));
 }
 
 /** The seeded history with the days of the sales book and of the order book taken from them. */

@@ -15,7 +15,7 @@ const TODAY = '2024-01-31';
 
 let backend: RunningBackend;
 
-// Nothing here changes the account, so the tests share one server.
+// The tests that change nothing share one server.
 beforeAll(async () => {
   backend = await startBackend({
     port: 0,
@@ -29,14 +29,16 @@ afterAll(async () => {
 
 type Body = Record<string, unknown>;
 
-async function post(path: string, apiref: string, keys: Body): Promise<Body> {
-  const reply = await fetch(`${backend.url}${path}`, {
+async function postTo(url: string, path: string, apiref: string, keys: Body): Promise<Body> {
+  const reply = await fetch(`${url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ apiref, ...LOGIN, ...keys }),
   });
   return (await reply.json()) as Body;
 }
+
+const post = (path: string, apiref: string, keys: Body) => postTo(backend.url, path, apiref, keys);
 
 const num = (body: Body, key: string) => Number(body[key] ?? 0);
 const DASHBOARD = '/app/api_app_dashboard.php';
@@ -87,29 +89,70 @@ describe.each(PERIODS)('outlet %s from %s to %s', (idoutlet, startdate, enddate)
 
 const ORDER_BOOK_START = format(subDays(NOW, ORDER_DAYS - 1), 'yyyy-MM-dd');
 
-it.each(PERIODS.filter(([, startdate]) => startdate >= ORDER_BOOK_START))(
-  'counts the customer orders of outlet %s from %s to %s that the order report lists',
-  async (idoutlet, startdate, enddate) => {
-    const period = { idoutlet, startdate, enddate };
-    const report = await post('/bo/api_laporanpesananpelanggan.php', 'GET_LAPORAN_PESANAN', {
+const ORDERS = '/bo/api_laporanpesananpelanggan.php';
+
+/** What the order report lists under "Open" and "Close": the orders not cancelled. */
+async function listedOrders(url: string, idoutlet: string, start: string, end: string) {
+  let count = 0;
+  let open = '';
+  for (const caristatuskeaktifan of ['1', '2']) {
+    const report = await postTo(url, ORDERS, 'GET_LAPORAN_PESANAN', {
       idoutlet,
-      caritanggalawal: startdate,
-      caritanggalakhir: enddate,
+      caritanggalawal: start,
+      caritanggalakhir: end,
+      usestatuskeaktifan: '1',
+      caristatuskeaktifan,
       limit: 1,
       page: 1,
     });
-    const listed = (report.result as Body).jumlahtransaksi;
-    expect(listed === 0).toBe(idoutlet === '3');
-    const orders = await post(DASHBOARD, 'GET_PESANANPELANGGAN', period);
-    expect(orders.jumlahpesanan).toBe(listed);
-    const chart = await post('/bo/api_dashboard.php', 'GET_DATAPENJUALAN_GRAFIK', {
-      ...period,
-      tipeevaluasi: 'hari',
+    const result = report.result as { jumlahtransaksi: number; detillaporan: Body[] };
+    count += result.jumlahtransaksi;
+    if (caristatuskeaktifan === '1') open = String(result.detillaporan[0]?.nokontrakpenjualan);
+  }
+  return { count, open };
+}
+
+describe('the customer orders', () => {
+  it.each(PERIODS.filter(([, startdate]) => startdate >= ORDER_BOOK_START))(
+    'of outlet %s from %s to %s are those the order report lists',
+    async (idoutlet, startdate, enddate) => {
+      const period = { idoutlet, startdate, enddate };
+      const { count } = await listedOrders(backend.url, idoutlet, startdate, enddate);
+      expect(count === 0).toBe(idoutlet === '3');
+      const orders = await post(DASHBOARD, 'GET_PESANANPELANGGAN', period);
+      expect(orders.jumlahpesanan).toBe(count);
+      const chart = await post('/bo/api_dashboard.php', 'GET_DATAPENJUALAN_GRAFIK', {
+        ...period,
+        tipeevaluasi: 'hari',
+      });
+      const points = chart.listpesananpelanggan as { total: number }[];
+      expect(points.reduce((sum, point) => sum + point.total, 0)).toBe(count);
+    },
+  );
+
+  it('leave the count with an order cancelled in the run', async () => {
+    const own = await startBackend({
+      port: 0,
+      routes: createRoutes(new SampleAccount({ now: () => NOW })),
     });
-    const points = chart.listpesananpelanggan as { total: number }[];
-    expect(points.reduce((sum, point) => sum + point.total, 0)).toBe(listed);
-  },
-);
+    try {
+      const today = { idoutlet: '1', startdate: TODAY, enddate: TODAY };
+      const counts = async () => [
+        (await listedOrders(own.url, '1', TODAY, TODAY)).count,
+        (await postTo(own.url, DASHBOARD, 'GET_PESANANPELANGGAN', today)).jumlahpesanan,
+      ];
+      const { count, open } = await listedOrders(own.url, '1', TODAY, TODAY);
+      expect(await counts()).toEqual([count, count]);
+      const cancelled = await postTo(own.url, ORDERS, 'BATAL_PESANAN', {
+        listnokontrak: [{ nokontrakpenjualan: open, autoclose: '0' }],
+      });
+      expect((cancelled.listfaktur as Body[])[0]).toMatchObject({ errcode: 'OK' });
+      expect(await counts()).toEqual([count - 1, count - 1]);
+    } finally {
+      await own.close();
+    }
+  });
+});
 
 async function salesOf(keys: Body): Promise<Body[]> {
   const reply = await post(SALES, 'GET_LAPORAN_PENJUALAN', { limit: 1000, page: 1, ...keys });
