@@ -164,7 +164,7 @@ export function createRoutes(
     (handler: (account: SampleAccount, request: BackendRequest) => BackendReply): Handler =>
     (request) =>
       handler(account, request);
-  const history = dashboardHistory(now, () => account.sales);
+  const history = dashboardHistory(now, () => account.sales, customerOrders);
   const dashboard = dashboardScripts(history);
   return new Map([
     script('/api_umum.php', {

@@ -77,19 +77,113 @@ export const PRODUCT_BRANDS = [
   'Indah',
   'Prima',
 ];
+// The sizes drawn for a name, in the order of the draws.
 const PRODUCT_SIZES = ['250 g', '500 g', '1 kg', '1 L', '600 ml', 'Sachet', 'Botol', 'Kaleng'];
 // The unit a product of each size is sold in (ids of the host's units: 1 pcs, 2 kg, 3 liter,
-// 4 botol, 5 pak).
+// 4 botol, 5 pak): by the kilogram or the litre only in those sizes, packs of several as "pak".
 const UNIT_OF_SIZE: Readonly<Record<string, string>> = {
+  '75 g': '1',
+  '100 g': '1',
+  '120 g': '1',
+  '170 g': '1',
+  '190 g': '1',
   '250 g': '1',
   '500 g': '1',
   '1 kg': '2',
-  '1 L': '3',
+  '5 kg': '1',
+  '10 kg': '1',
+  '25 kg': '1',
+  '60 ml': '4',
+  '170 ml': '4',
+  '250 ml': '4',
+  '330 ml': '4',
+  '340 ml': '4',
   '600 ml': '4',
+  '1 L': '3',
+  '1,5 L': '4',
+  '2 L': '4',
+  Galon: '1',
   Sachet: '1',
   Botol: '4',
   Kaleng: '1',
+  Bungkus: '1',
+  Cup: '1',
+  Batang: '1',
+  Strip: '1',
+  Satuan: '1',
+  '38 lembar': '1',
+  '58 lembar': '1',
+  '100 lembar': '1',
+  'isi 2': '5',
+  'isi 3': '5',
+  'isi 4': '5',
+  'isi 5': '5',
+  'isi 6': '5',
+  'isi 10': '5',
+  'isi 12': '5',
+  'isi 30': '5',
+  Dus: '5',
+  Kotak: '5',
 };
+
+/**
+ * What each item is: its category (a name of `CATEGORIES`) and the sizes it comes in, enough of
+ * them that every brand can have the item in several sizes without two products sharing a name.
+ */
+const ITEM_KINDS: Readonly<Record<string, { category: string; sizes: readonly string[] }>> = {
+  Kopi: { category: 'Minuman', sizes: ['250 g', '500 g', '1 kg', 'Sachet', 'Botol', 'Kaleng'] },
+  Teh: { category: 'Minuman', sizes: ['250 g', '1 L', '600 ml', 'Sachet', 'Botol', 'Kaleng'] },
+  'Air Mineral': {
+    category: 'Minuman',
+    sizes: ['1 L', '600 ml', 'Botol', '330 ml', '1,5 L', 'Galon'],
+  },
+  Gula: { category: 'Bahan Kue', sizes: ['250 g', '500 g', '1 kg', 'Sachet', 'Botol', '5 kg'] },
+  'Tepung Terigu': { category: 'Bahan Kue', sizes: ['250 g', '500 g', '1 kg', '5 kg', '25 kg'] },
+  Beras: { category: 'Makanan', sizes: ['500 g', '1 kg', '5 kg', '10 kg', '25 kg'] },
+  Roti: { category: 'Makanan', sizes: ['250 g', '500 g', 'Bungkus', 'isi 6', 'isi 10'] },
+  'Mie Instan': { category: 'Makanan', sizes: ['Bungkus', 'Cup', 'isi 5', 'isi 10', 'Dus'] },
+  'Minyak Goreng': {
+    category: 'Bumbu Dapur',
+    sizes: ['1 L', '600 ml', 'Botol', 'Kaleng', '2 L'],
+  },
+  Kecap: { category: 'Bumbu Dapur', sizes: ['1 L', '600 ml', 'Sachet', 'Botol', 'Kaleng'] },
+  'Saus Sambal': {
+    category: 'Bumbu Dapur',
+    sizes: ['1 L', '600 ml', 'Sachet', 'Botol', '250 ml'],
+  },
+  Garam: { category: 'Bumbu Dapur', sizes: ['250 g', '500 g', '1 kg', 'Sachet', '100 g'] },
+  'Sabun Mandi': {
+    category: 'Perawatan Diri',
+    sizes: ['250 g', 'Sachet', 'Botol', '100 g', 'isi 3'],
+  },
+  Sampo: { category: 'Perawatan Diri', sizes: ['600 ml', 'Sachet', 'Botol', '170 ml', '340 ml'] },
+  'Pasta Gigi': {
+    category: 'Perawatan Diri',
+    sizes: ['75 g', '120 g', '190 g', 'isi 2', 'isi 3'],
+  },
+  Deterjen: {
+    category: 'Kebersihan Rumah',
+    sizes: ['250 g', '500 g', '1 kg', '1 L', 'Sachet', 'Botol'],
+  },
+  Paracetamol: { category: 'Obat Bebas', sizes: ['Botol', 'Strip', 'isi 4', 'isi 10', '60 ml'] },
+  'Vitamin C': { category: 'Vitamin', sizes: ['Sachet', 'Botol', 'Strip', 'isi 10', 'isi 30'] },
+  Pulpen: { category: 'Alat Tulis', sizes: ['Satuan', 'isi 3', 'isi 5', 'isi 12', 'Kotak'] },
+  'Buku Tulis': {
+    category: 'Alat Tulis',
+    sizes: ['38 lembar', '58 lembar', '100 lembar', 'isi 5', 'isi 10'],
+  },
+  Biskuit: {
+    category: 'Makanan Ringan',
+    sizes: ['250 g', '500 g', 'Kaleng', '100 g', 'Bungkus'],
+  },
+  Cokelat: {
+    category: 'Makanan Ringan',
+    sizes: ['250 g', '500 g', 'Sachet', 'Kaleng', '100 g', 'Batang'],
+  },
+  Susu: { category: 'Produk Susu', sizes: PRODUCT_SIZES },
+  Keju: { category: 'Produk Susu', sizes: ['250 g', '500 g', '1 kg', 'Kaleng', '170 g'] },
+};
+
 const VARIANT_1 = ['Merah', 'Biru', 'Hijau', 'Original', 'Pedas'];
 const VARIANT_2 = ['Kecil', 'Sedang', 'Besar'];
 
@@ -199,13 +293,26 @@ function phone(random: SeededRandom): string {
   return `08${String(random.int(11, 99))}${pad(random.int(0, 99_999_999), 8)}`;
 }
 
+function kindOf(item: string): { category: string; sizes: readonly string[] } {
+  const kind = ITEM_KINDS[item];
+  if (kind === undefined) throw new Error(`no kind for ${item}`);
+  return kind;
+}
+
+/** The drawn size where the item comes in it, else one of the item's own sizes in its place. */
+function sizeOf(item: string, drawn: string): string {
+  const { sizes } = kindOf(item);
+  if (sizes.includes(drawn)) return drawn;
+  return sizes[PRODUCT_SIZES.indexOf(drawn) % sizes.length] ?? drawn;
+}
+
 /**
- * The name of the drawn item, brand and size, or, when another product has it already, the
- * same item and size under the next free brand, then in the next free size. Only where every
+ * The name of the item, brand and size, or, when another product has it already, the same item
+ * and size under the next free brand, then in the item's next free size. Only where every
  * combination is taken (far more products than the account has) does a name repeat.
  */
 function uniqueName(item: string, brand: string, size: string, taken: ReadonlySet<string>) {
-  const sizes = rotated(PRODUCT_SIZES, size);
+  const sizes = rotated(kindOf(item).sizes, size);
   const brands = rotated(PRODUCT_BRANDS, brand);
   for (const s of sizes) {
     for (const b of brands) {
@@ -226,8 +333,18 @@ function unitOf(name: string, random: SeededRandom): string {
   // The unit used to be drawn; the draw stays, so that the rest of the sample is what it was.
   random.int(1, 5);
   const lower = name.toLowerCase();
-  const size = PRODUCT_SIZES.find((known) => lower.endsWith(` ${known.toLowerCase()}`));
+  const size = Object.keys(UNIT_OF_SIZE)
+    .filter((known) => lower.endsWith(` ${known.toLowerCase()}`))
+    // "100 lembar" rather than "lembar"'s shorter neighbours.
+    .sort((a, b) => b.length - a.length)[0];
   return UNIT_OF_SIZE[size ?? ''] ?? '1';
+}
+
+/** The category id of the item's kind. */
+function categoryOf(item: string, random: SeededRandom): string {
+  // The category used to be drawn; the draw stays, so that the rest of the sample is what it was.
+  random.int(1, CATEGORIES.length);
+  return String(CATEGORIES.indexOf(kindOf(item).category) + 1);
 }
 
 /** `count` products with ids from 1001; every seventh is inactive, a few start in lower case. */
@@ -238,7 +355,7 @@ export function sampleProducts(count: number, seed = 'MasterProduk'): SampleRow[
   for (let index = 0; index < count; index++) {
     const item = random.pick(PRODUCT_ITEMS);
     const brand = random.pick(PRODUCT_BRANDS);
-    const size = random.pick(PRODUCT_SIZES);
+    const size = sizeOf(item, random.pick(PRODUCT_SIZES));
     let name = uniqueName(item, brand, size, taken);
     // Names in lower case exercise the case-insensitive ordering.
     if (random.chance(0.05)) name = name.toLowerCase();
@@ -247,7 +364,7 @@ export function sampleProducts(count: number, seed = 'MasterProduk'): SampleRow[
       idproduk: String(1001 + index),
       deskripsiproduk: random.chance(0.3) ? `${item} pilihan untuk kebutuhan sehari-hari` : '',
       fotoproduk: '',
-      idkategoriproduk: String(random.int(1, CATEGORIES.length)),
+      idkategoriproduk: categoryOf(item, random),
       idpelangganprodukfavorit: '',
       idsatuanproduk: unitOf(name, random),
       isprodukfavoritpelanggan: '0',

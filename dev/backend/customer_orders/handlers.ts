@@ -1,7 +1,8 @@
-import { format } from 'date-fns';
+import { addDays, format, startOfDay } from 'date-fns';
 import type { BackendReply, BackendRequest, Handler } from '../dispatch';
 import {
   lineAmounts,
+  ORDER_DAYS,
   orderAmounts,
   sampleCustomerOrders,
   sampleUserName,
@@ -21,6 +22,11 @@ export class CustomerOrderBook {
     orders?: SampleCustomerOrder[],
   ) {
     this.seeded = orders;
+  }
+
+  /** The first day the book holds. */
+  get firstDay(): Date {
+    return addDays(startOfDay(this.today), 1 - ORDER_DAYS);
   }
 
   get orders(): readonly SampleCustomerOrder[] {

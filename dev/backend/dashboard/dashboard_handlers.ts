@@ -1,10 +1,12 @@
 import type { BackendReply, BackendRequest, Handler } from '../dispatch';
 import { generateSampleData } from '../../data/sample_data';
+import type { CustomerOrderBook } from '../customer_orders/handlers';
 import type { SalesBook } from '../sales/sales_book';
 import { withBook } from './book_sales';
 import {
   dayKey,
   generateDashboardSeed,
+  TUNAI,
   type Booking,
   type DashboardSeed,
   type Sale,
@@ -51,12 +53,20 @@ function within<T extends { day: string; idoutlet: string }>(rows: readonly T[],
 const sum = <T>(rows: readonly T[], value: (row: T) => number) =>
   rows.reduce((total, row) => total + value(row), 0);
 
-const gross = (sale: Sale) => sum(sale.lines, (line) => line.qty * line.harga);
+// Gross is what the buyer was charged before any discount: the goods and what the sale adds on
+// top of them (tax, shipping), so that gross less discounts and returns is net, and net is the
+// sales report's total.
+const gross = (sale: Sale) => sum(sale.lines, (line) => line.qty * line.harga) + sale.biaya;
 const hpp = (sale: Sale) => sum(sale.lines, (line) => line.qty * line.hpp);
 const discount = (sale: Sale) => sale.diskonperproduk + sale.diskonpromo + sale.diskontambahan;
-const net = (sale: Sale) => gross(sale) - discount(sale) + sale.biaya - sale.retur;
+const bill = (sale: Sale) => gross(sale) - discount(sale);
+const net = (sale: Sale) => bill(sale) - sale.retur;
 const profit = (sale: Sale) => net(sale) - hpp(sale);
-const bill = (sale: Sale) => gross(sale) - discount(sale) + sale.biaya;
+const paidIn = (sale: Sale, idtipepembayaran: number) =>
+  sum(
+    sale.payments.filter((payment) => payment.idtipepembayaran === idtipepembayaran),
+    (payment) => payment.jumlah,
+  );
 
 function grouped<T>(rows: readonly T[], key: (row: T) => string, value: (row: T) => number) {
   const totals = new Map<string, number>();
@@ -124,17 +134,20 @@ const customerOrders: Compute = (seed, _body, q) =>
 /** Also the cash recap report's answer, so that both agree for one outlet and period. */
 export const cashRecap: Compute = (seed, _body, q) => {
   const sales = within(seed.sales, q);
-  const cash = sales.filter((sale) => sale.idtipepembayaran === 1);
   const changes = within(seed.cashBank, q).filter((change) => change.kind === 'kas');
-  const totalpenjualantunai = sum(cash, bill);
+  const totalpenjualantunai = sum(sales, (sale) => paidIn(sale, TUNAI));
   const totaldppelanggan = sum(within(seed.orders, q), (order) => order.dp);
   const totalpemasukan = sum(changes, (change) => Math.max(change.amount, 0));
   const totalpengeluaran = sum(changes, (change) => Math.max(-change.amount, 0));
-  const payments = grouped(sales, (sale) => sale.namatipepembayaran, bill);
+  const payments = grouped(
+    sales.flatMap((sale) => sale.payments),
+    (payment) => payment.namatipepembayaran,
+    (payment) => payment.jumlah,
+  );
   return ok('Rekap harian uang tunai', {
     total: totalpenjualantunai + totaldppelanggan + totalpemasukan - totalpengeluaran,
     grandtotal: sum(sales, bill),
-    kembalian: sum(cash, (sale) => sale.dibayar - bill(sale)),
+    kembalian: sum(sales, (sale) => sale.kembalian),
     listpembayaran: [...payments].map(([namatipepembayaran, jumlah]) => ({
       namatipepembayaran,
       jumlah,
@@ -337,14 +350,16 @@ const paymentSources: Compute = (seed, _body, q) => {
     { NAMAPEMBAYARAN: string; JUMLAHTRANSAKSI: number; JUMLAHPEMBAYARAN: number }
   >();
   for (const sale of within(seed.sales, q)) {
-    const type = types.get(sale.idtipepembayaran) ?? {
-      NAMAPEMBAYARAN: sale.namatipepembayaran,
-      JUMLAHTRANSAKSI: 0,
-      JUMLAHPEMBAYARAN: 0,
-    };
-    type.JUMLAHTRANSAKSI += 1;
-    type.JUMLAHPEMBAYARAN += bill(sale);
-    types.set(sale.idtipepembayaran, type);
+    for (const payment of sale.payments) {
+      const type = types.get(payment.idtipepembayaran) ?? {
+        NAMAPEMBAYARAN: payment.namatipepembayaran,
+        JUMLAHTRANSAKSI: 0,
+        JUMLAHPEMBAYARAN: 0,
+      };
+      type.JUMLAHTRANSAKSI += 1;
+      type.JUMLAHPEMBAYARAN += payment.jumlah;
+      types.set(payment.idtipepembayaran, type);
+    }
   }
   const listsumberpembayaran = [...types]
     .sort(([a], [b]) => a - b)
@@ -371,6 +386,7 @@ export interface DashboardScripts {
 export function dashboardHistory(
   today: () => Date = () => new Date(),
   book?: () => SalesBook,
+  orders?: CustomerOrderBook,
 ): () => DashboardSeed {
   let seed: DashboardSeed | undefined;
   let seededFor = '';
@@ -382,7 +398,7 @@ export function dashboardHistory(
       seededFor = dayKey(now);
     }
     // Read afresh: a sale cancelled in this run leaves the figures at once.
-    return book === undefined ? seed : withBook(seed, book());
+    return book === undefined ? seed : withBook(seed, book(), orders);
   };
 }
 

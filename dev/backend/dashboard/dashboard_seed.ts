@@ -32,12 +32,20 @@ export interface Sale {
   /** What the sale adds on top of its goods: service, tax, fees and shipping. */
   biaya: number;
   retur: number;
-  idtipepembayaran: number;
-  namatipepembayaran: string;
-  /** Cash handed over; the change is what exceeds the bill. */
-  dibayar: number;
+  /** What each payment type paid of the bill (cash net of the change); they add up to it. */
+  payments: SalePayment[];
+  /** The change given on cash. */
+  kembalian: number;
   sumber: string;
 }
+
+export interface SalePayment {
+  idtipepembayaran: number;
+  namatipepembayaran: string;
+  jumlah: number;
+}
+
+export const TUNAI = 1;
 
 export interface CustomerOrder {
   day: string;
@@ -45,6 +53,8 @@ export interface CustomerOrder {
   weekday: number;
   month: number;
   idoutlet: string;
+  /** The user who made the order, where it comes from the order book. */
+  idkasir?: string;
   total: number;
   /** Down payment in cash. */
   dp: number;
@@ -214,9 +224,14 @@ export function generateDashboardSeed(today: Date): DashboardSeed {
           diskontambahan,
           biaya: 0,
           retur,
-          idtipepembayaran: Number(idtipepembayaran),
-          namatipepembayaran: String(namatipepembayaran),
-          dibayar: idtipepembayaran === 1 ? Math.ceil(bill / 50_000) * 50_000 : bill,
+          payments: [
+            {
+              idtipepembayaran: Number(idtipepembayaran),
+              namatipepembayaran: String(namatipepembayaran),
+              jumlah: bill,
+            },
+          ],
+          kembalian: idtipepembayaran === TUNAI ? Math.ceil(bill / 50_000) * 50_000 - bill : 0,
           sumber: sumber ?? 'Kasir',
         });
       }

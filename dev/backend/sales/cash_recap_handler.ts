@@ -5,8 +5,8 @@ import { generateSampleData } from '../../data/sample_data';
 
 // The cash recap report reads the dashboard's history, so that for one outlet and period the
 // report for all users and the dashboard's cash recap show the same figures. The sales of the
-// sales book keep their cashier; every other record is booked to the host database's active
-// users in turn.
+// sales book and the orders of the order book keep their user; every other record is booked to
+// the host database's active users in turn.
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -32,18 +32,19 @@ export function userOfRecord(index: number): string {
   return ids[index % ids.length] ?? '';
 }
 
-function bookedTo<T>(rows: readonly T[], idpengguna: string): T[] {
-  return rows.filter((_, index) => userOfRecord(index) === idpengguna);
+/** The rows of the user; a row of a book (a sale, an order) keeps its own user. */
+function bookedTo<T extends object>(rows: readonly T[], idpengguna: string): T[] {
+  return rows.filter((row, index) => {
+    const own = 'idkasir' in row ? row.idkasir : undefined;
+    return own === undefined ? userOfRecord(index) === idpengguna : own === idpengguna;
+  });
 }
 
 function ofUser(seed: DashboardSeed, idpengguna: string): DashboardSeed {
   if (idpengguna === '') return seed;
   return {
     ...seed,
-    // A sale of the sales book keeps its own cashier.
-    sales: seed.sales.filter((sale, index) =>
-      sale.idkasir === undefined ? userOfRecord(index) === idpengguna : sale.idkasir === idpengguna,
-    ),
+    sales: bookedTo(seed.sales, idpengguna),
     orders: bookedTo(seed.orders, idpengguna),
     cashBank: bookedTo(seed.cashBank, idpengguna),
   };

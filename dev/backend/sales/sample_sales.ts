@@ -1,4 +1,5 @@
 import type { SampleData, SampleRow } from '../../data/sample_data';
+import { UNITS } from '../products/catalogue';
 import { SeededRandom } from '../seeded_random';
 
 /**
@@ -146,6 +147,10 @@ export interface SampleSale {
 }
 
 export const TODAY_SUCCESSFUL_SALES = 120;
+/** The payment type a cash sale's rounding is booked under; no way of paying. */
+export const PEMBULATAN = 7;
+/** Cash is rounded down to this step. */
+export const ROUNDING_STEP = 500;
 export const EARLIER_DAYS = 30;
 export const UNCANCELLABLE_REASON =
   'Penjualan tidak dapat dibatalkan karena piutangnya sudah dibayar';
@@ -173,6 +178,8 @@ interface Parties {
   doctors: readonly Record<string, string>[];
   variantsByOutlet: Map<string, SampleRow[]>;
   categoryOf: Map<string, string>;
+  /** Product id → the name of its unit. */
+  unitOf: Map<string, string>;
   paymentTypes: Map<string, SampleRow[]>;
 }
 
@@ -204,6 +211,12 @@ function partiesOf(data: SampleData, doctors: readonly Record<string, string>[])
     variantsByOutlet,
     categoryOf: new Map(
       (data.MasterProduk ?? []).map((row) => [text(row.idproduk), text(row.idkategoriproduk)]),
+    ),
+    unitOf: new Map(
+      (data.MasterProduk ?? []).map((row) => [
+        text(row.idproduk),
+        UNITS.get(text(row.idsatuanproduk)) ?? '',
+      ]),
     ),
     paymentTypes,
   };
@@ -385,18 +398,24 @@ class SaleFactory {
   private payments(idoutlet: string, grandtotal: number): SampleSalePayment[] {
     const random = this.random;
     const types = this.parties.paymentTypes.get(idoutlet) ?? [];
-    const type = random.pick(types);
-    const cash = type.IDTIPEPEMBAYARAN === 1;
-    return [
-      {
-        nopembayaran: 1,
-        idtipepembayaran: text(type.IDTIPEPEMBAYARAN),
-        namatipepembayaran: text(type.NAMATIPEPEMBAYARAN),
-        // Cash is paid in round notes, with change.
-        jumlah: cash ? Math.ceil(grandtotal / 5000) * 5000 : grandtotal,
-        catatan: '',
-      },
-    ];
+    const type = random.pick(types.filter((row) => row.IDTIPEPEMBAYARAN !== PEMBULATAN));
+    const payment = (row: SampleRow, jumlah: number, nopembayaran = 1): SampleSalePayment => ({
+      nopembayaran,
+      idtipepembayaran: text(row.IDTIPEPEMBAYARAN),
+      namatipepembayaran: text(row.NAMATIPEPEMBAYARAN),
+      jumlah,
+      catatan: '',
+    });
+    if (type.IDTIPEPEMBAYARAN !== 1) return [payment(type, grandtotal)];
+    // Where the outlet books roundings, the cashier takes no coins below 500: the odd rupiahs
+    // are paid as "Pembulatan".
+    const roundingType = types.find((row) => row.IDTIPEPEMBAYARAN === PEMBULATAN);
+    const pembulatan = roundingType === undefined ? 0 : grandtotal % ROUNDING_STEP;
+    // Cash is paid in round notes, with change.
+    const cash = payment(type, Math.ceil((grandtotal - pembulatan) / 5000) * 5000);
+    return roundingType === undefined || pembulatan === 0
+      ? [cash]
+      : [cash, payment(roundingType, pembulatan, 2)];
   }
 
   private retur(
@@ -409,7 +428,14 @@ class SaleFactory {
       noreturpenjualan: `RJ/${code}`,
       dayOffset: dayOffset - 1,
       totalretur: line.hargajual,
-      lines: [{ ...line, jumlah: 1, totaldiskonmanual: 0, namasatuanproduk: 'pcs' }],
+      lines: [
+        {
+          ...line,
+          jumlah: 1,
+          totaldiskonmanual: 0,
+          namasatuanproduk: this.parties.unitOf.get(line.idproduk) ?? '',
+        },
+      ],
     };
   }
 }
