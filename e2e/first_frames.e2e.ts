@@ -2,6 +2,7 @@ import { afterEach, expect, it } from 'vitest';
 import { PAGE_BACKGROUND } from '../src/core/app_themes';
 import { openBrowser, webUrl, type BrowserSession } from './browser';
 import { openScriptedHost, type ScriptedHost } from './dev_host';
+import { layoutShiftSoFar, twoFrames } from './layout_shift';
 
 // What the first frames of a cold start show: the page's own background before the app draws,
 // and a home page that holds still while its tiles, counts and promo card arrive.
@@ -59,34 +60,7 @@ async function homeSettled(scripted: ScriptedHost): Promise<void> {
   const counts = page.getByRole('region', { name: 'Outlets & Users' });
   await expect.poll(() => counts.innerText()).toMatch(/3\s*Active Outlets\s+9\s*Active Users/);
   await page.frameLocator('iframe[title="Promo"]').getByText('Promo Akhir Tahun').waitFor();
-  // Two more frames, for a shift the last change may still cause.
-  await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        requestAnimationFrame(() => requestAnimationFrame(resolve));
-      }),
-  );
-}
-
-/** The layout shifts the browser noted since the start, those right after an input left out. */
-function layoutShift(): Promise<number> {
-  return new Promise((resolve) => {
-    let total = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & {
-        value: number;
-        hadRecentInput: boolean;
-      })[]) {
-        if (!entry.hadRecentInput) total += entry.value;
-      }
-    });
-    observer.observe({ type: 'layout-shift', buffered: true });
-    // The buffered entries come in a task of their own.
-    setTimeout(() => {
-      observer.disconnect();
-      resolve(total);
-    }, 100);
-  });
+  await page.evaluate(twoFrames);
 }
 
 it.each([
@@ -103,7 +77,7 @@ it.each([
       },
     });
     await homeSettled(host);
-    expect(await host.page.evaluate(layoutShift)).toBeLessThanOrEqual(MAX_LAYOUT_SHIFT);
+    expect(await host.page.evaluate(layoutShiftSoFar)).toBeLessThanOrEqual(MAX_LAYOUT_SHIFT);
     expect(await host.page.evaluate(() => window.kovaLabelsWithoutIcon)).toEqual([]);
     expect(host.errors).toEqual([]);
   },

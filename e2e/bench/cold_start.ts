@@ -7,6 +7,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { startStaticServer } from '../../dev/static_server';
 import { findChromium } from '../chromium';
+import { layoutShiftSoFar, twoFrames } from '../layout_shift';
 import { installScriptedHost, scriptedAnswers, type ScriptedHostWindow } from '../scripted_host';
 
 // The cold start of the built module as a phone meets it: a fresh browser profile (nothing
@@ -161,31 +162,6 @@ function homeSettled(): boolean {
   );
 }
 
-/** The layout shifts noted since the start, those right after an input left out, two frames on. */
-function layoutShiftSoFar(): Promise<number> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      requestAnimationFrame(() => {
-        let total = 0;
-        const observer = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as (PerformanceEntry & {
-            value: number;
-            hadRecentInput: boolean;
-          })[]) {
-            if (!entry.hadRecentInput) total += entry.value;
-          }
-        });
-        observer.observe({ type: 'layout-shift', buffered: true });
-        // The buffered entries come in a task of their own.
-        setTimeout(() => {
-          observer.disconnect();
-          resolve(total);
-        }, 100);
-      });
-    });
-  });
-}
-
 /** A fresh, slowed-down page with the scripted host that notes when the first route is drawn. */
 async function benchPage(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
@@ -287,6 +263,7 @@ async function oneRun(
     });
     if (target === '/homePage') {
       await page.waitForFunction(homeSettled, null, { timeout: 60_000 });
+      await page.evaluate(twoFrames);
       figures.layoutShift = await page.evaluate(layoutShiftSoFar);
     }
     if (fetched) {
