@@ -25,6 +25,25 @@ const shownRoutes = (module: FrameLocator) =>
     .locator('[data-route]:not([aria-hidden="true"])')
     .evaluateAll((pages) => pages.map((page) => page.getAttribute('data-route')));
 
+/** The one note sent, the page closed back to the home page, and the host's synchronisation done. */
+async function sentAndSynchronised(host: DevHost, isicatatan: string) {
+  await expect
+    .poll(async () =>
+      (await host.backendLog()).filter((entry) => entry.code === 'ADD_MASTERCATATAN'),
+    )
+    .toMatchObject([{ body: { isicatatan, tipecatatan: '5' } }]);
+  await host.waitForCall('startSynchronization');
+  await expect.poll(() => shownRoutes(host.module)).toEqual(['/homePage']);
+  // The page never adds the note itself: it comes with the host's synchronisation.
+  await expect
+    .poll(async () =>
+      (await host.hostLog()).some(
+        (entry) => entry.direction === 'toModule' && entry.method === 'onSynchronizationEvent',
+      ),
+    )
+    .toBe(true);
+}
+
 it('stores a new stock note, returns it, and lists it after the host synchronised', async () => {
   const host = await openDevHost({
     initialRoute: '/homePage',
@@ -52,22 +71,7 @@ it('stores a new stock note, returns it, and lists it after the host synchronise
   await expect.poll(() => module.getByRole('checkbox').isChecked()).toBe(true);
   await module.getByRole('button', { name: 'Selanjutnya' }).click();
 
-  await expect
-    .poll(async () =>
-      (await host.backendLog()).filter((entry) => entry.code === 'ADD_MASTERCATATAN'),
-    )
-    .toMatchObject([{ body: { isicatatan: 'Retak di kemasan', tipecatatan: '5' } }]);
-  await host.waitForCall('startSynchronization');
-  await expect.poll(() => shownRoutes(module)).toEqual(['/homePage']);
-
-  // The page never adds the note itself: it comes with the host's synchronisation.
-  await expect
-    .poll(async () =>
-      (await host.hostLog()).some(
-        (entry) => entry.direction === 'toModule' && entry.method === 'onSynchronizationEvent',
-      ),
-    )
-    .toBe(true);
+  await sentAndSynchronised(host, 'Retak di kemasan');
   await openNotes(host);
   await list.getByText('Retak di kemasan', { exact: true }).waitFor();
 
@@ -105,19 +109,7 @@ it('offers no "Simpan catatan" for a stored note but for blanks and case, and st
   await module.getByText('Simpan catatan').click();
   await expect.poll(() => module.getByRole('checkbox').isChecked()).toBe(true);
   await module.getByRole('button', { name: 'Selanjutnya' }).click();
-  await expect
-    .poll(async () =>
-      (await host.backendLog()).filter((entry) => entry.code === 'ADD_MASTERCATATAN'),
-    )
-    .toMatchObject([{ body: { isicatatan: 'Stok expired', tipecatatan: '5' } }]);
-  await expect.poll(() => shownRoutes(module)).toEqual(['/homePage']);
-  await expect
-    .poll(async () =>
-      (await host.hostLog()).some(
-        (entry) => entry.direction === 'toModule' && entry.method === 'onSynchronizationEvent',
-      ),
-    )
-    .toBe(true);
+  await sentAndSynchronised(host, 'Stok expired');
 
   await openNotes(host);
   await list.getByText('Salah input', { exact: true }).waitFor();
