@@ -147,19 +147,22 @@ it('unloads the promo page while another page is on top, in landscape with horiz
   await module.getByRole('heading', { name: 'Semua Fasilitas' }).waitFor();
   await promo.waitFor({ state: 'detached' });
   // Kept while the page slides in, so the card is never an empty box; gone once it is covered.
+  // The last frames of the slide are left out: the frame goes with the slide's end, give or take
+  // a frame.
   const frames = await host.moduleFrame().evaluate(() => window.kovaPromoFrames ?? []);
-  const firstHalf = frames.filter((frame) => frame.slidMs < TRANSITION_MS / 2);
-  expect(firstHalf.length).toBeGreaterThan(0);
-  expect(firstHalf.filter((frame) => !frame.promo)).toEqual([]);
-  expect(
-    await host
-      .moduleFrame()
-      .evaluate(
+  const sliding = frames.filter((frame) => frame.slidMs < TRANSITION_MS - 50);
+  expect(sliding.length).toBeGreaterThan(0);
+  expect(sliding.filter((frame) => !frame.promo)).toEqual([]);
+  const moduleFrame = host.moduleFrame();
+  await expect
+    .poll(() =>
+      moduleFrame.evaluate(
         () =>
           getComputedStyle(document.querySelector('[data-route="/homePage"]') as Element)
             .visibility,
       ),
-  ).toBe('hidden');
+    )
+    .toBe('hidden');
   await module.getByRole('button', { name: 'Kembali' }).click();
   await promo.waitFor();
   await module.frameLocator('iframe[title="Promo"]').getByText('Promo Akhir Tahun').waitFor();
