@@ -84,9 +84,11 @@ it('shows today\'s open orders by "navigate", switches tabs and period, pages on
   await expect.poll(() => page.getByTestId('jumlah-transaksi').textContent()).toBe('125 Transaksi');
 
   // A customer of today's orders, searched by the first letters of the name.
-  const names = (await page.getByTestId('nama').allTextContents()).filter(
-    (name) => name.length >= 3,
-  );
+  // The count comes with the reply; the rows a moment later, once they are grouped.
+  const customerNames = async () =>
+    (await page.getByTestId('nama').allTextContents()).filter((name) => name.length >= 3);
+  await expect.poll(async () => (await customerNames()).length).toBeGreaterThan(0);
+  const names = await customerNames();
   const letters = (names[0] ?? '').slice(0, 3);
   expect(letters).toHaveLength(3);
   await page.getByRole('button', { name: 'Cari', exact: true }).click();
